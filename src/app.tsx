@@ -1,0 +1,127 @@
+// The app frame: root composition of the stores, theme, and the named routes
+// with the home chosen from the session state.
+
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect, useReducer, useState } from 'react';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DIRECT_SCREEN_ROUTE, DirectScreenParams } from './navigation/nav';
+import { HOME_ROUTE, ROUTE_NAMES } from './navigation/route_names';
+import { screenOf } from './navigation/routes';
+import { buildSettings } from './platform/config';
+import { ChangeNotifier } from './providers/change_notifier';
+import { StoresProvider, useProvider } from './providers/provider_context';
+import { RootStores } from './providers/root_stores';
+import { UserProvider } from './providers/user_provider';
+import { Dashboard } from './screens/dashboard';
+import { Login } from './screens/login';
+import { SplashScreen } from './screens/splash_screen';
+
+export const APP_TITLE = 'Aplikasi VAROKA';
+export const APP_LOCALE = 'en-US';
+
+const LIGHT_BLUE = '#03A9F4';
+
+/** The one theme of the app: light, with the light-blue primary colour. */
+export const appTheme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: LIGHT_BLUE,
+    onPrimary: '#FFFFFF',
+    primaryContainer: '#B3E5FC',
+    onPrimaryContainer: '#01579B',
+  },
+};
+
+const Stack = createNativeStackNavigator();
+
+/** Counts the notifications of a store, so effects can run once per notification. */
+function useNotificationCount(notifier: ChangeNotifier): number {
+  const [count, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    notifier.addListener(bump);
+    return () => notifier.removeListener(bump);
+  }, [notifier]);
+  return count;
+}
+
+/**
+ * The home: the dashboard while a valid session is held; otherwise "Loading..."
+ * while a stored session is tried, then the login screen.
+ */
+export function Home() {
+  const user = useProvider(UserProvider);
+  const notifications = useNotificationCount(user);
+  const [autoLogin, setAutoLogin] = useState<'pending' | 'done'>('pending');
+  const isAuth = user.isAuth;
+
+  useEffect(() => {
+    if (isAuth) return;
+    let live = true;
+    setAutoLogin('pending');
+    user
+      .tryAutoLogin()
+      .catch((e: unknown) => {
+        console.log(`Automatic login failed: ${e instanceof Error ? e.message : String(e)}`);
+      })
+      .finally(() => {
+        if (live) setAutoLogin('done');
+      });
+    return () => {
+      live = false;
+    };
+  }, [user, isAuth, notifications]);
+
+  if (isAuth) return <Dashboard />;
+  return autoLogin === 'pending' ? <SplashScreen /> : <Login />;
+}
+
+function DirectScreen(props: { route: { params?: object } }) {
+  const params = props.route.params as DirectScreenParams | undefined;
+  return params ? params.render() : null;
+}
+
+export function AppFrame() {
+  return (
+    <PaperProvider theme={appTheme}>
+      <NavigationContainer
+        theme={undefined}
+        documentTitle={{ formatter: () => APP_TITLE }}
+        onReady={() => setDocumentLocale()}
+      >
+        <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={HOME_ROUTE} component={Home} />
+          {ROUTE_NAMES.map((name) => (
+            <Stack.Screen key={name} name={name} component={screenOf(name)} />
+          ))}
+          <Stack.Screen name={DIRECT_SCREEN_ROUTE} component={DirectScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>
+  );
+}
+
+function setDocumentLocale() {
+  if (typeof document !== 'undefined') document.documentElement.lang = APP_LOCALE;
+}
+
+/** The root state: made once, it holds the session store and the feature stores. */
+export function VarokaApp(props: { stores?: RootStores }) {
+  const [stores] = useState(
+    () => props.stores ?? new RootStores(new UserProvider(buildSettings.apiBaseUrl)),
+  );
+  return (
+    <SafeAreaProvider>
+      <StoresProvider stores={stores}>
+        <AppFrame />
+      </StoresProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function MyApp() {
+  return <VarokaApp />;
+}

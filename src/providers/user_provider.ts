@@ -1,0 +1,268 @@
+// The session store: login, registration, automatic login from the stored
+// session record, and logout.
+
+import { format } from 'date-fns';
+
+import { appConfig } from '../platform/config';
+import { httpPost } from '../platform/http';
+import { decodeJson, encodeJson, isJsonObject, JsonObject, JsonValue } from '../platform/json';
+import { getKeyValueStore } from '../platform/kv_store';
+import { ChangeNotifier } from './change_notifier';
+import { ConverterTool } from './converter';
+import { HttpError } from './http_error';
+
+export const SESSION_KEY = 'userLogin';
+
+const JSON_HEADERS = { 'content-type': 'application/json', accept: 'application/json' };
+
+/** The session record as stored under "userLogin". */
+export interface SessionRecord {
+  userId: string | null;
+  username: string | null;
+  expiryDate: string;
+  userType: string | null;
+  token: string | null;
+  fullName: JsonValue;
+}
+
+/** Local time without a zone designator, e.g. 2026-12-21T14:03:09.120. */
+export function formatLocalIso(d: Date): string {
+  return format(d, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+}
+
+const ISO_LOCAL =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+/** Parses an ISO-8601 date and time; without a zone designator it is local time. */
+export function parseIsoDateTime(text: string): Date | null {
+  const m = ISO_LOCAL.exec(text);
+  if (!m) return null;
+  const [, y, mo, d, h, mi, s, frac, zone] = m;
+  const ms = frac ? Math.floor(Number((frac + '000000').slice(0, 6)) / 1000) : 0;
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0), ms];
+  let date: Date;
+  if (!zone) {
+    date = new Date(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5], parts[6]);
+  } else {
+    let t = Date.UTC(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5], parts[6]);
+    if (zone !== 'Z') {
+      const sign = zone[0] === '-' ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      t -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2))) * 60000;
+    }
+    date = new Date(t);
+  }
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** A member read as text: a JSON string or absent; any other kind fails. */
+function textMember(obj: JsonObject, key: string): string | null {
+  const v = obj.get(key);
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
+  return v;
+}
+
+/** Reads the session record stored under "userLogin", or null when there is none. */
+export async function readSessionRecord(): Promise<SessionRecord | null> {
+  const kv = await getKeyValueStore();
+  const text = kv.getString(SESSION_KEY);
+  if (text === null) return null;
+  const obj = decodeJson(text);
+  if (!isJsonObject(obj)) throw new TypeError('The session record is not a JSON object');
+  const expiry = obj.get('expiryDate');
+  return {
+    userId: textMember(obj, 'userId'),
+    username: textMember(obj, 'username'),
+    expiryDate: typeof expiry === 'string' ? expiry : '',
+    userType: textMember(obj, 'userType'),
+    token: textMember(obj, 'token'),
+    fullName: obj.get('fullName') ?? null,
+  };
+}
+
+export class UserProvider extends ChangeNotifier {
+  private _token: string | null = null;
+  private _expiryDate: Date | null = null;
+  private _username: string | null = null;
+  private _userId: string | null = null;
+  private _userType: string | null = null;
+  private readonly _host: string;
+
+  /** `apiBaseUrl` is the API base URL (scheme and host) of login and registration. */
+  constructor(private readonly apiBaseUrl: string) {
+    super();
+    this._host = hostOf(apiBaseUrl);
+  }
+
+  get host(): string {
+    return this._host;
+  }
+
+  get token(): string | null {
+    if (this._expiryDate !== null && this._expiryDate.getTime() > Date.now()) return this._token;
+    return null;
+  }
+
+  get isAuth(): boolean {
+    return this.token !== null;
+  }
+
+  get userId(): string | null {
+    return this._userId;
+  }
+
+  get username(): string | null {
+    return this._username;
+  }
+
+  get userType(): string | null {
+    return this._userType;
+  }
+
+  get expiryDate(): Date | null {
+    return this._expiryDate;
+  }
+
+  login(identityNumber: string, password: string): Promise<void> {
+    return this._authenticate(identityNumber, password);
+  }
+
+  register(
+    fullName: string,
+    password: string,
+    email: string,
+    mobileNumber: string,
+    identityNumber: string,
+    identityPhoto: string | null | undefined,
+  ): Promise<void> {
+    return this._registration(fullName, password, email, mobileNumber, identityNumber, identityPhoto);
+  }
+
+  private async _authenticate(identityNumber: string, password: string): Promise<void> {
+    try {
+      const loginPath = appConfig.getString('loginPath');
+      if (!loginPath) throw new Error('The setting "loginPath" is missing');
+      const body = new Map<string, JsonValue>([
+        ['username', identityNumber],
+        ['password', password],
+      ]);
+      const answer = await this._post(this.apiBaseUrl + loginPath, body);
+      await this._startSession(answer, identityNumber);
+    } catch (e) {
+      logFailure('Login', e);
+      throw e;
+    }
+  }
+
+  private async _registration(
+    fullName: string,
+    password: string,
+    email: string,
+    mobileNumber: string,
+    identityNumber: string,
+    identityPhoto: string | null | undefined,
+  ): Promise<void> {
+    try {
+      const photoText = identityPhoto
+        ? ((await new ConverterTool().convertImageToBase64String(identityPhoto)) ?? '')
+        : '';
+      const body = new Map<string, JsonValue>([
+        ['username', identityNumber],
+        ['password', password],
+        ['mobileNumber', mobileNumber],
+        ['identificationNumber', identityNumber],
+        ['email', email],
+        ['identificationImage', photoText],
+        ['fullName', fullName],
+        ['province', null],
+        ['regency', null],
+      ]);
+      const answer = await this._post(this.apiBaseUrl + '/user-service/user/tfl', body);
+      await this._startSession(answer, fullName);
+    } catch (e) {
+      logFailure('Registration', e);
+      throw e;
+    }
+  }
+
+  /** Posts an authentication body; gives the decoded 200 answer or throws HttpError. */
+  private async _post(url: string, body: JsonObject): Promise<JsonObject> {
+    const res = await httpPost(url, JSON_HEADERS, encodeJson(body), { sensitive: true });
+    const answer = decodeJson(res.body);
+    if (!isJsonObject(answer)) throw new TypeError('The answer is not a JSON object');
+    if (res.status !== 200) throw new HttpError(textMember(answer, 'responseMessage'), res.status);
+    return answer;
+  }
+
+  /**
+   * Stores the session record, then makes the session live and notifies. When
+   * the record cannot be stored the call fails and nothing changes.
+   */
+  private async _startSession(answer: JsonObject, username: string): Promise<void> {
+    const token = textMember(answer, 'token');
+    const userId = textMember(answer, 'userId');
+    const userType = textMember(answer, 'userType');
+    const expiredIn = answer.get('expiredIn');
+    if (typeof expiredIn !== 'number' || !Number.isInteger(expiredIn)) {
+      throw new TypeError('"expiredIn" is missing or not a whole number');
+    }
+    const expiry = new Date(Date.now() + expiredIn * 1000);
+    const record = new Map<string, JsonValue>([
+      ['userId', userId],
+      ['username', username],
+      ['expiryDate', formatLocalIso(expiry)],
+      ['userType', userType],
+      ['token', token],
+      ['fullName', answer.get('fullName') ?? null],
+    ]);
+    const kv = await getKeyValueStore();
+    await kv.setStringPersisted(SESSION_KEY, encodeJson(record));
+    this._token = token;
+    this._username = username;
+    this._userId = userId;
+    this._userType = userType;
+    this._expiryDate = expiry;
+    this.notifyListeners();
+  }
+
+  async tryAutoLogin(): Promise<boolean> {
+    const record = await readSessionRecord();
+    if (record === null) return false;
+    const expiry = parseIsoDateTime(record.expiryDate);
+    if (expiry === null) throw new TypeError('The stored session has no valid "expiryDate"');
+    if (expiry.getTime() < Date.now()) return false;
+    if (record.token === null) return false;
+    this._token = record.token;
+    this._username = record.username;
+    this._expiryDate = expiry;
+    this._userId = record.userId;
+    this.notifyListeners();
+    return true;
+  }
+
+  async logout(): Promise<void> {
+    this._token = null;
+    this._username = null;
+    this._expiryDate = null;
+    this._userId = null;
+    this._userType = null;
+    const kv = await getKeyValueStore();
+    // The record leaves memory at once, so the home rebuilt by the
+    // notification cannot restore the session that is ending.
+    const removed = kv.removePersisted(SESSION_KEY);
+    this.notifyListeners();
+    await removed;
+  }
+}
+
+function hostOf(url: string): string {
+  const m = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(url);
+  return m ? m[1] : url;
+}
+
+function logFailure(what: string, e: unknown): void {
+  // Only the error's kind and message: never the request, the token or a password.
+  const message = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+  console.log(`${what} failed: ${message}`);
+}

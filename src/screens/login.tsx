@@ -1,0 +1,4 @@
+// Not built yet: a stand-in until its screen lands.
+import { makePlaceholder } from './placeholder_screen';
+
+export const Login = makePlaceholder('Login');
