@@ -1,0 +1,139 @@
+// The app's one dropdown: an outlined field that opens a menu of its items.
+//
+// Items may be of any type; `itemLabel` gives the text shown. The shown choice
+// is the first item that `isSameItem` matches with the current value (by
+// default the same object or equal text); a value not among the items shows
+// as no choice and is left as it is (nothing is reported for it). A choice
+// hands the very item object to `onChange`. With a `validator` the dropdown
+// takes part in the enclosing form's validation; `onSaved` gets the shown
+// choice when the form is saved. A new `value` from the caller replaces the
+// current choice.
+//
+// testIDs: the field is `testID`, the items `testID-item-<index>`, the error
+// text `testID-error`.
+
+import React, { useState } from 'react';
+import { Pressable, View, type LayoutChangeEvent } from 'react-native';
+import { HelperText, Menu, TextInput } from 'react-native-paper';
+
+import { useFormField, type Validator } from './form';
+
+export interface DropdownProps<T> {
+  label?: string | null;
+  items: readonly T[];
+  itemLabel: (item: T) => string;
+  /** The current choice; may be absent or not among `items`. */
+  value?: T | null;
+  /** Whether an item stands for the value; default: the same object or equal text. */
+  isSameItem?: (item: T, value: T) => boolean;
+  /** Told the exact item object the user chose. */
+  onChange?: (item: T) => void;
+  /** Run when the enclosing form validates, with the shown choice or null. */
+  validator?: Validator<T | null>;
+  /** Run when the enclosing form is saved, with the shown choice or null. */
+  onSaved?: (item: T | null) => void;
+  testID?: string;
+}
+
+function sameByDefault<T>(item: T, value: T): boolean {
+  return item === value;
+}
+
+/** Index of the first item that stands for `value`, or -1. */
+export function shownIndex<T>(
+  items: readonly T[],
+  value: T | null | undefined,
+  isSameItem: (item: T, value: T) => boolean = sameByDefault,
+): number {
+  if (value === null || value === undefined) return -1;
+  return items.findIndex((it) => isSameItem(it, value));
+}
+
+export function Dropdown<T>({
+  label,
+  items,
+  itemLabel,
+  value,
+  isSameItem = sameByDefault,
+  onChange,
+  validator,
+  onSaved,
+  testID,
+}: DropdownProps<T>): React.JSX.Element {
+  const matched = (v: T | null): T | null => {
+    const i = shownIndex(items, v, isSameItem);
+    return i < 0 ? null : items[i];
+  };
+
+  const field = useFormField<T | null>({
+    initialValue: value ?? null,
+    validator: validator ? (v) => validator(matched(v)) : undefined,
+    beforeSave: matched,
+    onSaved,
+  });
+
+  // A new value from the caller replaces the current choice.
+  const [lastValue, setLastValue] = useState(value);
+  if (value !== lastValue) {
+    setLastValue(value);
+    field.setValue(value ?? null);
+  }
+
+  const [open, setOpen] = useState(false);
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  const index = shownIndex(items, field.value, isSameItem);
+  const shownText = index < 0 ? '' : itemLabel(items[index]);
+
+  const choose = (item: T) => {
+    setOpen(false);
+    field.didChange(item);
+    onChange?.(item);
+  };
+
+  return (
+    <View>
+      <Menu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchorPosition="bottom"
+        contentStyle={width !== undefined ? { width } : undefined}
+        testID={testID ? `${testID}-menu` : undefined}
+        anchor={
+          <Pressable
+            testID={testID}
+            accessibilityRole="button"
+            accessibilityLabel={label ?? undefined}
+            onPress={() => setOpen(true)}
+            onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+          >
+            <View pointerEvents="none">
+              <TextInput
+                mode="outlined"
+                label={label ?? ''}
+                value={shownText}
+                editable={false}
+                error={field.errorText !== null}
+                right={<TextInput.Icon icon="menu-down" />}
+              />
+            </View>
+          </Pressable>
+        }
+      >
+        {items.map((item, i) => (
+          <Menu.Item
+            key={i}
+            title={itemLabel(item)}
+            onPress={() => choose(item)}
+            style={width !== undefined ? { maxWidth: width } : undefined}
+            testID={testID ? `${testID}-item-${i}` : undefined}
+          />
+        ))}
+      </Menu>
+      {field.errorText !== null ? (
+        <HelperText type="error" visible testID={testID ? `${testID}-error` : undefined}>
+          {field.errorText}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}

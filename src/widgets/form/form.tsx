@@ -1,0 +1,200 @@
+// A small form engine: a form groups the fields inside it so that a screen can
+// validate all of them and save all of them with one call.
+//
+//   const form = useFormHandle();          // stable handle, one per screen
+//   <Form handle={form}>
+//     <FullTextField label="Nama" validator={...} onSaved={(v) => (rec.name = v)} />
+//   </Form>
+//   if (!form.validate()) return;          // runs every validator, shows errors
+//   form.save();                           // runs every save hook
+//
+// - Fields register with the nearest `Form` through context when they mount
+//   and unregister when they unmount; `validate` and `save` visit them in
+//   registration order, which is the order in which they are shown (React
+//   mounts siblings top to bottom). A field mounted later joins at the end.
+// - `validate()` runs every field's validator (none stops the others), shows
+//   each field's error text under it and returns true when none failed.
+// - After a failed `validate()` the form validates automatically: every change
+//   of any field re-validates all fields, so errors clear as they are fixed.
+//   A `Form` mounted anew starts with its `autovalidate` prop (default false).
+// - `save()` runs every field's save hook in order.
+// - A field takes its initial value once, when it first mounts; later renders
+//   with another initial value do not replace what the field holds.
+// - Fields are built on `useFormField`; outside a `Form` a field still works
+//   (value, change), it just takes part in no validate or save.
+
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+
+/** What a field offers the form it is registered with. */
+export interface FormFieldEntry {
+  /** Runs the validator, shows its result and returns true when it passed. */
+  validate(): boolean;
+  /** Runs the field's save hook. */
+  save(): void;
+}
+
+export interface FormHandle {
+  /** Validates every field in order; true when all passed. */
+  validate(): boolean;
+  /** Saves every field in order. */
+  save(): void;
+  /** True once the form re-validates on every change. */
+  readonly autovalidate: boolean;
+  /** @internal used by fields and `Form`. */
+  _register(entry: FormFieldEntry): () => void;
+  /** @internal told by a field after the user changed its value. */
+  _fieldChanged(): void;
+  /** @internal set by `Form` when it mounts. */
+  _setAutovalidate(on: boolean): void;
+}
+
+/** Makes a form handle; components use `useFormHandle` instead. */
+export function createFormHandle(): FormHandle {
+  const fields: FormFieldEntry[] = [];
+  let auto = false;
+
+  const validateAll = (): boolean => {
+    let ok = true;
+    // Copy: a validator's side effects must not change the pass under way.
+    for (const f of fields.slice()) {
+      if (!f.validate()) ok = false;
+    }
+    return ok;
+  };
+
+  return {
+    validate() {
+      const ok = validateAll();
+      if (!ok) auto = true;
+      return ok;
+    },
+    save() {
+      for (const f of fields.slice()) f.save();
+    },
+    get autovalidate() {
+      return auto;
+    },
+    _register(entry) {
+      fields.push(entry);
+      return () => {
+        const i = fields.indexOf(entry);
+        if (i >= 0) fields.splice(i, 1);
+      };
+    },
+    _fieldChanged() {
+      if (auto) validateAll();
+    },
+    _setAutovalidate(on) {
+      auto = on;
+    },
+  };
+}
+
+/** A form handle that stays the same object for the component's lifetime. */
+export function useFormHandle(): FormHandle {
+  const [handle] = useState(createFormHandle);
+  return handle;
+}
+
+const FormContext = createContext<FormHandle | null>(null);
+
+export interface FormProps {
+  handle: FormHandle;
+  /** Validate on every change from the start. */
+  autovalidate?: boolean;
+  children?: React.ReactNode;
+}
+
+export function Form({ handle, autovalidate = false, children }: FormProps): React.JSX.Element {
+  // Runs after the fields' own layout effects, so it does not disturb them.
+  const mode = useRef(autovalidate);
+  useLayoutEffect(() => {
+    handle._setAutovalidate(mode.current);
+  }, [handle]);
+  return <FormContext.Provider value={handle}>{children}</FormContext.Provider>;
+}
+
+/** The form handle of the enclosing `Form`, or null outside one. */
+export function useEnclosingForm(): FormHandle | null {
+  return useContext(FormContext);
+}
+
+export type Validator<T> = (value: T) => string | null | undefined;
+
+export interface FormFieldOptions<T> {
+  /** Taken once, when the field first mounts. */
+  initialValue: T;
+  /** Returns an error text, or null/undefined when the value is fine. */
+  validator?: Validator<T>;
+  /** Called with the field's value when the form is saved. */
+  onSaved?: (value: T) => void;
+  /** Runs before `onSaved` on save; its result becomes the field's value. */
+  beforeSave?: (value: T) => T;
+}
+
+export interface FormFieldState<T> {
+  value: T;
+  /** The error text of the last validation, or null. */
+  errorText: string | null;
+  /** A change made by the user: stores the value and, in automatic mode, re-validates. */
+  didChange(value: T): void;
+  /** Stores a value without counting it as a user change. */
+  setValue(value: T): void;
+  /** The value as of now, also between renders. */
+  current(): T;
+}
+
+/** Registers a field with the enclosing form and keeps its value and error text. */
+export function useFormField<T>(options: FormFieldOptions<T>): FormFieldState<T> {
+  const form = useEnclosingForm();
+  const [value, setValueState] = useState<T>(options.initialValue);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const valueRef = useRef<T>(value);
+  // The latest validator and hooks, for passes run from event handlers.
+  const optionsRef = useRef(options);
+  useLayoutEffect(() => {
+    optionsRef.current = options;
+  });
+
+  const setValue = useCallback((v: T) => {
+    valueRef.current = v;
+    setValueState(() => v);
+  }, []);
+
+  const runValidator = useCallback((): boolean => {
+    const error = optionsRef.current.validator?.(valueRef.current) ?? null;
+    setErrorText(error);
+    return error === null;
+  }, []);
+
+  useLayoutEffect(() => {
+    if (!form) return undefined;
+    return form._register({
+      validate: runValidator,
+      save: () => {
+        const { beforeSave, onSaved } = optionsRef.current;
+        if (beforeSave) setValue(beforeSave(valueRef.current));
+        onSaved?.(valueRef.current);
+      },
+    });
+  }, [form, runValidator, setValue]);
+
+  const didChange = useCallback(
+    (v: T) => {
+      setValue(v);
+      form?._fieldChanged();
+    },
+    [form, setValue],
+  );
+
+  const current = useCallback(() => valueRef.current, []);
+
+  return { value, errorText, didChange, setValue, current };
+}

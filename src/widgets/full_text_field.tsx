@@ -1,0 +1,55 @@
+// The outlined single-line text field with a label, taking part in the
+// enclosing form's validate and save passes.
+
+import React from 'react';
+import { View, type KeyboardTypeOptions } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { useFormField, type Validator } from './form';
+
+export interface FullTextFieldProps {
+  label?: string | null;
+  keyboardType?: KeyboardTypeOptions;
+  /** Called with the field's text when the form is saved. */
+  onSaved?: (text: string) => void;
+  /** The text the field starts with; read only when the field first mounts. */
+  initialValue?: string | null;
+  /** Called when the form validates; a returned text is shown and fails the form. */
+  validator?: Validator<string>;
+  /** Called with the new text on every edit. */
+  onChanged?: (text: string) => void;
+  testID?: string;
+}
+
+export function FullTextField({
+  label,
+  keyboardType,
+  onSaved,
+  initialValue,
+  validator,
+  onChanged,
+  testID,
+}: FullTextFieldProps): React.JSX.Element {
+  const field = useFormField<string>({ initialValue: initialValue ?? '', validator, onSaved });
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        label={label ?? ''}
+        keyboardType={keyboardType ?? 'default'}
+        value={field.value}
+        error={field.errorText !== null}
+        onChangeText={(text) => {
+          field.didChange(text);
+          onChanged?.(text);
+        }}
+        testID={testID}
+      />
+      {field.errorText !== null ? (
+        <HelperText type="error" visible testID={testID ? `${testID}-error` : undefined}>
+          {field.errorText}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
