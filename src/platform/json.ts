@@ -3,7 +3,8 @@
 // Decoding keeps integer literals apart from literals with a fraction or an
 // exponent: `3` decodes to the number 3, `3.0` to `new JsonDecimal(3)`.
 // Objects decode to Maps with text keys, so "__proto__" is an ordinary key and
-// member order is kept exactly as written.
+// member order is kept exactly as written. The decoder keeps its own stack, so
+// deeply nested input cannot overflow the call stack.
 //
 // Encoding writes members in the order given (Map insertion order, or own-key
 // order of a plain object), writes a JsonDecimal whose value is whole with a
@@ -18,7 +19,10 @@ export type JsonObject = Map<string, JsonValue>;
 export type JsonValue = null | boolean | string | number | JsonDecimal | JsonValue[] | JsonObject;
 
 export class JsonSyntaxError extends SyntaxError {
-  constructor(message: string, readonly position: number) {
+  constructor(
+    message: string,
+    readonly position: number,
+  ) {
     super(`${message} at position ${position}`);
     this.name = 'JsonSyntaxError';
   }
@@ -45,357 +49,408 @@ export function isJsonObject(v: unknown): v is JsonObject {
 // ---------------------------------------------------------------------------
 // Decoding
 
-const WS_SPACE = 0x20;
-const WS_TAB = 0x09;
-const WS_LF = 0x0a;
-const WS_CR = 0x0d;
+const SPACE = 0x20;
+const TAB = 0x09;
+const LF = 0x0a;
+const CR = 0x0d;
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const MINUS = 0x2d;
+const PLUS = 0x2b;
+const DOT = 0x2e;
+const DIGIT_0 = 0x30;
+const DIGIT_9 = 0x39;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
 
-class Parser {
-  pos = 0;
-  constructor(readonly text: string) {}
+/** Integers with at most this many digits are summed exactly while scanning. */
+const EXACT_DIGITS = 15;
 
-  fail(message: string): never {
-    throw new JsonSyntaxError(message, this.pos);
+class Decoder {
+  private pos = 0;
+  private readonly len: number;
+
+  constructor(private readonly text: string) {
+    this.len = text.length;
   }
 
-  skipWs(): void {
+  private fail(message: string, at = this.pos): never {
+    throw new JsonSyntaxError(message, at);
+  }
+
+  /** Skips white space; gives the code of the next character (NaN at the end). */
+  private next(): number {
     const t = this.text;
     let p = this.pos;
-    for (;;) {
-      const c = t.charCodeAt(p);
-      if (c === WS_SPACE || c === WS_LF || c === WS_CR || c === WS_TAB) p++;
-      else break;
-    }
+    let c = t.charCodeAt(p);
+    while (c === SPACE || c === LF || c === CR || c === TAB) c = t.charCodeAt(++p);
     this.pos = p;
+    return c;
   }
 
-  value(): JsonValue {
-    this.skipWs();
-    const c = this.text.charCodeAt(this.pos);
-    switch (c) {
-      case QUOTE:
-        return this.string();
-      case 0x7b /* { */:
-        return this.object();
-      case 0x5b /* [ */:
-        return this.array();
-      case 0x74 /* t */:
-        return this.literal('true', true);
-      case 0x66 /* f */:
-        return this.literal('false', false);
-      case 0x6e /* n */:
-        return this.literal('null', null);
-      default:
-        if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return this.number();
-        if (Number.isNaN(c)) this.fail('Unexpected end of JSON input');
-        return this.fail(`Unexpected character ${JSON.stringify(this.text[this.pos])}`);
+  decode(): JsonValue {
+    // Open containers and, for objects, the key whose value is being read.
+    const containers: (JsonValue[] | JsonObject)[] = [];
+    const keys: string[] = [];
+    let value: JsonValue;
+
+    for (;;) {
+      // Read one value; an opened container is pushed and its first member read.
+      let c = this.next();
+      if (c === OPEN_BRACE) {
+        this.pos++;
+        const obj: JsonObject = new Map();
+        c = this.next();
+        if (c === CLOSE_BRACE) {
+          this.pos++;
+          value = obj;
+        } else {
+          containers.push(obj);
+          keys.push(this.key(c));
+          continue;
+        }
+      } else if (c === OPEN_BRACKET) {
+        this.pos++;
+        const arr: JsonValue[] = [];
+        c = this.next();
+        if (c === CLOSE_BRACKET) {
+          this.pos++;
+          value = arr;
+        } else {
+          containers.push(arr);
+          continue;
+        }
+      } else {
+        value = this.scalar(c);
+      }
+
+      // Place the value in its container; close containers that end here.
+      for (;;) {
+        const depth = containers.length;
+        if (depth === 0) {
+          this.next();
+          if (this.pos !== this.len) this.fail('Unexpected data after JSON value');
+          return value;
+        }
+        const top = containers[depth - 1];
+        c = this.next();
+        if (Array.isArray(top)) {
+          top.push(value);
+          if (c === COMMA) {
+            this.pos++;
+            break;
+          }
+          if (c !== CLOSE_BRACKET)
+            this.fail(Number.isNaN(c) ? 'Unexpected end of JSON input' : "Expected ',' or ']'");
+        } else {
+          top.set(keys[keys.length - 1], value);
+          if (c === COMMA) {
+            this.pos++;
+            keys[keys.length - 1] = this.key(this.next());
+            break;
+          }
+          if (c !== CLOSE_BRACE)
+            this.fail(Number.isNaN(c) ? 'Unexpected end of JSON input' : "Expected ',' or '}'");
+          keys.pop();
+        }
+        this.pos++;
+        containers.pop();
+        value = top;
+      }
     }
   }
 
-  literal<T>(word: string, v: T): T {
-    if (this.text.startsWith(word, this.pos)) {
-      this.pos += word.length;
-      return v;
-    }
-    return this.fail('Unexpected token');
+  /** Reads an object key and its colon; `c` is the next character. */
+  private key(c: number): string {
+    if (c !== QUOTE)
+      this.fail(Number.isNaN(c) ? 'Unexpected end of JSON input' : 'Expected a string key');
+    const k = this.string();
+    if (this.next() !== COLON) this.fail("Expected ':'");
+    this.pos++;
+    return k;
   }
 
-  number(): number | JsonDecimal {
+  private scalar(c: number): JsonValue {
+    if (c === QUOTE) return this.string();
+    if (c === MINUS || (c >= DIGIT_0 && c <= DIGIT_9)) return this.number();
+    if (c === 0x74 /* t */) return this.literal('true', true);
+    if (c === 0x66 /* f */) return this.literal('false', false);
+    if (c === 0x6e /* n */) return this.literal('null', null);
+    if (Number.isNaN(c)) this.fail('Unexpected end of JSON input');
+    return this.fail(`Unexpected character ${JSON.stringify(this.text[this.pos])}`);
+  }
+
+  private literal<T>(word: string, v: T): T {
+    if (!this.text.startsWith(word, this.pos)) this.fail('Unexpected token');
+    this.pos += word.length;
+    return v;
+  }
+
+  private number(): number | JsonDecimal {
     const t = this.text;
     const start = this.pos;
     let p = start;
-    let isDecimal = false;
-    if (t.charCodeAt(p) === 0x2d) p++;
+    let negative = false;
+    if (t.charCodeAt(p) === MINUS) {
+      negative = true;
+      p++;
+    }
     let c = t.charCodeAt(p);
-    if (c === 0x30) {
-      p++;
-    } else if (c >= 0x31 && c <= 0x39) {
-      do p++;
-      while ((c = t.charCodeAt(p)) >= 0x30 && c <= 0x39);
+    let n = 0;
+    const intStart = p;
+    if (c === DIGIT_0) {
+      c = t.charCodeAt(++p);
+    } else if (c >= DIGIT_0 + 1 && c <= DIGIT_9) {
+      do {
+        n = n * 10 + (c - DIGIT_0);
+        c = t.charCodeAt(++p);
+      } while (c >= DIGIT_0 && c <= DIGIT_9);
     } else {
-      this.pos = p;
-      this.fail('Invalid number');
+      this.fail('Invalid number', p);
     }
-    if (t.charCodeAt(p) === 0x2e /* . */) {
-      isDecimal = true;
-      p++;
-      c = t.charCodeAt(p);
-      if (!(c >= 0x30 && c <= 0x39)) {
-        this.pos = p;
-        this.fail('Invalid number');
-      }
-      do p++;
-      while ((c = t.charCodeAt(p)) >= 0x30 && c <= 0x39);
+    let decimal = false;
+    if (c === DOT) {
+      decimal = true;
+      c = t.charCodeAt(++p);
+      if (!(c >= DIGIT_0 && c <= DIGIT_9)) this.fail('Invalid number', p);
+      do c = t.charCodeAt(++p);
+      while (c >= DIGIT_0 && c <= DIGIT_9);
     }
-    c = t.charCodeAt(p);
     if (c === 0x65 || c === 0x45 /* e E */) {
-      isDecimal = true;
-      p++;
-      c = t.charCodeAt(p);
-      if (c === 0x2b || c === 0x2d) p++;
-      c = t.charCodeAt(p);
-      if (!(c >= 0x30 && c <= 0x39)) {
-        this.pos = p;
-        this.fail('Invalid number');
-      }
-      do p++;
-      while ((c = t.charCodeAt(p)) >= 0x30 && c <= 0x39);
+      decimal = true;
+      c = t.charCodeAt(++p);
+      if (c === PLUS || c === MINUS) c = t.charCodeAt(++p);
+      if (!(c >= DIGIT_0 && c <= DIGIT_9)) this.fail('Invalid number', p);
+      do c = t.charCodeAt(++p);
+      while (c >= DIGIT_0 && c <= DIGIT_9);
     }
     this.pos = p;
-    const n = Number(t.slice(start, p));
-    return isDecimal ? new JsonDecimal(n) : n;
+    if (decimal) return new JsonDecimal(Number(t.slice(start, p)));
+    if (p - intStart <= EXACT_DIGITS) return negative ? -n : n;
+    return Number(t.slice(start, p));
   }
 
-  string(): string {
+  /** Reads a string; `pos` is at its opening quote. */
+  private string(): string {
     const t = this.text;
+    const len = this.len;
     const start = this.pos + 1;
-    // Fast path: no escapes up to the closing quote.
-    const end = t.indexOf('"', start);
-    if (end < 0) {
-      this.pos = t.length;
-      this.fail('Unterminated string');
-    }
-    const bs = t.indexOf('\\', start);
-    if (bs < 0 || bs > end) {
-      const s = t.slice(start, end);
-      if (hasControlChar(s)) this.failControl(start, s);
-      this.pos = end + 1;
-      return s;
-    }
-    return this.escapedString(start);
-  }
-
-  failControl(start: number, s: string): never {
-    for (let i = 0; i < s.length; i++) {
-      if (s.charCodeAt(i) < 0x20) {
-        this.pos = start + i;
-        this.fail('Bad control character in string literal');
-      }
-    }
-    return this.fail('Bad control character in string literal');
-  }
-
-  escapedString(start: number): string {
-    const t = this.text;
     let p = start;
-    let out = '';
-    let chunk = p;
-    for (;;) {
+    while (p < len) {
       const c = t.charCodeAt(p);
       if (c === QUOTE) {
-        out += t.slice(chunk, p);
         this.pos = p + 1;
-        return out;
+        return t.slice(start, p);
       }
-      if (c === BACKSLASH) {
-        out += t.slice(chunk, p);
-        const e = t.charCodeAt(p + 1);
-        switch (e) {
-          case 0x22:
-            out += '"';
-            break;
-          case 0x5c:
-            out += '\\';
-            break;
-          case 0x2f:
-            out += '/';
-            break;
-          case 0x62:
-            out += '\b';
-            break;
-          case 0x66:
-            out += '\f';
-            break;
-          case 0x6e:
-            out += '\n';
-            break;
-          case 0x72:
-            out += '\r';
-            break;
-          case 0x74:
-            out += '\t';
-            break;
-          case 0x75: {
-            const hex = t.slice(p + 2, p + 6);
-            if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
-              this.pos = p;
-              this.fail('Bad Unicode escape');
-            }
-            out += String.fromCharCode(parseInt(hex, 16));
-            p += 4;
-            break;
-          }
-          default:
-            this.pos = p;
-            this.fail('Bad escaped character');
-        }
-        p += 2;
-        chunk = p;
-        continue;
-      }
-      if (Number.isNaN(c)) {
-        this.pos = p;
-        this.fail('Unterminated string');
-      }
-      if (c < 0x20) {
-        this.pos = p;
-        this.fail('Bad control character in string literal');
-      }
+      if (c === BACKSLASH || c < SPACE) break;
       p++;
     }
+    return this.escapedString(start, p);
   }
 
-  array(): JsonValue[] {
-    this.pos++; // [
-    const out: JsonValue[] = [];
-    this.skipWs();
-    if (this.text.charCodeAt(this.pos) === 0x5d) {
-      this.pos++;
-      return out;
-    }
+  /** The slow path of `string`: `p` is at the first escape, control character or the end. */
+  private escapedString(start: number, p: number): string {
+    const t = this.text;
+    let out = t.slice(start, p);
+    let chunk = p;
     for (;;) {
-      out.push(this.value());
-      this.skipWs();
-      const c = this.text.charCodeAt(this.pos);
-      if (c === 0x2c) {
-        this.pos++;
+      if (p >= this.len) this.fail('Unterminated string', p);
+      const c = t.charCodeAt(p);
+      if (c === QUOTE) {
+        this.pos = p + 1;
+        return out + t.slice(chunk, p);
+      }
+      if (c < SPACE) this.fail('Bad control character in string literal', p);
+      if (c !== BACKSLASH) {
+        p++;
         continue;
       }
-      if (c === 0x5d) {
-        this.pos++;
-        return out;
+      out += t.slice(chunk, p);
+      switch (t.charCodeAt(p + 1)) {
+        case QUOTE:
+          out += '"';
+          break;
+        case BACKSLASH:
+          out += '\\';
+          break;
+        case 0x2f:
+          out += '/';
+          break;
+        case 0x62:
+          out += '\b';
+          break;
+        case 0x66:
+          out += '\f';
+          break;
+        case 0x6e:
+          out += '\n';
+          break;
+        case 0x72:
+          out += '\r';
+          break;
+        case 0x74:
+          out += '\t';
+          break;
+        case 0x75: {
+          const code = hex4(t, p + 2);
+          if (code < 0) this.fail('Bad Unicode escape', p);
+          out += String.fromCharCode(code);
+          p += 4;
+          break;
+        }
+        default:
+          this.fail('Bad escaped character', p);
       }
-      this.fail("Expected ',' or ']'");
-    }
-  }
-
-  object(): JsonObject {
-    this.pos++; // {
-    const out: JsonObject = new Map();
-    this.skipWs();
-    if (this.text.charCodeAt(this.pos) === 0x7d) {
-      this.pos++;
-      return out;
-    }
-    for (;;) {
-      this.skipWs();
-      if (this.text.charCodeAt(this.pos) !== QUOTE) this.fail('Expected a string key');
-      const key = this.string();
-      this.skipWs();
-      if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail("Expected ':'");
-      this.pos++;
-      out.set(key, this.value());
-      this.skipWs();
-      const c = this.text.charCodeAt(this.pos);
-      if (c === 0x2c) {
-        this.pos++;
-        continue;
-      }
-      if (c === 0x7d) {
-        this.pos++;
-        return out;
-      }
-      this.fail("Expected ',' or '}'");
+      p += 2;
+      chunk = p;
     }
   }
 }
 
-// eslint-disable-next-line no-control-regex
-const CONTROL_CHAR = /[\u0000-\u001f]/;
-function hasControlChar(s: string): boolean {
-  return CONTROL_CHAR.test(s);
+/** The value of four hex digits at `at`, or -1. */
+function hex4(t: string, at: number): number {
+  let v = 0;
+  for (let i = 0; i < 4; i++) {
+    const c = t.charCodeAt(at + i);
+    let d: number;
+    if (c >= DIGIT_0 && c <= DIGIT_9) d = c - DIGIT_0;
+    else if (c >= 0x61 && c <= 0x66) d = c - 0x57;
+    else if (c >= 0x41 && c <= 0x46) d = c - 0x37;
+    else return -1;
+    v = v * 16 + d;
+  }
+  return v;
 }
 
 /** Decodes JSON text; throws JsonSyntaxError on malformed input. */
 export function decodeJson(text: string): JsonValue {
-  const p = new Parser(text);
-  const v = p.value();
-  p.skipWs();
-  if (p.pos !== text.length) p.fail('Unexpected data after JSON value');
-  return v;
+  return new Decoder(text).decode();
 }
 
 // ---------------------------------------------------------------------------
 // Encoding
 
+/** Deeper structures are refused with an error rather than overflowing the stack. */
+const MAX_ENCODE_DEPTH = 2000;
+/** Below this depth no cycle can have been entered yet without being caught later. */
+const CYCLE_CHECK_DEPTH = 64;
+
+const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
+
+function quote(s: string): string {
+  // JSON.stringify escapes exactly what JSON needs (and lone surrogates).
+  return NEEDS_ESCAPE.test(s) ? JSON.stringify(s) : '"' + s + '"';
+}
+
+// Records repeat the same member names over and over: keep their quoted form.
+const KEY_CACHE_SIZE = 1024;
+const KEY_CACHE_MAX_LENGTH = 48;
+const quotedKeys = new Map<string, string>();
+
+function quoteKey(k: string): string {
+  let q = quotedKeys.get(k);
+  if (q === undefined) {
+    q = quote(k) + ':';
+    if (k.length <= KEY_CACHE_MAX_LENGTH && quotedKeys.size < KEY_CACHE_SIZE) quotedKeys.set(k, q);
+  }
+  return q;
+}
+
 function encodeNumber(n: number, decimal: boolean): string {
   if (!Number.isFinite(n)) throw new JsonEncodeError(`Cannot encode non-finite number ${n}`);
-  const s = String(n);
-  if (decimal && Number.isInteger(n) && !/[eE.]/.test(s)) return s + '.0';
+  const s = '' + n;
+  if (decimal && Number.isInteger(n) && s.indexOf('e') < 0) return s + '.0';
   return s;
 }
 
-function encodeInto(v: unknown, out: string[], seen: Set<object>): void {
-  if (v === null || v === undefined) {
-    out.push('null');
-    return;
-  }
+// The text being written and the containers open around the current value.
+// encodeJson saves and restores both, so a toJson() that encodes is safe.
+let out = '';
+let open: object[] = [];
+
+function encodeValue(v: unknown): void {
   switch (typeof v) {
     case 'string':
-      out.push(JSON.stringify(v));
-      return;
-    case 'boolean':
-      out.push(v ? 'true' : 'false');
+      out += quote(v);
       return;
     case 'number':
-      out.push(encodeNumber(v, false));
+      out += encodeNumber(v, false);
+      return;
+    case 'boolean':
+      out += v ? 'true' : 'false';
+      return;
+    case 'undefined':
+      out += 'null';
       return;
     case 'bigint':
-      out.push(v.toString());
+      out += v.toString();
       return;
     case 'object':
-      break;
+      if (v === null) out += 'null';
+      else if (v instanceof JsonDecimal) out += encodeNumber(v.value, true);
+      else encodeContainer(v);
+      return;
     default:
       throw new JsonEncodeError(`Cannot encode a value of type ${typeof v}`);
   }
-  if (v instanceof JsonDecimal) {
-    out.push(encodeNumber(v.value, true));
-    return;
-  }
-  const obj = v as object;
-  if (seen.has(obj)) throw new JsonEncodeError('Cannot encode a cyclic structure');
-  seen.add(obj);
-  try {
-    if (Array.isArray(obj)) {
-      out.push('[');
-      for (let i = 0; i < obj.length; i++) {
-        if (i > 0) out.push(',');
-        encodeInto(obj[i], out, seen);
-      }
-      out.push(']');
-    } else if (obj instanceof Map) {
-      out.push('{');
-      let first = true;
-      for (const [k, val] of obj) {
-        if (!first) out.push(',');
-        first = false;
-        out.push(JSON.stringify(String(k)), ':');
-        encodeInto(val, out, seen);
-      }
-      out.push('}');
-    } else if (typeof (obj as { toJson?: unknown }).toJson === 'function') {
-      encodeInto((obj as { toJson: () => unknown }).toJson(), out, seen);
-    } else {
-      out.push('{');
-      let first = true;
-      for (const k of Object.keys(obj)) {
-        if (!first) out.push(',');
-        first = false;
-        out.push(JSON.stringify(k), ':');
-        encodeInto((obj as Record<string, unknown>)[k], out, seen);
-      }
-      out.push('}');
+}
+
+function encodeContainer(obj: object): void {
+  if (open.length >= CYCLE_CHECK_DEPTH) {
+    if (open.includes(obj)) throw new JsonEncodeError('Cannot encode a cyclic structure');
+    if (open.length >= MAX_ENCODE_DEPTH) {
+      throw new JsonEncodeError('Cannot encode a structure nested this deep');
     }
-  } finally {
-    seen.delete(obj);
   }
+  open.push(obj);
+  if (Array.isArray(obj)) {
+    out += '[';
+    for (let i = 0; i < obj.length; i++) {
+      if (i > 0) out += ',';
+      encodeValue(obj[i]);
+    }
+    out += ']';
+  } else if (obj instanceof Map) {
+    out += '{';
+    let first = true;
+    (obj as Map<unknown, unknown>).forEach((val, k) => {
+      if (first) first = false;
+      else out += ',';
+      out += quoteKey(typeof k === 'string' ? k : String(k));
+      encodeValue(val);
+    });
+    out += '}';
+  } else if (typeof (obj as { toJson?: unknown }).toJson === 'function') {
+    encodeValue((obj as { toJson: () => unknown }).toJson());
+  } else {
+    const rec = obj as Record<string, unknown>;
+    const keys = Object.keys(rec);
+    out += '{';
+    for (let i = 0; i < keys.length; i++) {
+      if (i > 0) out += ',';
+      out += quoteKey(keys[i]);
+      encodeValue(rec[keys[i]]);
+    }
+    out += '}';
+  }
+  open.pop();
 }
 
 /** Encodes a value as compact JSON text; throws JsonEncodeError on values with no JSON form. */
 export function encodeJson(value: unknown): string {
-  const out: string[] = [];
-  encodeInto(value, out, new Set());
-  return out.join('');
+  const outerOut = out;
+  const outerOpen = open;
+  out = '';
+  open = [];
+  try {
+    encodeValue(value);
+    return out;
+  } finally {
+    out = outerOut;
+    open = outerOpen;
+  }
 }
