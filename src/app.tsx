@@ -18,6 +18,7 @@ import { UserProvider } from './providers/user_provider';
 import { Dashboard } from './screens/dashboard';
 import { Login } from './screens/login';
 import { SplashScreen } from './screens/splash_screen';
+import { DialogHost } from './widgets/dialogs';
 
 export const APP_TITLE = 'Aplikasi VAROKA';
 export const APP_LOCALE = 'en-US';
@@ -87,19 +88,21 @@ function DirectScreen(props: { route: { params?: object } }) {
 export function AppFrame() {
   return (
     <PaperProvider theme={appTheme}>
-      <NavigationContainer
-        theme={undefined}
-        documentTitle={{ formatter: () => APP_TITLE }}
-        onReady={() => setDocumentLocale()}
-      >
-        <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={HOME_ROUTE} component={Home} />
-          {ROUTE_NAMES.map((name) => (
-            <Stack.Screen key={name} name={name} component={screenOf(name)} />
-          ))}
-          <Stack.Screen name={DIRECT_SCREEN_ROUTE} component={DirectScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <DialogHost>
+        <NavigationContainer
+          theme={undefined}
+          documentTitle={{ formatter: () => APP_TITLE }}
+          onReady={() => setDocumentLocale()}
+        >
+          <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={HOME_ROUTE} component={Home} />
+            {ROUTE_NAMES.map((name) => (
+              <Stack.Screen key={name} name={name} component={screenOf(name)} />
+            ))}
+            <Stack.Screen name={DIRECT_SCREEN_ROUTE} component={DirectScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </DialogHost>
     </PaperProvider>
   );
 }

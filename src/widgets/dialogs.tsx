@@ -1,0 +1,245 @@
+// The app's dialogs and snack bars, shown the same way on phones and in the
+// browser: the error alert, confirmations, the progress dialog and snack bars.
+//
+// Mount one <DialogHost> inside the PaperProvider; screens call useDialogs().
+// Every dialog is closed through the handle it was opened with, never by
+// popping routes, so closing a dialog that is already gone does nothing.
+// Every dialog closes on a tap outside it, except a progress dialog: it stays
+// until its operation closes it.
+
+import React, { createContext, useContext, useEffect, useMemo, useReducer, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
+
+export interface DialogHandle {
+  close(): void;
+  readonly isOpen: boolean;
+}
+
+export interface ConfirmOptions {
+  /** The dialog's title, named after the action ("Submit Data CPB"). */
+  title: string;
+  /** The question ("Apakah anda yakin ?"). */
+  message: string;
+  /** The action word of the second button ("Submit", "Hapus"). */
+  actionLabel: string;
+  /** Runs on the action button; given the confirmation's own handle. */
+  onAction: (confirmation: DialogHandle) => void | Promise<void>;
+}
+
+export interface Dialogs {
+  /** The error alert "An Error Occurred!" with the message and "Okay". */
+  showError(message: string): DialogHandle;
+  /** A confirmation with the buttons "Batal" and the action word. */
+  confirm(options: ConfirmOptions): DialogHandle;
+  /** A dialog with the title and a spinner; only its handle closes it. */
+  showProgress(title: string): DialogHandle;
+  /** A snack bar with the text, centred; a new one replaces the one shown. */
+  showSnackbar(text: string): void;
+}
+
+export const ERROR_TITLE = 'An Error Occurred!';
+const SNACKBAR_MS = 4000;
+
+type Entry =
+  | { id: number; kind: 'error'; message: string }
+  | { id: number; kind: 'confirm'; options: ConfirmOptions; handle: DialogHandle }
+  | { id: number; kind: 'progress'; title: string };
+
+interface SnackbarState {
+  id: number;
+  text: string;
+}
+
+/** Holds the open dialogs and the snack bar; the host draws what it holds. */
+export class DialogController implements Dialogs {
+  private entries: Entry[] = [];
+  private snack: SnackbarState | null = null;
+  private snackTimer: ReturnType<typeof setTimeout> | null = null;
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+
+  get open(): readonly Entry[] {
+    return this.entries;
+  }
+
+  get snackbar(): SnackbarState | null {
+    return this.snack;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  showError(message: string): DialogHandle {
+    return this.add((id) => ({ id, kind: 'error', message }));
+  }
+
+  confirm(options: ConfirmOptions): DialogHandle {
+    return this.add((id, handle) => ({ id, kind: 'confirm', options, handle }));
+  }
+
+  showProgress(title: string): DialogHandle {
+    return this.add((id) => ({ id, kind: 'progress', title }));
+  }
+
+  showSnackbar(text: string): void {
+    const id = this.nextId++;
+    this.snack = { id, text };
+    // The host's own timer: a new snack bar gets its full time.
+    if (this.snackTimer) clearTimeout(this.snackTimer);
+    this.snackTimer = setTimeout(() => this.dismissSnackbar(id), SNACKBAR_MS);
+    this.changed();
+  }
+
+  dismissSnackbar(id: number): void {
+    if (this.snack?.id !== id) return;
+    this.snack = null;
+    if (this.snackTimer) clearTimeout(this.snackTimer);
+    this.snackTimer = null;
+    this.changed();
+  }
+
+  close(id: number): void {
+    const before = this.entries.length;
+    this.entries = this.entries.filter((e) => e.id !== id);
+    if (this.entries.length !== before) this.changed();
+  }
+
+  private isOpen(id: number): boolean {
+    return this.entries.some((e) => e.id === id);
+  }
+
+  private add(make: (id: number, handle: DialogHandle) => Entry): DialogHandle {
+    const id = this.nextId++;
+    const controller = this;
+    const handle: DialogHandle = {
+      close: () => controller.close(id),
+      get isOpen() {
+        return controller.isOpen(id);
+      },
+    };
+    this.entries = [...this.entries, make(id, handle)];
+    this.changed();
+    return handle;
+  }
+
+  private changed(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** Used where no host is mounted: opening a dialog fails, as callers expect. */
+const NO_HOST: Dialogs = {
+  showError: noHost,
+  confirm: noHost,
+  showProgress: noHost,
+  showSnackbar(text) {
+    console.log(`Snack bar not shown (no dialog host): ${text}`);
+  },
+};
+
+function noHost(): never {
+  throw new Error('No dialog host is mounted');
+}
+
+const DialogsContext = createContext<Dialogs>(NO_HOST);
+
+/** The dialogs of the app; stable for the life of the host. */
+export function useDialogs(): Dialogs {
+  return useContext(DialogsContext);
+}
+
+/** Provides useDialogs() to its children and draws the open dialogs above them. */
+export function DialogHost(props: { children: React.ReactNode; controller?: DialogController }) {
+  const [controller] = useState(() => props.controller ?? new DialogController());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => controller.subscribe(redraw), [controller]);
+  const api = useMemo<Dialogs>(
+    () => ({
+      showError: (m) => controller.showError(m),
+      confirm: (o) => controller.confirm(o),
+      showProgress: (t) => controller.showProgress(t),
+      showSnackbar: (t) => controller.showSnackbar(t),
+    }),
+    [controller],
+  );
+  const snack = controller.snackbar;
+  return (
+    <DialogsContext.Provider value={api}>
+      {props.children}
+      <Portal>
+        {controller.open.map((entry) => (
+          <DialogView key={entry.id} entry={entry} onClose={() => controller.close(entry.id)} />
+        ))}
+        <Snackbar
+          key={snack?.id ?? 0}
+          visible={snack !== null}
+          duration={Number.POSITIVE_INFINITY}
+          onDismiss={() => snack && controller.dismissSnackbar(snack.id)}
+          testID="snackbar"
+        >
+          <Text style={styles.snackText}>{snack?.text ?? ''}</Text>
+        </Snackbar>
+      </Portal>
+    </DialogsContext.Provider>
+  );
+}
+
+function DialogView({ entry, onClose }: { entry: Entry; onClose: () => void }) {
+  switch (entry.kind) {
+    case 'error':
+      return (
+        <Dialog visible onDismiss={onClose} testID="error-dialog">
+          <Dialog.Title>{ERROR_TITLE}</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">{entry.message}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={onClose}>Okay</Button>
+          </Dialog.Actions>
+        </Dialog>
+      );
+    case 'confirm': {
+      const { options, handle } = entry;
+      const act = () => {
+        const failed = (e: unknown) =>
+          console.log(`${options.title}: ${e instanceof Error ? e.message : String(e)}`);
+        try {
+          Promise.resolve(options.onAction(handle)).catch(failed);
+        } catch (e) {
+          failed(e);
+        }
+      };
+      return (
+        <Dialog visible onDismiss={onClose} testID="confirm-dialog">
+          <Dialog.Title>{options.title}</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">{options.message}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={onClose}>Batal</Button>
+            <Button onPress={act}>{options.actionLabel}</Button>
+          </Dialog.Actions>
+        </Dialog>
+      );
+    }
+    case 'progress':
+      return (
+        <Dialog visible dismissable={false} dismissableBackButton={false} testID="progress-dialog">
+          <Dialog.Title>{entry.title}</Dialog.Title>
+          <Dialog.Content>
+            <View style={styles.progress}>
+              <ActivityIndicator size="large" />
+            </View>
+          </Dialog.Content>
+        </Dialog>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  snackText: { textAlign: 'center', color: 'white' },
+  progress: { alignItems: 'center', paddingVertical: 8 },
+});
