@@ -1,0 +1,12 @@
+import React from 'react';
+
+import type { Kabkot } from '../../models/location';
+import { RegionDropdown, type RegionDropdownProps } from './region_dropdown';
+
+/** Chooses a regency or city; labelled "Kabupaten / Kota". */
+export function KabkotDropdown({
+  testID = 'kabkot-dropdown',
+  ...props
+}: RegionDropdownProps<Kabkot>): React.JSX.Element {
+  return <RegionDropdown<Kabkot> {...props} fixedLabel="Kabupaten / Kota" testID={testID} />;
+}

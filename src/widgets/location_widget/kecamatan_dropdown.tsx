@@ -1,0 +1,12 @@
+import React from 'react';
+
+import type { Kecamatan } from '../../models/location';
+import { RegionDropdown, type RegionDropdownProps } from './region_dropdown';
+
+/** Chooses a district; labelled "Kecamatan". */
+export function KecamatanDropdown({
+  testID = 'kecamatan-dropdown',
+  ...props
+}: RegionDropdownProps<Kecamatan>): React.JSX.Element {
+  return <RegionDropdown<Kecamatan> {...props} fixedLabel="Kecamatan" testID={testID} />;
+}
