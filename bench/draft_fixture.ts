@@ -2,6 +2,8 @@
 // sections, local photo paths, Indonesian names with non-ASCII letters, a
 // few decimals. Deterministic, so runs compare.
 
+import { encodeJson, JsonDecimal } from '../src/platform/json';
+
 const FIRST = [
   'Siti',
   'Ahmad',
@@ -54,8 +56,6 @@ function rng(seed: number): () => number {
     return s / 0x100000000;
   };
 }
-
-import { encodeJson, JsonDecimal } from '../src/platform/json';
 
 const Dec = JsonDecimal;
 

@@ -1,0 +1,295 @@
+import {
+  createPhoneBackend,
+  createWebStorageBackend,
+  type AsyncStorageLike,
+  type SecureStoreLike,
+} from '../kv_backends';
+import {
+  createKeyValueStore,
+  getKeyValueStore,
+  MemoryKeyValueBackend,
+  resetKeyValueStoreForTests,
+  type KeyValueBackend,
+} from '../kv_store';
+
+/** A backend whose persists complete only when the test says so, in any order it likes. */
+class GatedBackend implements KeyValueBackend {
+  readonly data = new Map<string, string>();
+  readonly log: string[] = [];
+  readonly pending: { key: string; finish: () => void; fail: (e: Error) => void }[] = [];
+
+  async loadAll() {
+    return [...this.data];
+  }
+
+  setItem(key: string, value: string): Promise<void> {
+    return this.gate(key, () => {
+      this.data.set(key, value);
+      this.log.push(`set ${key}=${value}`);
+    });
+  }
+
+  removeItem(key: string): Promise<void> {
+    return this.gate(key, () => {
+      this.data.delete(key);
+      this.log.push(`remove ${key}`);
+    });
+  }
+
+  private gate(key: string, apply: () => void): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.pending.push({
+        key,
+        finish: () => {
+          apply();
+          resolve();
+        },
+        fail: reject,
+      });
+    });
+  }
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+let errors: jest.SpyInstance;
+beforeEach(() => {
+  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => errors.mockRestore());
+
+describe('KeyValueStore', () => {
+  test('loads every stored value; a write is visible to every later read at once', async () => {
+    const backend = new MemoryKeyValueBackend({ a: '1', b: '2' });
+    const kv = await createKeyValueStore(backend);
+    expect(kv.getString('a')).toBe('1');
+    expect(kv.getKeys()).toEqual(['a', 'b']);
+    kv.setString('c', '3');
+    kv.remove('a');
+    expect(kv.getString('c')).toBe('3');
+    expect(kv.containsKey('a')).toBe(false);
+    expect(kv.getString('a')).toBeNull();
+    expect(kv.getKeys()).toEqual(['b', 'c']);
+    // Not yet persisted: the caller did not wait.
+    expect(backend.data.get('c')).toBeUndefined();
+    await kv.whenPersisted();
+    expect([...backend.data]).toEqual([
+      ['b', '2'],
+      ['c', '3'],
+    ]);
+  });
+
+  test('writes persist one at a time, in the order issued', async () => {
+    const backend = new GatedBackend();
+    const kv = await createKeyValueStore(backend);
+    kv.setString('k', 'first');
+    kv.setString('other', 'x');
+    kv.remove('k');
+    kv.setString('k', 'last');
+    await flush();
+    // Only the first write has been handed to the backend.
+    expect(backend.pending.map((p) => p.key)).toEqual(['k']);
+    for (let i = 0; i < 4; i++) {
+      backend.pending[i].finish();
+      await flush();
+    }
+    await kv.whenPersisted();
+    expect(backend.log).toEqual(['set k=first', 'set other=x', 'remove k', 'set k=last']);
+    expect(backend.data.get('k')).toBe('last');
+  });
+
+  test('two overlapping read-modify-writes of one list keep both changes', async () => {
+    const backend = new MemoryKeyValueBackend({ drafts: '[]' });
+    resetKeyValueStoreForTests(backend);
+    const addDraft = async (id: string, delayMs: number) => {
+      const kv = await getKeyValueStore();
+      await new Promise((r) => setTimeout(r, delayMs));
+      const list = JSON.parse(kv.getString('drafts') ?? '[]') as string[];
+      list.push(id);
+      kv.setString('drafts', JSON.stringify(list));
+    };
+    await Promise.all([addDraft('a', 5), addDraft('b', 0)]);
+    const kv = await getKeyValueStore();
+    await kv.whenPersisted();
+    expect(JSON.parse(kv.getString('drafts')!)).toEqual(['b', 'a']);
+    expect(JSON.parse(backend.data.get('drafts')!)).toEqual(['b', 'a']);
+  });
+
+  test('a failed persist is logged without the value, and later writes still persist', async () => {
+    const backend = new GatedBackend();
+    const kv = await createKeyValueStore(backend);
+    kv.setString('userLogin', 'secret-token');
+    kv.setString('next', 'v');
+    await flush();
+    backend.pending[0].fail(new Error('disk full'));
+    await flush();
+    backend.pending[1].finish();
+    await kv.whenPersisted();
+    expect(errors).toHaveBeenCalledTimes(1);
+    const line = String(errors.mock.calls[0][0]);
+    expect(line).toContain('"userLogin"');
+    expect(line).toContain('disk full');
+    expect(line).not.toContain('secret-token');
+    // Memory keeps what the caller wrote.
+    expect(kv.getString('userLogin')).toBe('secret-token');
+    expect(backend.data.get('next')).toBe('v');
+  });
+
+  test('setStringPersisted resolves once stored; on failure the previous value comes back and it rejects', async () => {
+    const backend = new GatedBackend();
+    backend.data.set('userLogin', 'old');
+    const kv = await createKeyValueStore(backend);
+
+    const ok = kv.setStringPersisted('userLogin', 'new');
+    expect(kv.getString('userLogin')).toBe('new');
+    let settled = false;
+    void ok.then(() => (settled = true));
+    await flush();
+    expect(settled).toBe(false);
+    backend.pending[0].finish();
+    await expect(ok).resolves.toBeUndefined();
+    expect(backend.data.get('userLogin')).toBe('new');
+
+    const failing = kv.setStringPersisted('userLogin', 'newer');
+    await flush();
+    backend.pending[1].fail(new Error('locked'));
+    await expect(failing).rejects.toThrow('locked');
+    expect(kv.getString('userLogin')).toBe('new');
+
+    const fresh = kv.setStringPersisted('absent', 'v');
+    await flush();
+    backend.pending[2].fail(new Error('locked'));
+    await expect(fresh).rejects.toThrow('locked');
+    expect(kv.containsKey('absent')).toBe(false);
+  });
+
+  test('a failed persisted write does not undo a later write of the same key', async () => {
+    const backend = new GatedBackend();
+    const kv = await createKeyValueStore(backend);
+    const failing = kv.setStringPersisted('k', 'a');
+    kv.setString('k', 'b');
+    await flush();
+    backend.pending[0].fail(new Error('boom'));
+    await expect(failing).rejects.toThrow('boom');
+    await flush();
+    backend.pending[1].finish();
+    await kv.whenPersisted();
+    expect(kv.getString('k')).toBe('b');
+    expect(backend.data.get('k')).toBe('b');
+  });
+
+  test('removePersisted: gone at once; a failure puts the value back and rejects', async () => {
+    const backend = new GatedBackend();
+    backend.data.set('userLogin', 'rec');
+    const kv = await createKeyValueStore(backend);
+    const failing = kv.removePersisted('userLogin');
+    expect(kv.containsKey('userLogin')).toBe(false);
+    await flush();
+    backend.pending[0].fail(new Error('no'));
+    await expect(failing).rejects.toThrow('no');
+    expect(kv.getString('userLogin')).toBe('rec');
+    const ok = kv.removePersisted('userLogin');
+    await flush();
+    backend.pending[1].finish();
+    await ok;
+    expect(backend.data.has('userLogin')).toBe(false);
+  });
+});
+
+describe('getKeyValueStore', () => {
+  test('loads once and hands every caller the same store', async () => {
+    const backend = new MemoryKeyValueBackend({ a: '1' });
+    const load = jest.spyOn(backend, 'loadAll');
+    resetKeyValueStoreForTests(backend);
+    const [x, y] = await Promise.all([getKeyValueStore(), getKeyValueStore()]);
+    expect(x).toBe(y);
+    expect(await getKeyValueStore()).toBe(x);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed load is logged and rejected; the next call tries again', async () => {
+    const backend = new MemoryKeyValueBackend({ a: '1' });
+    jest.spyOn(backend, 'loadAll').mockRejectedValueOnce(new Error('unavailable'));
+    resetKeyValueStoreForTests(backend);
+    await expect(getKeyValueStore()).rejects.toThrow('unavailable');
+    expect(errors).toHaveBeenCalled();
+    expect((await getKeyValueStore()).getString('a')).toBe('1');
+  });
+});
+
+describe('phone backend', () => {
+  function fakes() {
+    const plain = new Map<string, string>();
+    const secure = new Map<string, string>();
+    const storage: AsyncStorageLike = {
+      getAllKeys: async () => [...plain.keys()],
+      multiGet: async (keys) => keys.map((k) => [k, plain.get(k) ?? null] as const),
+      setItem: async (k, v) => void plain.set(k, v),
+      removeItem: async (k) => void plain.delete(k),
+    };
+    const secureStore: SecureStoreLike = {
+      getItemAsync: async (k) => secure.get(k) ?? null,
+      setItemAsync: async (k, v) => void secure.set(k, v),
+      deleteItemAsync: async (k) => void secure.delete(k),
+    };
+    return { plain, secure, backend: createPhoneBackend(storage, secureStore) };
+  }
+
+  test('"userLogin" lives in the protected store, everything else in AsyncStorage', async () => {
+    const { plain, secure, backend } = fakes();
+    const kv = await createKeyValueStore(backend);
+    kv.setString('userLogin', '{"token":"t"}');
+    kv.setString('u1', '[]');
+    kv.setString('u1-rembuk', '{}');
+    await kv.whenPersisted();
+    expect([...secure.keys()]).toEqual(['userLogin']);
+    expect([...plain.keys()]).toEqual(['u1', 'u1-rembuk']);
+    kv.remove('userLogin');
+    await kv.whenPersisted();
+    expect(secure.size).toBe(0);
+  });
+
+  test('loading reads both stores; a stray "userLogin" in AsyncStorage is not used', async () => {
+    const { plain, secure, backend } = fakes();
+    plain.set('u1', '[1]');
+    plain.set('userLogin', 'plain copy');
+    secure.set('userLogin', 'protected');
+    const kv = await createKeyValueStore(backend);
+    expect(kv.getString('u1')).toBe('[1]');
+    expect(kv.getString('userLogin')).toBe('protected');
+    expect(kv.getKeys().sort()).toEqual(['u1', 'userLogin']);
+  });
+});
+
+describe('browser backend', () => {
+  function fakeStorage(initial: Record<string, string> = {}) {
+    const m = new Map(Object.entries(initial));
+    return {
+      m,
+      get length() {
+        return m.size;
+      },
+      key: (i: number) => [...m.keys()][i] ?? null,
+      getItem: (k: string) => m.get(k) ?? null,
+      setItem: (k: string, v: string) => {
+        if (v.length > 10) throw new Error('QuotaExceededError');
+        m.set(k, v);
+      },
+      removeItem: (k: string) => void m.delete(k),
+    };
+  }
+
+  test('loads and persists through localStorage; a full quota is logged, not thrown', async () => {
+    const storage = fakeStorage({ userLogin: 'rec', u1: '[]' });
+    const kv = await createKeyValueStore(createWebStorageBackend(storage));
+    expect(kv.getString('userLogin')).toBe('rec');
+    kv.setString('u1', '[1]');
+    expect(() => kv.setString('u2', 'far too long a value')).not.toThrow();
+    await kv.whenPersisted();
+    expect(storage.m.get('u1')).toBe('[1]');
+    expect(storage.m.has('u2')).toBe(false);
+    expect(errors).toHaveBeenCalledTimes(1);
+    await expect(kv.setStringPersisted('u3', 'far too long a value')).rejects.toThrow('Quota');
+    expect(kv.containsKey('u3')).toBe(false);
+  });
+});

@@ -1,0 +1,23 @@
+// The key-value store in the browser: localStorage. See kv_store_core.ts for
+// the semantics.
+
+import { createWebStorageBackend } from './kv_backends';
+import { makeStoreAccess } from './kv_store_core';
+
+export {
+  createKeyValueStore,
+  KeyValueStore,
+  MemoryKeyValueBackend,
+  type KeyValueBackend,
+} from './kv_store_core';
+
+const access = makeStoreAccess(() => createWebStorageBackend(globalThis.localStorage));
+
+/** The process-wide store; the first call loads every stored value into memory. */
+export const getKeyValueStore = access.getKeyValueStore;
+
+/**
+ * Makes the next `getKeyValueStore` load from `backend` (by default a new, empty
+ * in-memory one) and gives that backend back.
+ */
+export const resetKeyValueStoreForTests = access.resetKeyValueStoreForTests;

@@ -1,0 +1,169 @@
+// The device-local key-value store of text values.
+//
+// The store is loaded into memory once; reads and writes then act on memory at
+// once, so a written value is visible to every later read and two
+// read-modify-write steps can never interleave within one step. Writes are
+// persisted to the backend one after another, in the order issued, without the
+// caller waiting. A failed persist is logged with console.error.
+
+/** Where the values are persisted. */
+export interface KeyValueBackend {
+  /** Every stored pair. */
+  loadAll(): Promise<Iterable<readonly [string, string]>>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+type Write = { kind: 'set'; value: string } | { kind: 'remove' };
+
+export class KeyValueStore {
+  private readonly values: Map<string, string>;
+  /** The end of the chain of persists issued so far; it never rejects. */
+  private tail: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly backend: KeyValueBackend,
+    initial: Iterable<readonly [string, string]>,
+  ) {
+    this.values = new Map(initial);
+  }
+
+  getString(key: string): string | null {
+    const v = this.values.get(key);
+    return v === undefined ? null : v;
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  getKeys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  setString(key: string, value: string): void {
+    this.values.set(key, value);
+    void this.persist(key, { kind: 'set', value }).catch(() => undefined);
+  }
+
+  remove(key: string): void {
+    this.values.delete(key);
+    void this.persist(key, { kind: 'remove' }).catch(() => undefined);
+  }
+
+  /**
+   * Sets the value in memory at once and resolves when it is persisted. When
+   * the persist fails, the previous value is put back (unless a later write has
+   * replaced it meanwhile) and the promise rejects.
+   */
+  setStringPersisted(key: string, value: string): Promise<void> {
+    const previous = this.values.get(key);
+    this.values.set(key, value);
+    return this.persist(key, { kind: 'set', value }).catch((e: unknown) => {
+      if (this.values.get(key) === value) this.restore(key, previous);
+      throw e;
+    });
+  }
+
+  /** As `setStringPersisted`, for removing a key. */
+  removePersisted(key: string): Promise<void> {
+    const previous = this.values.get(key);
+    this.values.delete(key);
+    return this.persist(key, { kind: 'remove' }).catch((e: unknown) => {
+      if (!this.values.has(key)) this.restore(key, previous);
+      throw e;
+    });
+  }
+
+  /** Resolves when every write issued so far has been persisted (or has failed and been logged). */
+  whenPersisted(): Promise<void> {
+    return this.tail;
+  }
+
+  private restore(key: string, previous: string | undefined): void {
+    if (previous === undefined) this.values.delete(key);
+    else this.values.set(key, previous);
+  }
+
+  /** Queues one persist behind those issued before it; the result settles with it. */
+  private persist(key: string, write: Write): Promise<void> {
+    const done = this.tail.then(() =>
+      write.kind === 'set' ? this.backend.setItem(key, write.value) : this.backend.removeItem(key),
+    );
+    this.tail = done.then(
+      () => undefined,
+      (e: unknown) => {
+        // Only the key and the error: values may hold a session token.
+        console.error(`Key-value store: persisting "${key}" failed: ${describe(e)}`);
+      },
+    );
+    return done;
+  }
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+/** Loads every pair from the backend and gives a store over them. */
+export async function createKeyValueStore(backend: KeyValueBackend): Promise<KeyValueStore> {
+  const pairs = await backend.loadAll();
+  return new KeyValueStore(backend, pairs);
+}
+
+/** A backend in memory, for tests: `data` shows what has been persisted. */
+export class MemoryKeyValueBackend implements KeyValueBackend {
+  readonly data: Map<string, string>;
+
+  constructor(initial: Record<string, string> | Iterable<readonly [string, string]> = []) {
+    this.data = new Map(
+      Symbol.iterator in Object(initial)
+        ? (initial as Iterable<readonly [string, string]>)
+        : Object.entries(initial as Record<string, string>),
+    );
+  }
+
+  async loadAll(): Promise<Iterable<readonly [string, string]>> {
+    return [...this.data];
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this.data.set(key, value);
+  }
+
+  async removeItem(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+}
+
+/**
+ * The process-wide store, obtained once. `defaultBackend` is the platform's
+ * backend; tests replace it through `reset`.
+ */
+export function makeStoreAccess(defaultBackend: () => KeyValueBackend): {
+  getKeyValueStore(): Promise<KeyValueStore>;
+  resetKeyValueStoreForTests(backend?: KeyValueBackend): KeyValueBackend;
+} {
+  let backend: KeyValueBackend | null = null;
+  let store: Promise<KeyValueStore> | null = null;
+  return {
+    getKeyValueStore(): Promise<KeyValueStore> {
+      if (store === null) {
+        backend ??= defaultBackend();
+        const loading = createKeyValueStore(backend);
+        store = loading;
+        loading.catch((e: unknown) => {
+          console.error(`Key-value store: loading failed: ${describe(e)}`);
+          // A later call tries again.
+          if (store === loading) store = null;
+        });
+      }
+      return store;
+    },
+    resetKeyValueStoreForTests(next: KeyValueBackend = new MemoryKeyValueBackend()) {
+      backend = next;
+      store = null;
+      return next;
+    },
+  };
+}
