@@ -1,0 +1,56 @@
+// The answer of one check item: the dropdown "Hasil" and, under it, the note
+// field "Catatan TFL". The caller hears of an answer when the user chooses one,
+// and of the note on every edit and once more when the form is saved.
+
+import React from 'react';
+import { View } from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import { Dropdown } from '../dropdown';
+import { FullTextField } from '../full_text_field';
+
+export interface PBFormDropdownProps {
+  /** The current answer; "" or absent for none. */
+  value?: string | null;
+  items: readonly string[];
+  onChanged?: (index: number, answer: string) => void;
+  /** The caller's number for this check item, handed back with every callback. */
+  index: number;
+  onNoteChanged?: (index: number, note: string) => void;
+  note?: string | null;
+  testID?: string;
+}
+
+const asText = (s: string) => s;
+
+export function PBFormDropdown({
+  value,
+  items,
+  onChanged,
+  index,
+  onNoteChanged,
+  note,
+  testID = `pb-form-dropdown-${index}`,
+}: PBFormDropdownProps): React.JSX.Element {
+  return (
+    <View>
+      <Dropdown<string>
+        label="Hasil"
+        items={items}
+        itemLabel={asText}
+        value={value ? value : null}
+        onChange={(answer) => onChanged?.(index, answer)}
+        testID={testID}
+      />
+      <Divider />
+      <FullTextField
+        label="Catatan TFL"
+        keyboardType="default"
+        initialValue={note ?? ''}
+        onChanged={(text) => onNoteChanged?.(index, text)}
+        onSaved={(text) => onNoteChanged?.(index, text)}
+        testID={`${testID}-note`}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,48 @@
+// The caption above a photo field, scaled up or down to fill the width.
+
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+const MEASURE_SIZE = 100;
+
+export function PBFormPictureText({
+  text,
+  testID = 'pb-form-picture-text',
+}: {
+  text?: string | null;
+  testID?: string;
+}): React.JSX.Element {
+  const [width, setWidth] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const shown = text ?? '';
+  // The caption is measured once on one unwrapped line at a known size; its
+  // shown size is that size times the available width over the measured width.
+  const fontSize = width > 0 && natural > 0 ? (MEASURE_SIZE * width) / natural : 14;
+  return (
+    <View style={styles.box} testID={testID} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <View style={styles.measure} pointerEvents="none">
+        <Text
+          style={{ fontSize: MEASURE_SIZE }}
+          numberOfLines={1}
+          onLayout={(e) => setNatural(e.nativeEvent.layout.width)}
+        >
+          {shown}
+        </Text>
+      </View>
+      <Text style={{ fontSize }} numberOfLines={1}>
+        {shown}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', overflow: 'hidden' },
+  measure: {
+    position: 'absolute',
+    opacity: 0,
+    width: 100000,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+});

@@ -1,0 +1,22 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+/** A paragraph in a centred box 0.8 times `width` wide. */
+export function PBFormText({
+  width,
+  text,
+}: {
+  width?: number;
+  text?: string | null;
+}): React.JSX.Element {
+  return (
+    <View style={[styles.box, width !== undefined ? { width: width * 0.8 } : null]}>
+      <Text style={styles.text}>{text ?? ''}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'center', marginVertical: 10 },
+  text: { fontSize: 14 },
+});
