@@ -1,6 +1,9 @@
 import { Linking } from 'react-native';
 
+// The linter resolves both to the browser file; jest takes the phone one first.
+// eslint-disable-next-line import/no-duplicates
 import * as native from '../url_opener';
+// eslint-disable-next-line import/no-duplicates
 import * as web from '../url_opener.web';
 
 describe('URL opener on phones', () => {
