@@ -16,8 +16,9 @@ export function PBFormPictureText({
   const [natural, setNatural] = useState(0);
   const shown = text ?? '';
   // The caption is measured once on one unwrapped line at a known size; its
-  // shown size is that size times the available width over the measured width.
-  const fontSize = width > 0 && natural > 0 ? (MEASURE_SIZE * width) / natural : 14;
+  // shown size is that size times the available width over the measured width,
+  // a hair smaller so that rounding never pushes it past the edge.
+  const fontSize = width > 0 && natural > 0 ? (0.99 * MEASURE_SIZE * width) / natural : 14;
   return (
     <View style={styles.box} testID={testID} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <View style={styles.measure} pointerEvents="none">

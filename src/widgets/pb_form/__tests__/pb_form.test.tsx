@@ -99,8 +99,8 @@ describe('PBFormScaffold', () => {
 
 describe('PBFormPictureText', () => {
   test.each([
-    ['scales a short caption up', 300, 150, 200],
-    ['scales a long caption down', 300, 1200, 25],
+    ['scales a short caption up', 300, 150, 198],
+    ['scales a long caption down', 300, 1200, 24.75],
   ])('%s to fill the width', async (_n, width, measuredAt100, expectedSize) => {
     await renderInForm(<PBFormPictureText text="Foto Pondasi" />);
     const [measure] = screen.getAllByText('Foto Pondasi');
