@@ -1,0 +1,146 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  appConfig,
+  ConfigTypeError,
+  loadConfig,
+  readBuildSettings,
+  readSettingsAsset,
+  setConfigForTests,
+} from '../config';
+import { isJsonObject, JsonDecimal } from '../json';
+
+let errors: jest.SpyInstance;
+beforeEach(() => {
+  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  errors.mockRestore();
+  setConfigForTests();
+});
+
+describe('loadConfig', () => {
+  test('each member of the asset becomes a setting, read as text or as raw JSON', async () => {
+    await loadConfig(
+      async () => '{"serverHost":"http://h","port":"8080","ratio":2.0,"n":2,"list":[{"id":"1"}]}',
+    );
+    expect(appConfig.getString('serverHost')).toBe('http://h');
+    expect(appConfig.getString('port')).toBe('8080');
+    expect(appConfig.getJson('ratio')).toEqual(new JsonDecimal(2));
+    expect(appConfig.getJson('n')).toBe(2);
+    const list = appConfig.getJson('list') as unknown[];
+    expect(isJsonObject(list[0])).toBe(true);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [
+      'the loader fails (missing asset)',
+      async () => Promise.reject(new Error('ENOENT: app_settings.json')),
+    ],
+    ['broken JSON', async () => '{"serverHost": "http://h",'],
+    ['an array, not an object', async () => '[{"serverHost":"http://h"}]'],
+    ['a string, not an object', async () => '"serverHost"'],
+  ])('%s: logged, the store left empty, no rejection', async (_name, loader) => {
+    setConfigForTests({ serverHost: 'from before' });
+    await expect(loadConfig(loader)).resolves.toBeUndefined();
+    expect(appConfig.getString('serverHost')).toBeNull();
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(String(errors.mock.calls[0][0])).toContain('configuration');
+  });
+});
+
+describe('reads', () => {
+  test('an absent key reads null both ways; a JSON null reads null', () => {
+    setConfigForTests({ nothing: null });
+    expect(appConfig.getString('loginPath')).toBeNull();
+    expect(appConfig.getJson('loginPath')).toBeNull();
+    expect(appConfig.getString('nothing')).toBeNull();
+  });
+
+  test.each([
+    ['a number', 8080],
+    ['a decimal', new JsonDecimal(1.5)],
+    ['an array', []],
+    ['an object', new Map()],
+    ['a boolean', true],
+  ])('a text read of %s fails at the read; the raw read gives it', (_name, value) => {
+    setConfigForTests({ port: value });
+    expect(() => appConfig.getString('port')).toThrow(ConfigTypeError);
+    expect(() => appConfig.getString('port')).toThrow('"port"');
+    expect(appConfig.getJson('port')).toBe(value);
+  });
+});
+
+describe('the settings asset', () => {
+  const keys = [
+    'serverHost',
+    'port',
+    'loginPath',
+    'cpbSubmitPath',
+    'getCpbByTflPath',
+    'pbSubmitPath',
+    'getCpbVerifiedByTflPath',
+    'rembukSubmitPath',
+    'getRembukData',
+    'provinsi',
+    'kabkot',
+    'kecamatan',
+    'kelurahan',
+  ];
+
+  test('is bundled as its exact text, and the default loader fills every key of the app', async () => {
+    const onDisk = readFileSync(join(__dirname, '../../../assets/cfg/app_settings.json'), 'utf8');
+    expect(await readSettingsAsset()).toBe(onDisk);
+    await loadConfig();
+    expect(errors).not.toHaveBeenCalled();
+    for (const key of keys) expect(appConfig.getJson(key)).not.toBeNull();
+    for (const key of keys.slice(0, 9)) expect(typeof appConfig.getString(key)).toBe('string');
+    for (const key of keys.slice(9)) expect(Array.isArray(appConfig.getJson(key))).toBe(true);
+  });
+
+  test('region records name their parents', async () => {
+    await loadConfig();
+    const ids = (key: string, field = 'id') =>
+      new Set((appConfig.getJson(key) as Map<string, unknown>[]).map((r) => r.get(field)));
+    const parents: [string, string, string][] = [
+      ['kabkot', 'province_id', 'provinsi'],
+      ['kecamatan', 'regency_id', 'kabkot'],
+      ['kelurahan', 'district_id', 'kecamatan'],
+    ];
+    for (const [child, link, parent] of parents) {
+      for (const id of ids(child, link)) expect(ids(parent).has(id)).toBe(true);
+    }
+  });
+});
+
+describe('build settings', () => {
+  test('values from the Expo config are used as given', () => {
+    const s = readBuildSettings({
+      apiBaseUrl: 'https://api.example.test',
+      backOfficeBaseUrl: 'https://office.example.test',
+      guideSelfHelpHousing: 'https://g/1.pdf',
+      guideApp: 'https://g/2.pdf',
+      guideFaq: 'https://g/3.pdf',
+    });
+    expect(s).toEqual({
+      apiBaseUrl: 'https://api.example.test',
+      backOfficeBaseUrl: 'https://office.example.test',
+      guideLinks: {
+        selfHelpHousing: 'https://g/1.pdf',
+        app: 'https://g/2.pdf',
+        faq: 'https://g/3.pdf',
+      },
+    });
+  });
+
+  test('missing, empty or non-text values fall back to the local back end', () => {
+    for (const extra of [undefined, {}, { apiBaseUrl: '', backOfficeBaseUrl: 42 }]) {
+      const s = readBuildSettings(extra);
+      expect(s.apiBaseUrl).toBe('http://localhost:8080');
+      expect(s.backOfficeBaseUrl).toBe('http://localhost:8080');
+      expect(s.guideLinks.faq.startsWith('http://localhost:8080/')).toBe(true);
+    }
+  });
+});

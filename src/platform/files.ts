@@ -1,0 +1,55 @@
+// Files on phones: the app's documents directory through expo-file-system.
+// Paths are plain file-system paths; expo-file-system takes file:// URIs.
+
+import { File, Paths } from 'expo-file-system';
+
+import { isInsideDirectory } from './files_common';
+
+export { baseName } from './files_common';
+
+const HAS_SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
+
+/** A file:// URI for a path; a value that already is a URI is kept. */
+export function toFileUri(pathOrUri: string): string {
+  if (HAS_SCHEME.test(pathOrUri)) return pathOrUri;
+  return 'file://' + pathOrUri.split('/').map(encodeURIComponent).join('/');
+}
+
+/** The path of a file:// URI. */
+export function fromFileUri(uri: string): string {
+  const path = uri.replace(/^file:\/\//, '');
+  return path.split('/').map(decodeURIComponent).join('/');
+}
+
+/** The app's documents directory as a path, without a trailing slash. */
+export function documentsDirectory(): string {
+  return fromFileUri(Paths.document.uri).replace(/\/+$/, '');
+}
+
+/** Whether `path` is strictly inside the documents directory (no ".." segments). */
+export function isInDocuments(path: string): boolean {
+  return isInsideDirectory(documentsDirectory(), path);
+}
+
+/** Copies a file (path or file URI, such as a picked image) to `to`; a file already there is replaced. */
+export async function copyFile(from: string, to: string): Promise<void> {
+  await new File(toFileUri(from)).copy(new File(toFileUri(to)), { overwrite: true });
+}
+
+export async function fileExists(path: string): Promise<boolean> {
+  return new File(toFileUri(path)).exists;
+}
+
+/** The whole file in standard base64 with padding. */
+export async function readFileBase64(path: string): Promise<string> {
+  return new File(toFileUri(path)).base64();
+}
+
+/** What an image component shows for a stored path: its file URI, or null when there is no file. */
+export async function displayUri(path: string): Promise<string | null> {
+  const file = new File(toFileUri(path));
+  return file.exists ? file.uri : null;
+}
+
+/** Frees what `displayUri` made; file URIs hold nothing. */
+export function releaseDisplayUri(_uri: string): void {}

@@ -1,0 +1,123 @@
+// Files in the browser. There is no file system: files live in IndexedDB as
+// Blobs keyed by their path under a fixed documents directory, so a photo
+// value is a documents path just as on a phone.
+
+import { openDB } from 'idb';
+
+import { bytesToBase64 } from './base64';
+import { isFetchableUrl, isInsideDirectory } from './files_common';
+
+export { baseName } from './files_common';
+
+const DOCUMENTS = '/documents';
+
+/** Where the browser keeps file contents. */
+export interface BlobStore {
+  get(path: string): Promise<Blob | undefined>;
+  has(path: string): Promise<boolean>;
+  put(path: string, blob: Blob): Promise<void>;
+}
+
+/** What copyFile uses to read a picked image's URL. */
+export type BlobFetch = (
+  url: string,
+) => Promise<{ ok: boolean; status: number; blob(): Promise<Blob> }>;
+
+const DB_NAME = 'varoka-files';
+const STORE = 'files';
+
+function indexedDbStore(): BlobStore {
+  let db: ReturnType<typeof openDB> | null = null;
+  const open = () =>
+    (db ??= openDB(DB_NAME, 1, {
+      upgrade(d) {
+        d.createObjectStore(STORE);
+      },
+    }));
+  return {
+    async get(path) {
+      return (await (await open()).get(STORE, path)) as Blob | undefined;
+    },
+    async has(path) {
+      return (await (await open()).count(STORE, path)) > 0;
+    },
+    async put(path, blob) {
+      await (await open()).put(STORE, blob, path);
+    },
+  };
+}
+
+let store: BlobStore | null = null;
+let fetchBlob: BlobFetch | null = null;
+
+function blobs(): BlobStore {
+  return (store ??= indexedDbStore());
+}
+
+/** For tests: the store and fetch to use (IndexedDB and the browser's fetch when omitted). */
+export function setFileStoreForTests(s?: BlobStore, f?: BlobFetch): void {
+  store = s ?? null;
+  fetchBlob = f ?? null;
+}
+
+/** The documents directory: a fixed path in the browser. */
+export function documentsDirectory(): string {
+  return DOCUMENTS;
+}
+
+/** Whether `path` is strictly inside the documents directory (no ".." segments). */
+export function isInDocuments(path: string): boolean {
+  return isInsideDirectory(DOCUMENTS, path);
+}
+
+/**
+ * Copies a stored file, or the image at a blob:, data: or http(s) URL (what
+ * the browser's picker gives), to the documents path `to`. Only the bytes are
+ * stored, never the URL.
+ */
+export async function copyFile(from: string, to: string): Promise<void> {
+  if (!isInDocuments(to)) throw new Error(`Cannot copy to ${to}: not in the documents directory`);
+  let blob: Blob | undefined;
+  if (isInDocuments(from)) {
+    blob = await blobs().get(from);
+    if (blob === undefined) throw new Error(`No such file: ${from}`);
+  } else if (isFetchableUrl(from)) {
+    const res = await (fetchBlob ?? ((u: string) => fetch(u)))(from);
+    if (!res.ok) throw new Error(`Reading the picked image failed with status ${res.status}`);
+    blob = await res.blob();
+  } else {
+    throw new Error(`Cannot copy from ${from}`);
+  }
+  await blobs().put(to, blob);
+}
+
+export async function fileExists(path: string): Promise<boolean> {
+  return isInDocuments(path) && blobs().has(path);
+}
+
+/** The whole file in standard base64 with padding. */
+export async function readFileBase64(path: string): Promise<string> {
+  const blob = isInDocuments(path) ? await blobs().get(path) : undefined;
+  if (blob === undefined) throw new Error(`No such file: ${path}`);
+  return bytesToBase64(new Uint8Array(await blobArrayBuffer(blob)));
+}
+
+function blobArrayBuffer(blob: Blob): Promise<ArrayBuffer> {
+  if (typeof blob.arrayBuffer === 'function') return blob.arrayBuffer();
+  return new Response(blob).arrayBuffer();
+}
+
+/**
+ * What an image component shows for a stored path: an object URL made from the
+ * stored Blob, or null when there is no file. The caller revokes it with
+ * `releaseDisplayUri` once the image is gone.
+ */
+export async function displayUri(path: string): Promise<string | null> {
+  const blob = isInDocuments(path) ? await blobs().get(path) : undefined;
+  return blob === undefined ? null : URL.createObjectURL(blob);
+}
+
+/** Revokes an object URL made by `displayUri`. */
+export function releaseDisplayUri(uri: string): void {
+  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+}

@@ -1,0 +1,22 @@
+// Path rules shared by the phone and browser file layers.
+
+/** The text after the last "/" of a path or URI. */
+export function baseName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/**
+ * Whether `path` names something strictly inside `dir`: it begins with the
+ * directory and "/", and none of its remaining segments is empty, "." or "..".
+ */
+export function isInsideDirectory(dir: string, path: string): boolean {
+  if (!path.startsWith(dir + '/')) return false;
+  const rest = path.slice(dir.length + 1);
+  if (rest === '' || rest.includes('\0')) return false;
+  return rest.split('/').every((s) => s !== '' && s !== '.' && s !== '..');
+}
+
+/** A URL the browser can fetch bytes from: what its image picker gives. */
+export function isFetchableUrl(value: string): boolean {
+  return /^(blob:|data:|https?:\/\/)/i.test(value);
+}

@@ -1,0 +1,84 @@
+import { isInsideDirectory } from '../../platform/files_common';
+import { ConverterTool } from '../converter';
+
+const DOCS = '/data/app/files';
+
+/** A documents directory holding these files (path -> base64 of the content). */
+function converter(files: Record<string, string>) {
+  const read = jest.fn(async (path: string) => {
+    if (!(path in files)) throw new Error(`ENOENT: ${path}`);
+    return files[path];
+  });
+  const tool = new ConverterTool(read, (p) => isInsideDirectory(DOCS, p));
+  return { tool, read };
+}
+
+describe('ConverterTool.convertImageToBase64String', () => {
+  const { tool, read } = converter({
+    [`${DOCS}/a.jpeg`]: '/9j/4AAQ',
+    [`${DOCS}/b.PNG`]: 'iVBORw0K',
+    [`${DOCS}/photo`]: 'AAEC',
+    [`${DOCS}/app.files/photo`]: 'AwQF',
+    [`${DOCS}/empty.jpg`]: '',
+  });
+
+  beforeEach(() => read.mockClear());
+
+  test.each<[string, string | null | undefined, string | null | undefined]>([
+    ['absent', undefined, undefined],
+    ['null', null, null],
+    ['empty', '', ''],
+    ['an address', 'http://localhost:8080/files/x.jpg', 'http://localhost:8080/files/x.jpg'],
+    ['"http" anywhere', `${DOCS}/a.jpeg?http`, `${DOCS}/a.jpeg?http`],
+    ['an upload text already', 'image:jpeg,/9j/4AAQ', 'image:jpeg,/9j/4AAQ'],
+  ])('%s passes unchanged without a read', async (_name, value, expected) => {
+    expect(await tool.convertImageToBase64String(value)).toBe(expected);
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['jpeg', `${DOCS}/a.jpeg`, 'image:jpeg,/9j/4AAQ'],
+    ['PNG in capitals stays PNG', `${DOCS}/b.PNG`, 'image:PNG,iVBORw0K'],
+    ['an empty file', `${DOCS}/empty.jpg`, 'image:jpg,'],
+  ])('a readable file: %s', async (_name, value, expected) => {
+    expect(await tool.convertImageToBase64String(value)).toBe(expected);
+    expect(read).toHaveBeenCalledWith(value);
+  });
+
+  test('no "." after the documents directory: the text after the last "." of the whole path', async () => {
+    // The documents directory itself holds no dot here, so the whole path is the extension.
+    const plain = converter({ '/docs/photo': 'AAEC' });
+    const noDot = new ConverterTool(plain.read, (p) => isInsideDirectory('/docs', p));
+    expect(await noDot.convertImageToBase64String('/docs/photo')).toBe('image:/docs/photo,AAEC');
+    // With a dotted directory name, the extension runs from that dot.
+    expect(await tool.convertImageToBase64String(`${DOCS}/app.files/photo`)).toBe(
+      'image:files/photo,AwQF',
+    );
+  });
+
+  test.each([
+    ['a file that cannot be read', `${DOCS}/gone.jpg`],
+    ['"HTTP" in capitals is a path, and no file of that name exists', `${DOCS}/HTTP://host/x.jpg`],
+  ])('%s comes back unchanged', async (_name, value) => {
+    expect(await tool.convertImageToBase64String(value)).toBe(value);
+  });
+
+  test.each([
+    ['outside the documents directory', '/etc/passwd'],
+    ['a back-end value naming a device path', '/data/app/databases/secrets.db'],
+    ['climbing out with ".."', `${DOCS}/../databases/secrets.db`],
+    ['the directory itself', DOCS],
+    ['"HTTP" in capitals', 'HTTP://host/x.jpg'],
+    ['a file URI', `file://${DOCS}/a.jpeg`],
+  ])('never reads a value %s', async (_name, value) => {
+    expect(await tool.convertImageToBase64String(value)).toBe(value);
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  test('a failing documents check leaves the value unchanged', async () => {
+    const broken = new ConverterTool(read, () => {
+      throw new Error('no documents directory');
+    });
+    expect(await broken.convertImageToBase64String(`${DOCS}/a.jpeg`)).toBe(`${DOCS}/a.jpeg`);
+  });
+});
