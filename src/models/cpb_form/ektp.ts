@@ -1,0 +1,24 @@
+// The owner's electronic identity card.
+
+import type { JsonObject } from '../../platform/json';
+import { RecordSchema } from '../record_schema';
+
+export class EKTP {
+  picture: string | null = null;
+  id: string | null = null;
+  isMarried: boolean | null = null;
+
+  static fromJson(obj: JsonObject): EKTP {
+    return SCHEMA.read(obj);
+  }
+
+  toJson(): Map<string, unknown> {
+    return SCHEMA.write(this);
+  }
+}
+
+const SCHEMA = new RecordSchema('EKTP', EKTP, [
+  ['picture', 'photo'],
+  ['id', 'text'],
+  ['isMarried', 'boolean'],
+]);

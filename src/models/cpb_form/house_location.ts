@@ -1,0 +1,35 @@
+// Where the house stands: the names of the chosen regions and their records.
+
+import type { JsonObject } from '../../platform/json';
+import { Kabkot, Kecamatan, Kelurahan, Provinsi } from '../location';
+import { record, RecordSchema } from '../record_schema';
+
+export class HouseLocation {
+  provinsi: string | null = null;
+  kabkot: string | null = null;
+  kecamatan: string | null = null;
+  desa: string | null = null;
+  province: Provinsi | null = null;
+  regency: Kabkot | null = null;
+  district: Kecamatan | null = null;
+  village: Kelurahan | null = null;
+
+  static fromJson(obj: JsonObject): HouseLocation {
+    return SCHEMA.read(obj);
+  }
+
+  toJson(): Map<string, unknown> {
+    return SCHEMA.write(this);
+  }
+}
+
+const SCHEMA = new RecordSchema('HouseLocation', HouseLocation, [
+  ['provinsi', 'text'],
+  ['kabkot', 'text'],
+  ['kecamatan', 'text'],
+  ['desa', 'text'],
+  ['province', record(Provinsi)],
+  ['regency', record(Kabkot)],
+  ['district', record(Kecamatan)],
+  ['village', record(Kelurahan)],
+]);

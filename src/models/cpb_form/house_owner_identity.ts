@@ -1,0 +1,36 @@
+// The occupant of the house.
+
+import type { JsonObject } from '../../platform/json';
+import { RecordSchema } from '../record_schema';
+
+export class HouseOwnerIdentity {
+  sequenceNumber: string | null = null;
+  fullName: string | null = null;
+  age: number | null = null;
+  lastEducation: string | null = null;
+  gender: string | null = null;
+  address: string | null = null;
+  longitude: string | null = null;
+  latitude: string | null = null;
+  identificationNumber: string | null = null;
+
+  static fromJson(obj: JsonObject): HouseOwnerIdentity {
+    return SCHEMA.read(obj);
+  }
+
+  toJson(): Map<string, unknown> {
+    return SCHEMA.write(this);
+  }
+}
+
+const SCHEMA = new RecordSchema('HouseOwnerIdentity', HouseOwnerIdentity, [
+  ['sequenceNumber', 'text'],
+  ['fullName', 'text'],
+  ['age', 'whole'],
+  ['lastEducation', 'text'],
+  ['gender', 'text'],
+  ['address', 'text'],
+  ['longitude', 'text'],
+  ['latitude', 'text'],
+  ['identificationNumber', 'text'],
+]);

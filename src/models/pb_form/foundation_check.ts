@@ -1,0 +1,31 @@
+// The stone foundation check: 5 items, item n of its check screen under the n-th key.
+
+import type { JsonObject } from '../../platform/json';
+import { record, RecordSchema } from '../record_schema';
+import { StructureCheck } from './structure_check';
+
+export class FoundationCheck {
+  galian: StructureCheck | null = null;
+  lantaiKerja: StructureCheck | null = null;
+  pemasanganBatu: StructureCheck | null = null;
+  campuranMortar: StructureCheck | null = null;
+  pemasanganAngkur: StructureCheck | null = null;
+
+  static fromJson(obj: JsonObject): FoundationCheck {
+    return SCHEMA.read(obj);
+  }
+
+  toJson(): Map<string, unknown> {
+    return SCHEMA.write(this);
+  }
+}
+
+const ITEM = record(StructureCheck);
+
+const SCHEMA = new RecordSchema('FoundationCheck', FoundationCheck, [
+  ['galian', ITEM],
+  ['lantaiKerja', ITEM],
+  ['pemasanganBatu', ITEM],
+  ['campuranMortar', ITEM],
+  ['pemasanganAngkur', ITEM],
+]);

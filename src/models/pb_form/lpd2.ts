@@ -1,0 +1,37 @@
+// The verification of the stage-2 fund-use report: the person data and
+// six documents.
+
+import type { JsonObject } from '../../platform/json';
+import { record, RecordSchema } from '../record_schema';
+import { LPDCompleteness } from './lpd_completeness';
+import { LPDPersonData } from './lpd_person_data';
+
+export class LPD2 {
+  lpdPersonData: LPDPersonData | null = null;
+  first: LPDCompleteness | null = null;
+  second: LPDCompleteness | null = null;
+  third: LPDCompleteness | null = null;
+  fourth: LPDCompleteness | null = null;
+  fifth: LPDCompleteness | null = null;
+  sixth: LPDCompleteness | null = null;
+
+  static fromJson(obj: JsonObject): LPD2 {
+    return SCHEMA.read(obj);
+  }
+
+  toJson(): Map<string, unknown> {
+    return SCHEMA.write(this);
+  }
+}
+
+const DOCUMENT = record(LPDCompleteness);
+
+const SCHEMA = new RecordSchema('LPD2', LPD2, [
+  ['lpdPersonData', record(LPDPersonData)],
+  ['first', DOCUMENT],
+  ['second', DOCUMENT],
+  ['third', DOCUMENT],
+  ['fourth', DOCUMENT],
+  ['fifth', DOCUMENT],
+  ['sixth', DOCUMENT],
+]);

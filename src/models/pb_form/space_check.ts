@@ -1,0 +1,25 @@
+// The floor space check: 2 items, item n of its check screen under the n-th key.
+
+import type { JsonObject } from '../../platform/json';
+import { record, RecordSchema } from '../record_schema';
+import { StructureCheck } from './structure_check';
+
+export class SpaceCheck {
+  houseArea: StructureCheck | null = null;
+  tinggiLangitLangit: StructureCheck | null = null;
+
+  static fromJson(obj: JsonObject): SpaceCheck {
+    return SCHEMA.read(obj);
+  }
+
+  toJson(): Map<string, unknown> {
+    return SCHEMA.write(this);
+  }
+}
+
+const ITEM = record(StructureCheck);
+
+const SCHEMA = new RecordSchema('SpaceCheck', SpaceCheck, [
+  ['houseArea', ITEM],
+  ['tinggiLangitLangit', ITEM],
+]);

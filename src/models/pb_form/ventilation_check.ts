@@ -1,0 +1,25 @@
+// The lighting and ventilation check: 2 items, item n of its check screen under the n-th key.
+
+import type { JsonObject } from '../../platform/json';
+import { record, RecordSchema } from '../record_schema';
+import { StructureCheck } from './structure_check';
+
+export class VentilationCheck {
+  sumberPencahayaan: StructureCheck | null = null;
+  ventilation: StructureCheck | null = null;
+
+  static fromJson(obj: JsonObject): VentilationCheck {
+    return SCHEMA.read(obj);
+  }
+
+  toJson(): Map<string, unknown> {
+    return SCHEMA.write(this);
+  }
+}
+
+const ITEM = record(StructureCheck);
+
+const SCHEMA = new RecordSchema('VentilationCheck', VentilationCheck, [
+  ['sumberPencahayaan', ITEM],
+  ['ventilation', ITEM],
+]);
