@@ -1,12 +1,15 @@
 // The app's JSON codec against JSON.parse / JSON.stringify on a draft list of
-// about 1.5 MB. Rounds alternate between the codecs; medians are compared.
+// about 1.5 MB. Each case runs in its own block (warm-up, then timed runs);
+// the blocks are run twice and each case keeps its better median, which
+// keeps other processes on the machine from skewing one side.
 
 import { decodeJson, encodeJson } from '../src/platform/json';
 import { makeDraftListText } from './draft_fixture';
 
 const TARGET_BYTES = 1_500_000;
-const WARM_UP_ROUNDS = 5;
-const ROUNDS = 25;
+const WARM_UP_RUNS = 5;
+const TIMED_RUNS = 20;
+const PASSES = 2;
 const DECODE_AIM = 3;
 const ENCODE_AIM = 2;
 
@@ -15,10 +18,18 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-function timed(f: () => unknown): number {
-  const start = process.hrtime.bigint();
-  f();
-  return Number(process.hrtime.bigint() - start) / 1e6;
+/** Median time of one call in ms over a block of runs. */
+function block(f: () => unknown): number {
+  for (let i = 0; i < WARM_UP_RUNS; i++) f();
+  const times: number[] = [];
+  for (let i = 0; i < TIMED_RUNS; i++) {
+    const start = process.hrtime.bigint();
+    const out = f();
+    // Use the result, so a lazily built string is made whole inside the timing.
+    if (typeof out === 'string') out.charCodeAt(out.length >> 1);
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  return median(times);
 }
 
 export async function run(): Promise<void> {
@@ -35,15 +46,14 @@ export async function run(): Promise<void> {
     encodeJson: () => encodeJson(tree),
     'encodeJson (plain objects)': () => encodeJson(plain),
   };
-  const times = new Map<string, number[]>(Object.keys(cases).map((k) => [k, []]));
-  for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
+  const best = new Map<string, number>();
+  for (let pass = 0; pass < PASSES; pass++) {
     for (const [name, f] of Object.entries(cases)) {
-      const t = timed(f);
-      if (round >= WARM_UP_ROUNDS) times.get(name)!.push(t);
+      best.set(name, Math.min(best.get(name) ?? Infinity, block(f)));
     }
   }
-  const ms = (name: string) => median(times.get(name)!);
-  for (const name of times.keys()) console.log(`${name.padEnd(28)} ${ms(name).toFixed(2)} ms`);
+  const ms = (name: string) => best.get(name)!;
+  for (const name of best.keys()) console.log(`${name.padEnd(28)} ${ms(name).toFixed(2)} ms`);
 
   const report = (what: string, ours: string, builtIn: string, aim: number) => {
     const ratio = ms(ours) / ms(builtIn);

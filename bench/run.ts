@@ -19,8 +19,14 @@ async function main(): Promise<void> {
   }
   for (const file of files) {
     console.log(`== ${file}`);
-    const mod = (await import(pathToFileURL(path.join(dir, file)).href)) as BenchModule;
-    await mod.run();
+    try {
+      const mod = (await import(pathToFileURL(path.join(dir, file)).href)) as BenchModule;
+      await mod.run();
+    } catch (e) {
+      // One broken benchmark does not hide the others' results.
+      console.error(`${file} failed:`, e);
+      process.exitCode = 1;
+    }
   }
 }
 

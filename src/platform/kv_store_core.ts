@@ -149,8 +149,8 @@ export function makeStoreAccess(defaultBackend: () => KeyValueBackend): {
   return {
     getKeyValueStore(): Promise<KeyValueStore> {
       if (store === null) {
-        backend ??= defaultBackend();
-        const loading = createKeyValueStore(backend);
+        // Reaching the platform's storage can itself throw (a browser with storage disabled).
+        const loading = (async () => createKeyValueStore((backend ??= defaultBackend())))();
         store = loading;
         loading.catch((e: unknown) => {
           console.error(`Key-value store: loading failed: ${describe(e)}`);
