@@ -1,7 +1,13 @@
-// Store of the candidate surveys the facilitator has submitted.
+// Store of the candidate surveys the facilitator has submitted, as the back
+// end lists them. Kept in memory only; a fetch does not notify (the tab draws
+// the list when its own load completes).
 
-import type { CPB } from '../models/cpb_form';
+import { CPB } from '../models/cpb_form';
+import { encodePathValue, httpGet } from '../platform/http';
+import { decodeJson, isJsonObject } from '../platform/json';
+import { getKeyValueStore } from '../platform/kv_store';
 import { ChangeNotifier } from './change_notifier';
+import { configuredUrl, requireSession } from './cpb_provider';
 
 export class CpbSubmittedProvider extends ChangeNotifier {
   protected _items: CPB[];
@@ -13,5 +19,35 @@ export class CpbSubmittedProvider extends ChangeNotifier {
 
   get items(): CPB[] {
     return [...this._items];
+  }
+
+  /**
+   * Replaces the list by the back end's list. A status other than 200 empties
+   * it; a failed request or an unreadable 200 body empties it and fails.
+   */
+  async fetchAndSetSubmitted(): Promise<void> {
+    await getKeyValueStore();
+    const session = await requireSession();
+    const url = configuredUrl('getCpbByTflPath') + encodePathValue(session.userId ?? '');
+    try {
+      const res = await httpGet(url, {
+        accept: 'application/json',
+        authorization: 'Bearer ' + (session.token ?? ''),
+      });
+      if (res.status !== 200) {
+        this._items = [];
+        return;
+      }
+      const body = decodeJson(res.body);
+      if (body === null) return;
+      if (!Array.isArray(body)) throw new TypeError('The submitted list is not a JSON array');
+      this._items = body.map((element, i) => {
+        if (!isJsonObject(element)) throw new TypeError(`Element ${i} is not a JSON object`);
+        return CPB.fromJson(element);
+      });
+    } catch (e) {
+      this._items = [];
+      throw e;
+    }
   }
 }

@@ -1,0 +1,181 @@
+// The "DRAFT" tab of "/home": the facilitator's candidate-survey drafts, each
+// with edit, delete and upload actions. The upload's failure is turned into a
+// message here.
+
+import React, { useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Card, IconButton, List } from 'react-native-paper';
+
+import type { CPB } from '../../models/cpb_form';
+import { useNavigator } from '../../navigation/nav';
+import { CpbProvider } from '../../providers/cpb_provider';
+import { useProvider, useStores } from '../../providers/provider_context';
+import { useDialogs } from '../dialogs';
+import { httpErrorMessage } from '../messages';
+import { useListLoad } from './list_load';
+import { StoredPhoto } from './stored_photo';
+
+export const WIZARD_ROUTE = '/cpb-form/administration/1';
+const CONFIRM_TEXT = 'Apakah anda yakin ?';
+
+export function CpbTabBody() {
+  const stores = useStores();
+  const cpb = useProvider(CpbProvider);
+  const dialogs = useDialogs();
+  const nav = useNavigator();
+
+  // Each action looks the store up at the moment it runs.
+  const store = useCallback(() => stores.get(CpbProvider), [stores]);
+  const _refreshProducts = useCallback(() => store().fetchAndSetDraft(), [store]);
+  const load = useListLoad(_refreshProducts, cpb);
+
+  const _showErrorDialog = (message: string) => dialogs.showError(message);
+
+  const _showIndicator = () => dialogs.showProgress('Uploading');
+
+  const _showDialogDelete = (id: string | null) =>
+    dialogs.confirm({
+      title: 'Hapus Draft CPB',
+      message: CONFIRM_TEXT,
+      actionLabel: 'Hapus',
+      onAction: async (confirmation) => {
+        // A failed delete shows nothing and leaves the dialog open.
+        await store().deleteDraft(id);
+        load.reload();
+        if (confirmation.isOpen) confirmation.close();
+      },
+    });
+
+  const _showDialogSubmit = (id: string | null) =>
+    dialogs.confirm({
+      title: 'Submit Data CPB',
+      message: CONFIRM_TEXT,
+      actionLabel: 'Submit',
+      onAction: async (confirmation) => {
+        // The progress dialog cannot be dismissed while the upload runs.
+        const progress = _showIndicator();
+        try {
+          await store().submitDraft(id);
+          progress.close();
+          confirmation.close();
+        } catch (e) {
+          progress.close();
+          confirmation.close();
+          _showErrorDialog(httpErrorMessage(e));
+        }
+      },
+    });
+
+  // A row is bound to its row number: its record is read again when tapped.
+  const recordAt = (index: number): CPB | undefined => store().items[index];
+
+  const edit = (index: number) => {
+    const record = recordAt(index);
+    if (record) nav.pushNamed(WIZARD_ROUTE, record);
+  };
+
+  const remove = (index: number) => {
+    try {
+      const record = recordAt(index);
+      if (!record) throw new Error('The row has no record');
+      _showDialogDelete(record.id);
+    } catch {
+      dialogs.showSnackbar('Delete gagal!');
+    }
+  };
+
+  const upload = (index: number) => {
+    try {
+      const record = recordAt(index);
+      if (!record) throw new Error('The row has no record');
+      _showDialogSubmit(record.id);
+    } catch {
+      dialogs.showSnackbar('Submit gagal!');
+    }
+  };
+
+  if (load.loading) {
+    return (
+      <View style={styles.centre} testID="cpb-draft-loading">
+        <ActivityIndicator size="large" />
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      testID="cpb-draft-list"
+      style={styles.list}
+      data={cpb.items}
+      keyExtractor={(_, index) => String(index)}
+      refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={load.refresh} />}
+      renderItem={({ item, index }) => (
+        <DraftRow
+          record={item}
+          index={index}
+          onEdit={() => edit(index)}
+          onDelete={() => remove(index)}
+          onUpload={() => upload(index)}
+        />
+      )}
+    />
+  );
+}
+
+function DraftRow(props: {
+  record: CPB;
+  index: number;
+  onEdit: () => void;
+  onDelete: () => void;
+  onUpload: () => void;
+}) {
+  const { record, index } = props;
+  return (
+    <Card style={styles.card} mode="contained" testID={`cpb-draft-row-${index}`}>
+      <List.Item
+        title={record.houseOwnerIdentity?.fullName ?? ''}
+        description={record.houseLocation?.desa ?? ''}
+        left={() => (
+          <StoredPhoto
+            path={record.administration?.ektp?.picture}
+            size={100}
+            resizeMode="stretch"
+            testID={`cpb-draft-photo-${index}`}
+          />
+        )}
+        right={() => (
+          <View style={styles.actions}>
+            <IconButton
+              icon="pencil"
+              size={24}
+              onPress={props.onEdit}
+              testID={`cpb-draft-edit-${index}`}
+              accessibilityLabel="Edit"
+            />
+            <IconButton
+              icon="delete"
+              size={24}
+              onPress={props.onDelete}
+              testID={`cpb-draft-delete-${index}`}
+              accessibilityLabel="Hapus"
+            />
+            <IconButton
+              icon="content-save"
+              size={24}
+              onPress={props.onUpload}
+              testID={`cpb-draft-upload-${index}`}
+              accessibilityLabel="Submit"
+            />
+          </View>
+        )}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { margin: 8 },
+  card: { backgroundColor: 'white', margin: 0, borderRadius: 0 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});

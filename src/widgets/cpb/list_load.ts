@@ -1,0 +1,59 @@
+// The load of a list tab: it runs when the tab is shown (mounted, or its
+// screen comes back into view, or the store behind it is replaced) and on
+// pull-to-refresh, never on a mere redraw.
+
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export interface ListLoad {
+  /** True while a load started by showing the tab runs. */
+  loading: boolean;
+  /** True while a pulled load runs. */
+  refreshing: boolean;
+  /** Grows when a load completes, so a list drawn from a quiet store redraws. */
+  completed: number;
+  /** Runs the load for pull-to-refresh. */
+  refresh: () => void;
+  /** Starts a load without showing the spinner (after a delete). */
+  reload: () => void;
+}
+
+export function useListLoad(load: () => Promise<void>, key: unknown): ListLoad {
+  const focused = useIsFocused();
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [completed, setCompleted] = useState(0);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const run = useCallback(
+    (mark: (v: boolean) => void) => {
+      mark(true);
+      load()
+        .catch((e: unknown) => {
+          // A failed load shows no message: the list shows what the store holds.
+          console.log(`List load failed: ${e instanceof Error ? e.message : String(e)}`);
+        })
+        .finally(() => {
+          if (!live.current) return;
+          mark(false);
+          setCompleted((n) => n + 1);
+        });
+    },
+    [load],
+  );
+
+  useEffect(() => {
+    if (focused) run(setLoading);
+  }, [focused, key, run]);
+
+  const refresh = useCallback(() => run(setRefreshing), [run]);
+  const reload = useCallback(() => run(() => undefined), [run]);
+  return { loading, refreshing, completed, refresh, reload };
+}
