@@ -1,4 +1,85 @@
-// Not built yet: a stand-in until its screen lands.
-import { makePlaceholder } from './placeholder_screen';
+// The candidate-survey screen ("/home"): the tabs "DRAFT" and
+// "DAFTAR VERIFIKASI", and on the first tab the button that starts a new survey.
 
-export const DashboardScreen = makePlaceholder('DashboardScreen');
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { FAB, Icon, Text } from 'react-native-paper';
+
+import { useNavigator } from '../navigation/nav';
+import { AppBarWithDrawer } from '../widgets/app_drawer';
+import { CpbTabBody } from '../widgets/cpb/cpb';
+import { CpbTabBodySubmitted } from '../widgets/cpb_submitted/cpb_submitted';
+
+/** The two tabs' labels and bodies, in order. */
+export class DashboardBar {
+  readonly labels: readonly string[] = ['DRAFT', 'DAFTAR VERIFIKASI'];
+  readonly bodies: readonly React.ComponentType[] = [CpbTabBody, CpbTabBodySubmitted];
+}
+
+function TabBar(props: {
+  labels: readonly string[];
+  selected: number;
+  onSelect: (i: number) => void;
+}) {
+  return (
+    <View style={styles.tabBar} accessibilityRole="tablist">
+      {props.labels.map((label, i) => (
+        <Pressable
+          key={label}
+          style={styles.tab}
+          onPress={() => props.onSelect(i)}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: i === props.selected }}
+          testID={`tab-${i}`}
+        >
+          <Text style={[styles.tabLabel, i !== props.selected && styles.tabIdle]}>{label}</Text>
+          <View style={[styles.indicator, i === props.selected && styles.indicatorOn]} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export function DashboardScreen() {
+  const nav = useNavigator();
+  const [tab, setTab] = useState(0);
+  const bar = new DashboardBar();
+  const Body = bar.bodies[tab];
+
+  const bottomButtons = () =>
+    tab === 0 ? (
+      <FAB
+        icon={({ color }) => <Icon source="plus" size={20} color={color} />}
+        customSize={56}
+        style={styles.fab}
+        onPress={() => nav.pushNamed('/cpb-form/administration/1')}
+        testID="add-survey"
+        accessibilityLabel="Tambah"
+      />
+    ) : null;
+
+  return (
+    <View style={styles.page} testID="dashboard-screen">
+      <AppBarWithDrawer
+        title="Verifikasi dan Penilaian CPB"
+        bottom={<TabBar labels={bar.labels} selected={tab} onSelect={setTab} />}
+      />
+      <View style={styles.body}>
+        <Body key={tab} />
+      </View>
+      {bottomButtons()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1 },
+  tabBar: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 14 },
+  tabLabel: { color: 'white', fontWeight: '500', fontSize: 14, marginBottom: 12 },
+  tabIdle: { opacity: 0.7 },
+  indicator: { alignSelf: 'stretch', height: 2 },
+  indicatorOn: { backgroundColor: 'white' },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

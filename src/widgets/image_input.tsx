@@ -1,0 +1,202 @@
+// `ImageInput`: the identity-card photo of the registration card (gallery
+// only), and the pieces every photo input shares: the remembered file and the
+// display of a stored photo file.
+
+import React, { useEffect, useState } from 'react';
+import { Image, ImageStyle, StyleProp, StyleSheet, View } from 'react-native';
+import { Button, Icon } from 'react-native-paper';
+
+import { displayUri, releaseDisplayUri } from '../platform/files';
+import { PickSettings } from '../platform/image_picker';
+import { fileOf, LocalFile, takePhoto } from './get_image';
+
+export type { LocalFile };
+export { fileOf };
+
+export const IMAGE_INPUT_SETTINGS: PickSettings = {
+  source: 'gallery',
+  imageQuality: 25,
+  maxWidth: 1000,
+  maxHeight: 1000,
+  preferredCamera: 'rear',
+};
+
+export const BORDER_COLOR = '#BDBDBD';
+
+/**
+ * The last file given with a non-empty path; `picked` lets the component set
+ * it too. Kept while the component stays at its place, never cleared.
+ */
+export function useRememberedFile(
+  file: LocalFile | null | undefined,
+): [LocalFile | null, (f: LocalFile) => void] {
+  const [remembered, setRemembered] = useState<LocalFile | null>(null);
+  if (file && file.path !== '' && file.path !== remembered?.path) {
+    // Taken over during the render, so the given file shows at once.
+    setRemembered(file);
+    return [file, setRemembered];
+  }
+  return [remembered, setRemembered];
+}
+
+/** What an image component shows for a stored photo path (null until known or when missing). */
+function useDisplayUri(path: string | null): string | null {
+  const [shown, setShown] = useState<{ path: string; uri: string | null } | null>(null);
+  useEffect(() => {
+    if (!path) return;
+    let live = true;
+    let made: string | null = null;
+    displayUri(path).then(
+      (uri) => {
+        if (!live) {
+          if (uri) releaseDisplayUri(uri);
+          return;
+        }
+        made = uri;
+        setShown({ path, uri });
+      },
+      (e: unknown) => {
+        console.log(`Photo not shown: ${e instanceof Error ? e.message : String(e)}`);
+        if (live) setShown({ path, uri: null });
+      },
+    );
+    return () => {
+      live = false;
+      if (made) releaseDisplayUri(made);
+    };
+  }, [path]);
+  return shown !== null && shown.path === path ? shown.uri : null;
+}
+
+/** The failed-image display: a grey box with a broken-image icon. */
+export function FailedImage(props: { style?: StyleProp<ImageStyle>; testID?: string }) {
+  return (
+    <View style={[props.style, styles.failed]} testID={props.testID}>
+      <Icon source="image-broken-variant" size={32} color="#9E9E9E" />
+    </View>
+  );
+}
+
+/** A photo file of the device, scaled to cover the given box. */
+export function LocalImage(props: {
+  path: string;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}) {
+  const uri = useDisplayUri(props.path);
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  if (!uri || uri === failedUri) {
+    return (
+      <FailedImage
+        style={props.style}
+        testID={props.testID ? `${props.testID}-missing` : undefined}
+      />
+    );
+  }
+  return (
+    <Image
+      source={{ uri }}
+      style={props.style}
+      resizeMode="cover"
+      onError={() => setFailedUri(uri)}
+      testID={props.testID}
+    />
+  );
+}
+
+/** A picture loaded from an address (a plain request), scaled to cover the given box. */
+export function NetworkImage(props: {
+  url: string;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  if (failedUrl === props.url) {
+    return (
+      <FailedImage
+        style={props.style}
+        testID={props.testID ? `${props.testID}-failed` : undefined}
+      />
+    );
+  }
+  return (
+    <Image
+      source={{ uri: props.url }}
+      style={props.style}
+      resizeMode="cover"
+      onError={() => setFailedUrl(props.url)}
+      testID={props.testID}
+    />
+  );
+}
+
+export interface ImageInputProps {
+  /** Receives the copy of a newly picked photo. */
+  onSelectImage?: (file: LocalFile) => void;
+  /** The photo the caller holds now. */
+  file?: LocalFile | null;
+  height?: number;
+  width?: number;
+  testID?: string;
+}
+
+export function ImageInput(props: ImageInputProps) {
+  const { onSelectImage, height, width } = props;
+  const testID = props.testID ?? 'image-input';
+  const [remembered, setRemembered] = useRememberedFile(props.file);
+
+  // The photo shows only once its copy exists, so what is on screen is what
+  // the caller received.
+  const takePicture = async () => {
+    const copy = await takePhoto(IMAGE_INPUT_SETTINGS);
+    if (!copy) return;
+    setRemembered(copy);
+    onSelectImage?.(copy);
+  };
+
+  if (!remembered) {
+    return (
+      <View style={styles.border} testID={testID}>
+        <Button
+          mode="text"
+          icon="camera"
+          onPress={() => void takePicture()}
+          testID={`${testID}-pick`}
+        >
+          Ambil foto
+        </Button>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.border} testID={testID}>
+      <View style={[styles.stack, { height, width }]}>
+        <LocalImage path={remembered.path} style={{ height, width }} testID={`${testID}-photo`} />
+        <View style={[StyleSheet.absoluteFill, styles.centre]}>
+          <Button
+            mode="text"
+            icon="camera"
+            style={styles.half}
+            onPress={() => void takePicture()}
+            testID={`${testID}-pick`}
+          >
+            Ganti
+          </Button>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export const styles = StyleSheet.create({
+  border: {
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: BORDER_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stack: { alignItems: 'center', justifyContent: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  half: { opacity: 0.5 },
+  failed: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEEEEE' },
+});
