@@ -336,7 +336,10 @@ export function decodeJson(text: string): JsonValue {
 
 /** Deeper structures are refused with an error rather than overflowing the stack. */
 const MAX_ENCODE_DEPTH = 2000;
-/** Below this depth no cycle can have been entered yet without being caught later. */
+/**
+ * Cycles are looked for only past this depth: a cycle makes the depth grow
+ * without end, so it is caught there, and shallow records pay nothing for it.
+ */
 const CYCLE_CHECK_DEPTH = 64;
 
 const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
@@ -354,8 +357,12 @@ const quotedKeys = new Map<string, string>();
 function quoteKey(k: string): string {
   let q = quotedKeys.get(k);
   if (q === undefined) {
-    q = quote(k) + ':';
-    if (k.length <= KEY_CACHE_MAX_LENGTH && quotedKeys.size < KEY_CACHE_SIZE) quotedKeys.set(k, q);
+    if (k.length > KEY_CACHE_MAX_LENGTH || quotedKeys.size >= KEY_CACHE_SIZE) return quote(k) + ':';
+    // A key cut from a decoded text may share that whole text's memory: the
+    // cache keeps a copy of its own instead.
+    const own = k.split('').join('');
+    q = quote(own) + ':';
+    quotedKeys.set(own, q);
   }
   return q;
 }

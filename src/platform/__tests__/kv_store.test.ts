@@ -4,6 +4,7 @@ import {
   type AsyncStorageLike,
   type SecureStoreLike,
 } from '../kv_backends';
+import { makeStoreAccess } from '../kv_store_core';
 import {
   createKeyValueStore,
   getKeyValueStore,
@@ -214,6 +215,14 @@ describe('getKeyValueStore', () => {
     await expect(getKeyValueStore()).rejects.toThrow('unavailable');
     expect(errors).toHaveBeenCalled();
     expect((await getKeyValueStore()).getString('a')).toBe('1');
+  });
+
+  test('storage that cannot even be reached gives a rejection, not a throw', async () => {
+    const access = makeStoreAccess(() => {
+      throw new Error('SecurityError: storage is disabled');
+    });
+    const result = access.getKeyValueStore();
+    await expect(result).rejects.toThrow('storage is disabled');
   });
 });
 
