@@ -3,7 +3,7 @@
 
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { FAB, Icon, Text } from 'react-native-paper';
+import { FAB, Icon, Text, useTheme } from 'react-native-paper';
 
 import { useNavigator } from '../navigation/nav';
 import { AppBarWithDrawer } from '../widgets/app_drawer';
@@ -42,6 +42,7 @@ function TabBar(props: {
 
 export function DashboardScreen() {
   const nav = useNavigator();
+  const theme = useTheme();
   const [tab, setTab] = useState(0);
   const bar = new DashboardBar();
   const Body = bar.bodies[tab];
@@ -51,7 +52,8 @@ export function DashboardScreen() {
       <FAB
         icon={({ color }) => <Icon source="plus" size={20} color={color} />}
         customSize={56}
-        style={styles.fab}
+        color="white"
+        style={[styles.fab, { backgroundColor: theme.colors.primary }]}
         onPress={() => nav.pushNamed('/cpb-form/administration/1')}
         testID="add-survey"
         accessibilityLabel="Tambah"
