@@ -2,7 +2,7 @@
 // the whole changed record or fails with the record type error; never a
 // partial record and never another exception.
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import {
   decodeJson,
