@@ -5,7 +5,7 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { useNavigator } from '../../navigation/nav';
+import { useNavigator, useRouteArg } from '../../navigation/nav';
 import { buildSettings } from '../../platform/config';
 import { canOpenUrl, openUrl } from '../../platform/url_opener';
 import { StoresProvider } from '../../providers/provider_context';
@@ -13,9 +13,21 @@ import { RootStores } from '../../providers/root_stores';
 import { UserProvider } from '../../providers/user_provider';
 import { AppBarWithDrawer, DRAWER_ITEMS } from '../../widgets/app_drawer';
 import { DialogHost } from '../../widgets/dialogs';
+import { DashboardScreen } from '../dashboard_screen';
 import { HelpPage } from '../help_page';
 
 jest.mock('../../platform/url_opener', () => ({ canOpenUrl: jest.fn(), openUrl: jest.fn() }));
+// The tab bodies load from the back end; here they only show which one is shown.
+jest.mock('../../widgets/cpb/cpb', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Text } = require('react-native');
+  return { CpbTabBody: () => <Text>draft body</Text> };
+});
+jest.mock('../../widgets/cpb_submitted/cpb_submitted', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Text } = require('react-native');
+  return { CpbTabBodySubmitted: () => <Text>submitted body</Text> };
+});
 
 const Stack = createNativeStackNavigator();
 const ROUTES = ['/', '/dashboard', '/home', '/pb2/tab', '/rembuk/list'];
@@ -168,5 +180,55 @@ describe('help page', () => {
     await act(async () => fireEvent.press(screen.getByTestId('help-card-2')));
     expect(log).toHaveBeenCalledWith('Could not launch ' + links()[2]);
     expect(screen.getByText('Bantuan dan Panduan')).toBeTruthy();
+  });
+});
+
+describe('survey tab frame', () => {
+  function WizardProbe() {
+    const arg = useRouteArg<unknown>();
+    return (
+      <View>
+        <StackProbe />
+        <Text testID="wizard-arg">{arg === undefined ? 'no record' : 'a record'}</Text>
+      </View>
+    );
+  }
+
+  async function renderFrame() {
+    render(
+      <PaperProvider>
+        <StoresProvider stores={new RootStores(new UserProvider('https://api.test'))}>
+          <NavigationContainer>
+            <Stack.Navigator
+              initialRouteName="/home"
+              screenOptions={{ headerShown: false, animation: 'none' }}
+            >
+              <Stack.Screen name="/home" component={DashboardScreen} />
+              <Stack.Screen name="/cpb-form/administration/1" component={WizardProbe} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </StoresProvider>
+      </PaperProvider>,
+    );
+    await act(async () => {});
+  }
+
+  test('the add button shows on "DRAFT" only', async () => {
+    await renderFrame();
+    expect(screen.getByText('Verifikasi dan Penilaian CPB')).toBeTruthy();
+    expect(screen.getByText('draft body')).toBeTruthy();
+    expect(screen.getByTestId('add-survey')).toBeTruthy();
+    fireEvent.press(screen.getByText('DAFTAR VERIFIKASI'));
+    expect(screen.getByText('submitted body')).toBeTruthy();
+    expect(screen.queryByTestId('add-survey')).toBeNull();
+    fireEvent.press(screen.getByText('DRAFT'));
+    expect(screen.getByTestId('add-survey')).toBeTruthy();
+  });
+
+  test('the add button opens the first wizard screen without a record', async () => {
+    await renderFrame();
+    fireEvent.press(screen.getByTestId('add-survey'));
+    expect(stack()).toBe('/home > /cpb-form/administration/1');
+    expect(screen.getByTestId('wizard-arg').props.children).toBe('no record');
   });
 });
