@@ -6,11 +6,11 @@ import { CPB, readCpbList, writeCpbList } from '../models/cpb_form';
 import { appConfig, buildSettings } from '../platform/config';
 import { isInDocuments, readFileBase64 } from '../platform/files';
 import { encodePathValue, httpGet, httpPost } from '../platform/http';
-import { decodeJson, encodeJson, isJsonObject, JsonValue } from '../platform/json';
+import { decodeJson, encodeJson, isJsonObject, JsonObject, JsonValue } from '../platform/json';
 import { getKeyValueStore, KeyValueStore } from '../platform/kv_store';
 import { ChangeNotifier } from './change_notifier';
 import { HttpError } from './http_error';
-import { readSessionRecord, SessionRecord } from './user_provider';
+import { SESSION_KEY } from './user_provider';
 
 export type Totals = Map<string, number>;
 
@@ -58,16 +58,34 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** The session record, which every operation of this store needs. */
-export async function requireSession(): Promise<SessionRecord> {
-  const session = await readSessionRecord();
-  if (session === null) throw new TypeError('No session record is stored');
-  return session;
+/** What this store reads of the session record. */
+export interface SessionFields {
+  userId: string | null;
+  token: string | null;
+  fullName: string | null;
 }
 
-/** The session's full name as the text a record keeps in `tflName`. */
-function fullNameOf(session: SessionRecord): string | null {
-  return typeof session.fullName === 'string' ? session.fullName : null;
+function textMember(obj: JsonObject, key: string): string | null {
+  const v = obj.get(key);
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new TypeError(`"${key}" of the session record is not a text`);
+  return v;
+}
+
+/**
+ * The session record, read at once from the obtained store, so that an
+ * operation's read-modify-write of the draft list runs without a pause.
+ */
+export function readSession(kv: KeyValueStore): SessionFields {
+  const text = kv.getString(SESSION_KEY);
+  if (text === null) throw new TypeError('No session record is stored');
+  const obj = decodeJson(text);
+  if (!isJsonObject(obj)) throw new TypeError('The session record is not a JSON object');
+  return {
+    userId: textMember(obj, 'userId'),
+    token: textMember(obj, 'token'),
+    fullName: typeof obj.get('fullName') === 'string' ? (obj.get('fullName') as string) : null,
+  };
 }
 
 /** A configured URL: "serverHost" + ":" + "port" + the feature's path key. */
@@ -151,13 +169,13 @@ export class CpbProvider extends ChangeNotifier {
    * record. The in-memory list is left as it is.
    */
   async updateDraft(record: CPB): Promise<void> {
-    const session = await requireSession();
     const kv = await getKeyValueStore();
     // From here to the write nothing waits, so overlapping saves and deletes
     // never lose each other's change.
     const list = this.storedDrafts(kv);
+    const session = readSession(kv);
     record.tflId = this.userId;
-    record.tflName = fullNameOf(session);
+    record.tflName = session.fullName;
     const kept = list.filter((d) => !sameId(d.id, record.id));
     kept.push(record);
     kv.setString(this.draftKey, writeCpbList(kept));
@@ -190,15 +208,16 @@ export class CpbProvider extends ChangeNotifier {
    * when the back end accepts it. A rejection fails with `HttpError`.
    */
   async submitDraft(id: string | null): Promise<void> {
-    const session = await requireSession();
     const kv = await getKeyValueStore();
     const key = this.draftKey;
     const text = kv.getString(key);
     if (text === null) throw new Error('Tidak ada draft untuk di submit');
-    const draft = readCpbList(text).find((d) => sameId(d.id, id));
+    const list = readCpbList(text);
+    const session = readSession(kv);
+    const draft = list.find((d) => sameId(d.id, id));
     if (!draft) throw new Error(`No draft with the id ${id}`);
     draft.tflId = session.userId;
-    draft.tflName = fullNameOf(session);
+    draft.tflName = session.fullName;
     // The draft is a copy just read: the stored draft keeps its file paths.
     await this.submitPictures(draft);
 
@@ -263,7 +282,7 @@ export class CpbProvider extends ChangeNotifier {
 
   /** Fetches the three dashboard totals of the facilitator. */
   async fetchTotals(): Promise<void> {
-    const session = await requireSession();
+    const session = readSession(await getKeyValueStore());
     const url =
       CpbProvider.host + '/cpb-service/cpb/get-totals/tfl/' + encodePathValue(session.userId ?? '');
     try {

@@ -7,7 +7,7 @@ import { encodePathValue, httpGet } from '../platform/http';
 import { decodeJson, isJsonObject } from '../platform/json';
 import { getKeyValueStore } from '../platform/kv_store';
 import { ChangeNotifier } from './change_notifier';
-import { configuredUrl, requireSession } from './cpb_provider';
+import { configuredUrl, readSession } from './cpb_provider';
 
 export class CpbSubmittedProvider extends ChangeNotifier {
   protected _items: CPB[];
@@ -26,8 +26,7 @@ export class CpbSubmittedProvider extends ChangeNotifier {
    * it; a failed request or an unreadable 200 body empties it and fails.
    */
   async fetchAndSetSubmitted(): Promise<void> {
-    await getKeyValueStore();
-    const session = await requireSession();
+    const session = readSession(await getKeyValueStore());
     const url = configuredUrl('getCpbByTflPath') + encodePathValue(session.userId ?? '');
     try {
       const res = await httpGet(url, {
