@@ -23,6 +23,11 @@ export class HouseLocation {
   }
 }
 
+/** The reader of HouseLocation under the name that other features call it by. */
+export function _$HouseLocationFromJson(json: JsonObject): HouseLocation {
+  return HouseLocation.fromJson(json);
+}
+
 const SCHEMA = new RecordSchema('HouseLocation', HouseLocation, [
   ['provinsi', 'text'],
   ['kabkot', 'text'],

@@ -23,6 +23,11 @@ export class HouseOwnerIdentity {
   }
 }
 
+/** The reader of HouseOwnerIdentity under the name that other features call it by. */
+export function _$HouseOwnerIdentityFromJson(json: JsonObject): HouseOwnerIdentity {
+  return HouseOwnerIdentity.fromJson(json);
+}
+
 const SCHEMA = new RecordSchema('HouseOwnerIdentity', HouseOwnerIdentity, [
   ['sequenceNumber', 'text'],
   ['fullName', 'text'],

@@ -11,8 +11,8 @@ export {
   SpaceAspect,
   WallMaterial,
 } from './house_condition';
-export { HouseLocation } from './house_location';
-export { HouseOwnerIdentity } from './house_owner_identity';
+export { _$HouseLocationFromJson, HouseLocation } from './house_location';
+export { _$HouseOwnerIdentityFromJson, HouseOwnerIdentity } from './house_owner_identity';
 export { HouseStructuresCondition } from './house_structures_condition';
 export { HouseStructuresHealthAspect } from './house_structures_health_aspect';
 export { KK } from './kk';

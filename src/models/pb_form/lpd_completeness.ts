@@ -23,6 +23,11 @@ export class LPDCompleteness {
   }
 }
 
+/** The reader of LPDCompleteness under the name that other features call it by. */
+export function _$LPDCompletenessFromJson(json: JsonObject): LPDCompleteness {
+  return LPDCompleteness.fromJson(json);
+}
+
 const SCHEMA = new RecordSchema('LPDCompleteness', LPDCompleteness, [
   ['completeness', 'text'],
   ['truthfulness', 'text'],

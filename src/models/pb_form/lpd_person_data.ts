@@ -67,6 +67,11 @@ export class LPDPersonData {
   }
 }
 
+/** The reader of LPDPersonData under the name that other features call it by. */
+export function _$LPDPersonDataFromJson(json: JsonObject): LPDPersonData {
+  return LPDPersonData.fromJson(json);
+}
+
 const SCHEMA = new RecordSchema('LPDPersonData', LPDPersonData, [
   ['sequenceNumber', 'text'],
   ['fullName', 'text'],
