@@ -2,10 +2,28 @@
 // the time of copying just the records it returns, which is the least any
 // lookup that hands out fresh records must spend.
 
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer, type Server } from 'node:http';
 import Module from 'node:module';
-import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join } from 'node:path';
 
-import { buildRegionLists, mergeSettings, readCsvDir } from '../scripts/gen_regions_lib';
+import {
+  buildRegionLists,
+  mergeSettings,
+  readCsvDir,
+  type RegionLists,
+} from '../scripts/gen_regions_lib';
 import { Kelurahan } from '../src/models/location';
 
 type ConfigModule = typeof import('../src/platform/config');
@@ -59,7 +77,8 @@ export async function run(): Promise<void> {
     location: { Location },
   } = loadAppModules();
   const dataDir = join(require.resolve('idn-area-data/package.json'), '..', 'data');
-  const text = mergeSettings('{}', buildRegionLists(readCsvDir(dataDir)));
+  const national = buildRegionLists(readCsvDir(dataDir));
+  const text = mergeSettings('{}', national);
   await loadConfig(async () => text);
   const villages = appConfig.getJson('kelurahan') as unknown[];
 
@@ -107,6 +126,142 @@ export async function run(): Promise<void> {
   console.log(
     `regions: getAllKelurahan of every village: ${(performance.now() - t).toFixed(1)} ms`,
   );
+
+  await runStartup(national);
+}
+
+// ---------------------------------------------------------------------------
+// Start-up in Chromium: the browser build with the national lists against the
+// same build with small lists, both built and measured in this run.
+
+const ROOT = join(__dirname, '..');
+const STARTUP_LOADS = 7;
+
+/** The national lists cut down to a few records of one district. */
+function smallLists(all: RegionLists): RegionLists {
+  const village = all.kelurahan[0];
+  const district = all.kecamatan.find((d) => d.get('id') === village.get('district_id'))!;
+  const regency = all.kabkot.find((r) => r.get('id') === district.get('regency_id'))!;
+  return {
+    provinsi: all.provinsi.filter((p) => p.get('id') === regency.get('province_id')),
+    kabkot: [regency],
+    kecamatan: [district],
+    kelurahan: all.kelurahan.filter((v) => v.get('district_id') === district.get('id')),
+  };
+}
+
+/** A copy of the project whose settings asset holds these lists, exported for the web. */
+function exportWithLists(dir: string, lists: RegionLists): string {
+  cpSync(ROOT, dir, {
+    recursive: true,
+    filter: (src) => !/[/\\](node_modules|\.git|dist|\.expo|\.tmp)$/.test(src),
+  });
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  const settingsPath = join(dir, 'assets/cfg/app_settings.json');
+  writeFileSync(settingsPath, mergeSettings(readFileSync(settingsPath, 'utf8'), lists));
+  const out = spawnSync(
+    join(ROOT, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', join(dir, 'dist')],
+    {
+      cwd: dir,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      encoding: 'utf8',
+      timeout: 240_000,
+    },
+  );
+  if (out.status !== 0) throw new Error(`web export failed: ${out.stderr || out.stdout}`);
+  return join(dir, 'dist');
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.json': 'application/json',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves a folder on a loopback port; unknown paths get index.html. */
+async function serve(dir: string): Promise<{ url: string; server: Server }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    let file = join(dir, path);
+    if (!file.startsWith(dir) || !existsSync(file) || path.endsWith('/'))
+      file = join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
+}
+
+function median(values: number[]): number {
+  const v = [...values].sort((a, b) => a - b);
+  return v[v.length >> 1];
+}
+
+async function runStartup(all: RegionLists): Promise<void> {
+  const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  if (!existsSync(chromiumPath)) {
+    console.log(`regions: start-up comparison skipped: no Chromium at ${chromiumPath}`);
+    return;
+  }
+  const { chromium } = await import('playwright-core');
+  const work = mkdtempSync(join(tmpdir(), 'varoka-startup-'));
+  const servers: Server[] = [];
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const builds: { label: string; url: string; times: number[] }[] = [];
+    for (const [label, lists] of [
+      ['national lists', all],
+      ['small lists', smallLists(all)],
+    ] as const) {
+      const { url, server } = await serve(exportWithLists(join(work, label.split(' ')[0]), lists));
+      servers.push(server);
+      builds.push({ label, url, times: [] });
+    }
+    // Alternate the two builds so that both meet the same machine load.
+    for (let i = 0; i <= STARTUP_LOADS; i++) {
+      for (const build of builds) {
+        const context = await browser.newContext();
+        const page = await context.newPage();
+        await page.goto(build.url, { waitUntil: 'commit' });
+        const shown = await page.waitForFunction(
+          () =>
+            document.querySelector('[data-testid="splash-screen"], [data-testid="login-screen"]')
+              ? performance.now()
+              : false,
+          null,
+          { polling: 'raf', timeout: 60_000 },
+        );
+        const ms = (await shown.jsonValue()) as number;
+        if (i > 0) build.times.push(ms); // the first load only warms the browser
+        await context.close();
+      }
+    }
+    const [national, small] = builds.map((b) => median(b.times));
+    console.log(
+      `regions: start-up in Chromium to the first screen, median of ${STARTUP_LOADS}: ` +
+        `national lists ${national.toFixed(0)} ms, small lists ${small.toFixed(0)} ms, ` +
+        `ratio ${(national / small).toFixed(2)} (aim ≤ 1.5)`,
+    );
+  } finally {
+    await browser.close();
+    for (const s of servers) s.close();
+    rmSync(work, { recursive: true, force: true });
+  }
 }
 
 if (require.main === module) {
