@@ -1,0 +1,193 @@
+import type { FastifyInstance } from 'fastify';
+
+import { isJsonObject, type JsonObject } from '../../src/platform/json';
+import { DEMO_FACILITATOR } from '../demo';
+import type { CandidateReader } from '../records';
+import { bearer, build, candidateJson, JSON_CT, login, PNG_BYTES, request } from '../test_helpers';
+
+const ME = DEMO_FACILITATOR.userId;
+const ID = '3201000000000009';
+
+let app: FastifyInstance;
+let token: string;
+async function start(reader: CandidateReader | null = null) {
+  app = await build({ candidateReader: reader });
+  token = (await login(app)).token;
+}
+afterEach(() => app.close());
+
+const submit = (payload: string | Buffer, tok = token) =>
+  request(app, {
+    method: 'POST',
+    url: '/cpb-service/cpb/submit',
+    headers: { ...JSON_CT, ...bearer(tok) },
+    payload,
+  });
+const list = () => request(app, { url: `/cpb-service/cpb/tfl/${ME}`, headers: bearer(token) });
+
+describe('upload and submitted list', () => {
+  beforeEach(() => start());
+
+  test('stores the record with its photos as served addresses, keeping other values as sent', async () => {
+    const r = await submit(
+      candidateJson(ID, { landArea: 5.0 }).replace('"landArea":5', '"landArea":5.0'),
+    );
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
+
+    const l = await list();
+    expect(l.statusCode).toBe(200);
+    expect(l.body).toContain('"landArea":5.0');
+    const [record] = l.json();
+    expect(record.id).toBe(ID);
+    expect(record.administration.kk.picture).toBe('');
+    expect(record.documentation.frontHouseImageUrl).toBe('http://example.test/front.jpg');
+    const address: string = record.administration.ektp.picture;
+    expect(address).toMatch(/^http:\/\/localhost:8080\/cpb-service\/files\/[0-9a-f-]+\.png$/);
+    const photo = await request(app, { url: new URL(address).pathname });
+    expect(photo.headers['content-type']).toBe('image/png');
+    expect(photo.rawPayload.equals(PNG_BYTES)).toBe(true);
+  });
+
+  test('a second upload of the same id by the same facilitator: 400 "Identification Already exists"', async () => {
+    expect((await submit(candidateJson(ID))).statusCode).toBe(200);
+    const again = await submit(candidateJson(ID, { houseConditionConclusion: 'changed' }));
+    expect([again.statusCode, again.json()]).toEqual([
+      400,
+      { responseMessage: 'Identification Already exists' },
+    ]);
+    await expect(
+      list().then((l) =>
+        l.json().map((c: { houseConditionConclusion: string }) => c.houseConditionConclusion),
+      ),
+    ).resolves.toEqual(['Tidak layak huni']);
+    // Another facilitator may submit the same candidate.
+    app.varoka.state.addFacilitator({
+      username: 'b',
+      password: 'pw-b',
+      identificationNumber: 'b',
+      fullName: 'B',
+      email: 'b@x',
+      mobileNumber: '',
+    });
+    const other = await login(app, { username: 'b', password: 'pw-b' });
+    expect((await submit(candidateJson(ID), other.token)).statusCode).toBe(200);
+  });
+
+  test('totals and the identity-number check follow what was submitted', async () => {
+    await submit(candidateJson(ID));
+    await submit(candidateJson('3201000000000010'));
+    const totals = await request(app, {
+      url: `/cpb-service/cpb/get-totals/tfl/${ME}`,
+      headers: bearer(token),
+    });
+    expect(totals.json()).toEqual({ cpb: 2, pb: 0, rembuk: 0 });
+    expect((await request(app, { url: `/cpb-service/cpb/check/${ID}` })).json()).toEqual({
+      exists: true,
+    });
+  });
+
+  test.each([
+    ['not an object', '[1]', 'Invalid record: not a JSON object'],
+    ['no id', JSON.stringify({ name: 'x' }), 'Invalid record: "id" is missing'],
+    [
+      'a local file path as a photo',
+      candidateJson(ID, { documentation: { cpbImageUrl: '/data/docs/x.jpg' } }),
+      'Invalid photo value at "documentation.cpbImageUrl"',
+    ],
+    [
+      'a photo of the wrong kind',
+      candidateJson(ID, { documentation: { cpbImageUrl: 7 } }),
+      'Invalid photo value at "documentation.cpbImageUrl"',
+    ],
+    [
+      'broken base64 in an upload text',
+      candidateJson(ID, { documentation: { cpbImageUrl: 'image:jpg,@@@' } }),
+      'Invalid photo value at "documentation.cpbImageUrl"',
+    ],
+  ])('refuses %s with 400 and stores nothing', async (_name, payload, message) => {
+    const r = await submit(payload);
+    expect([r.statusCode, r.json()]).toEqual([400, { responseMessage: message }]);
+    expect((await list()).json()).toEqual([]);
+  });
+
+  test('accepts a body of 30 MB (photos inline)', async () => {
+    const big = `image:jpg,${Buffer.alloc(22 * 1024 * 1024, 7).toString('base64')}`;
+    const r = await submit(candidateJson(ID, { documentation: { frontHouseImageUrl: big } }));
+    expect(r.statusCode).toBe(200);
+  });
+
+  test('an upload text whose "extension" is a whole path (a file without ".") is stored as a download', async () => {
+    const r = await submit(
+      candidateJson(ID, {
+        documentation: { cpbImageUrl: `image:/docs/photo,${PNG_BYTES.toString('base64')}` },
+      }),
+    );
+    expect(r.statusCode).toBe(200);
+    const address: string = (await list()).json()[0].documentation.cpbImageUrl;
+    expect(address).toMatch(/\.bin$/);
+    const file = await request(app, { url: new URL(address).pathname });
+    expect(file.headers['content-type']).toBe('application/octet-stream');
+    expect(file.headers['content-disposition']).toBe('attachment');
+  });
+});
+
+describe('with the app record reader', () => {
+  // A stand-in reader with the shape of the app's: it fails on a wrong kind
+  // and writes every key of its format.
+  const reader: CandidateReader = {
+    fromJson(obj: JsonObject) {
+      const admin = obj.get('administration');
+      if (admin !== null && !isJsonObject(admin))
+        throw new TypeError('"administration" is not an object');
+      return new Map<string, unknown>([
+        ['id', obj.get('id') ?? null],
+        [
+          'administration',
+          isJsonObject(admin)
+            ? new Map([
+                ['ektp', null],
+                ['kk', null],
+                ['landOwnerShip', null],
+              ])
+            : null,
+        ],
+        ['houseConditionConclusion', obj.get('houseConditionConclusion') ?? null],
+      ]);
+    },
+  };
+  beforeEach(() => start(reader));
+
+  test.each([
+    ['a full record', candidateJson(ID), 200, undefined],
+    [
+      'a missing top-level key',
+      JSON.stringify({ id: ID, administration: null }),
+      400,
+      'Invalid record: "houseConditionConclusion" is missing',
+    ],
+    [
+      'a missing nested key',
+      candidateJson(ID, { administration: { ektp: null, kk: null } }),
+      400,
+      'Invalid record: "administration.landOwnerShip" is missing',
+    ],
+    [
+      'a value of the wrong kind',
+      candidateJson(ID, { administration: 'x' }),
+      400,
+      'Invalid record: "administration" is not an object',
+    ],
+  ])('%s', async (_name, payload, status, message) => {
+    const r = await submit(payload);
+    expect(r.statusCode).toBe(status);
+    if (message) expect(r.json().responseMessage).toBe(message);
+  });
+});
+
+test('the app record reader is used when its module is in the tree', () => {
+  const { loadCandidateReader } = jest.requireActual('../records');
+  const reader = loadCandidateReader();
+  // Before the module lands there is none; once it does, it is the app's CPB.
+  if (reader !== null) expect(typeof reader.fromJson).toBe('function');
+});

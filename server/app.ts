@@ -1,0 +1,167 @@
+// The local back end: the REST endpoints the app calls, the browser build of
+// the app on the same origin, and (in test mode only) routes that reset and
+// preload its state. Everything is held in memory.
+
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { decodeJson, type JsonValue } from '../src/platform/json';
+import { demoPassword } from './demo';
+import { ApiError, JSON_TYPE, sendJson } from './replies';
+import { type CandidateReader, loadCandidateReader } from './records';
+import { registerAuthRoutes } from './routes/auth';
+import { registerCandidateRoutes } from './routes/candidates';
+import { registerDocumentRoutes } from './routes/documents';
+import { registerTestRoutes } from './routes/test_routes';
+import { type ApiSettings, PROJECT_ROOT, readApiSettings } from './settings';
+import { ServerState } from './state';
+
+export const BODY_LIMIT = 50 * 1024 * 1024;
+export const DEFAULT_TOKEN_LIFETIME_SECONDS = 24 * 60 * 60;
+
+/** Paths that belong to the API; every other GET may fall back to the app's index.html. */
+export const API_PREFIXES = ['/cpb-service/', '/user-service/', '/house/', '/guides/', '/__test/'];
+
+export interface ServerOptions {
+  /** Adds the "/__test/..." routes. Never set in a normal start. */
+  testMode?: boolean;
+  /** The browser build to serve; null serves none. Default: dist/ of the project. */
+  staticDir?: string | null;
+  /** Default: VAROKA_DEMO_PASSWORD or the built-in default (see demo.ts). */
+  demoPassword?: string;
+  tokenLifetimeSeconds?: number;
+  /** The clock, in milliseconds since the epoch. */
+  now?: () => number;
+  /** Base of the addresses of stored photos. Default: the listening address, else the settings' server base. */
+  publicBaseUrl?: string;
+  settingsFile?: string;
+  /** The candidate-record reader; default: the app's own, when its module is present. */
+  candidateReader?: CandidateReader | null;
+  logger?: boolean | { level: string };
+}
+
+/** What the route modules share. */
+export interface ServerContext {
+  state: ServerState;
+  settings: ApiSettings;
+  now: () => number;
+  tokenLifetimeSeconds: number;
+  candidateReader: CandidateReader | null;
+  /** Absolute address of a path on this server, e.g. of a stored photo. */
+  addressOf(pathname: string): string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    varoka: ServerContext;
+  }
+}
+
+function isApiPath(url: string): boolean {
+  return API_PREFIXES.some((p) => url.startsWith(p));
+}
+
+function charsetOf(contentType: string | undefined): string | null {
+  const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return m ? m[1].toLowerCase() : null;
+}
+
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const settings = readApiSettings(options.settingsFile);
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const state = new ServerState(options.demoPassword ?? demoPassword());
+
+  const listeningBase = (): string | null => {
+    const a = app.server.address() as AddressInfo | string | null;
+    if (a === null || typeof a === 'string') return null;
+    const loopback =
+      a.address === '127.0.0.1' ||
+      a.address === '::1' ||
+      a.address === '::' ||
+      a.address === '0.0.0.0';
+    const host = loopback ? 'localhost' : a.family === 'IPv6' ? `[${a.address}]` : a.address;
+    return `http://${host}:${a.port}`;
+  };
+
+  const context: ServerContext = {
+    state,
+    settings,
+    now: options.now ?? Date.now,
+    tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS,
+    candidateReader:
+      options.candidateReader !== undefined ? options.candidateReader : loadCandidateReader(),
+    addressOf: (pathname) =>
+      (options.publicBaseUrl ?? listeningBase() ?? settings.serverBase) + pathname,
+  };
+  app.decorate('varoka', context);
+
+  // Request bodies: UTF-8 JSON, decoded with the app's own codec (3 and 3.0
+  // stay apart, objects keep their member order).
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body: Buffer, done) => {
+    const charset = charsetOf(req.headers['content-type']);
+    if (charset !== null && charset !== 'utf-8' && charset !== 'utf8') {
+      done(new ApiError(415, 'Request bodies must be UTF-8 JSON'), undefined);
+      return;
+    }
+    let value: JsonValue;
+    try {
+      const text = UTF8.decode(body);
+      value = text.trim() === '' ? null : decodeJson(text);
+    } catch {
+      done(new ApiError(400, 'The request body is not UTF-8 JSON'), undefined);
+      return;
+    }
+    done(null, value);
+  });
+
+  app.setErrorHandler((error: { statusCode?: number; message: string }, req, reply) => {
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) req.log.error(error);
+    return sendJson(reply, status, {
+      responseMessage: status >= 500 ? 'Internal Server Error' : error.message,
+    });
+  });
+
+  const staticDir =
+    options.staticDir === undefined ? path.join(PROJECT_ROOT, 'dist') : options.staticDir;
+  const hasApp = staticDir !== null && existsSync(path.join(staticDir, 'index.html'));
+  if (hasApp) {
+    await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const pathname = req.url.split('?')[0];
+    const lastSegment = pathname.slice(pathname.lastIndexOf('/') + 1);
+    const appRoute =
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !isApiPath(pathname) &&
+      !lastSegment.includes('.');
+    if (appRoute && hasApp) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    if (appRoute) {
+      return reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send('The browser app is not built: run `npm start` (it builds dist/ first).\n');
+    }
+    return sendJson(reply, 404, { responseMessage: 'Not Found' });
+  });
+
+  registerAuthRoutes(app, context);
+  registerCandidateRoutes(app, context);
+  registerDocumentRoutes(app, context);
+  if (options.testMode) registerTestRoutes(app, context);
+
+  return app;
+}
+
+export { JSON_TYPE };

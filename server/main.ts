@@ -1,0 +1,52 @@
+// Starts the local back end: PORT (default 8080) on 127.0.0.1, serving the
+// browser build in dist/. VAROKA_TEST_MODE=1 adds the test routes.
+
+import { buildServer } from './app';
+import { DEFAULT_DEMO_PASSWORD, DEMO_FACILITATOR } from './demo';
+
+export const DEFAULT_PORT = 8080;
+
+/** The port of PORT, or the default; anything else is an error. */
+export function portFrom(env: NodeJS.ProcessEnv): number {
+  const raw = env.PORT;
+  if (raw === undefined || raw === '') return DEFAULT_PORT;
+  const port = Number(raw);
+  if (!/^\d+$/.test(raw) || port < 1 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${raw}"`);
+  return port;
+}
+
+async function main(): Promise<void> {
+  const port = portFrom(process.env);
+  const testMode = process.env.VAROKA_TEST_MODE === '1';
+  const app = await buildServer({ testMode, logger: { level: 'warn' } });
+  try {
+    await app.listen({ port, host: '127.0.0.1' });
+  } catch (e) {
+    if ((e as { code?: string }).code === 'EADDRINUSE') {
+      console.error(
+        `Port ${port} is already in use. Stop what is listening there, or set PORT to another port.`,
+      );
+      process.exit(1);
+    }
+    throw e;
+  }
+  const fromSetting = (process.env.VAROKA_DEMO_PASSWORD ?? '') !== '';
+  console.log(`VAROKA local back end: http://localhost:${port}/${testMode ? ' (test mode)' : ''}`);
+  console.log(
+    `Demo login: No. KTP ${DEMO_FACILITATOR.identificationNumber}, password ` +
+      (fromSetting ? 'as set in VAROKA_DEMO_PASSWORD' : DEFAULT_DEMO_PASSWORD),
+  );
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
+}
+
+if (require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

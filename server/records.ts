@@ -1,0 +1,137 @@
+// Checks of an uploaded candidate record, and the photo conversion that
+// stores its upload texts as served files.
+
+import {
+  decodeJson,
+  encodeJson,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+} from '../src/platform/json';
+import { isAddress, parseUploadText } from './uploads';
+
+/** The app's candidate-record reader, as far as the server uses it. */
+export interface CandidateReader {
+  fromJson(obj: JsonObject): unknown;
+}
+
+const READER_MODULE = '../src/models/cpb_form';
+
+/**
+ * The app's own reader `CPB` of the candidate record when its module is in
+ * the tree, else null (the server then checks only the record's "id"). A
+ * module that is there but fails to load is an error, not a silent fallback.
+ */
+export function loadCandidateReader(): CandidateReader | null {
+  let mod: { CPB?: CandidateReader };
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    mod = require(READER_MODULE);
+  } catch (e) {
+    const err = e as { code?: string; message?: string };
+    if (err.code === 'MODULE_NOT_FOUND' && String(err.message).includes('cpb_form')) return null;
+    throw e;
+  }
+  return typeof mod.CPB?.fromJson === 'function' ? mod.CPB : null;
+}
+
+/** The 19 photo fields of a candidate record, as key paths. */
+export const CANDIDATE_PHOTO_FIELDS: readonly (readonly string[])[] = [
+  ['administration', 'ektp', 'picture'],
+  ['administration', 'kk', 'picture'],
+  ['administration', 'landOwnerShip', 'evidencePicture'],
+  ...[
+    'foundation',
+    'sloof',
+    'poles',
+    'upperRing',
+    'roof',
+    'windows',
+    'ventilation',
+    'septicTank',
+    'MCK',
+  ].map((k) => ['houseCondition', k, 'picture']),
+  ...[
+    'frontHouseImageUrl',
+    'backHouseImageUrl',
+    'rightHouseImageUrl',
+    'leftHouseImageUrl',
+    'cpbImageUrl',
+    'cpbSignatureUrl',
+    'tflSignatureUrl',
+  ].map((k) => ['documentation', k]),
+];
+
+export class RecordError extends Error {}
+
+function valueAt(obj: JsonObject, keys: readonly string[]): JsonValue | undefined {
+  let v: JsonValue | undefined = obj;
+  for (const k of keys) {
+    if (!isJsonObject(v)) return undefined;
+    v = v.get(k);
+  }
+  return v;
+}
+
+/** Every key that the record's writer emits must be in the body, at every level. */
+function checkKeysPresent(expected: JsonValue, got: JsonValue, at: string): void {
+  if (isJsonObject(expected)) {
+    if (!isJsonObject(got)) return;
+    for (const [k, v] of expected) {
+      const where = at ? `${at}.${k}` : k;
+      if (!got.has(k)) throw new RecordError(`Invalid record: "${where}" is missing`);
+      checkKeysPresent(v, got.get(k)!, where);
+    }
+  } else if (Array.isArray(expected) && Array.isArray(got)) {
+    expected.forEach((v, i) => checkKeysPresent(v, got[i], `${at}[${i}]`));
+  }
+}
+
+/**
+ * Checks an uploaded candidate record: a JSON object with a text "id"; with
+ * the app's reader, also every key of the record format present and every
+ * value of the right kind; photo fields empty, null, addresses or upload texts.
+ * Gives the record's id.
+ */
+export function checkCandidateRecord(body: JsonValue, reader: CandidateReader | null): string {
+  if (!isJsonObject(body)) throw new RecordError('Invalid record: not a JSON object');
+  const id = body.get('id');
+  if (typeof id !== 'string' || id === '') throw new RecordError('Invalid record: "id" is missing');
+  if (reader !== null) {
+    let written: JsonValue;
+    try {
+      written = decodeJson(encodeJson(reader.fromJson(body)));
+    } catch (e) {
+      throw new RecordError(`Invalid record: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    checkKeysPresent(written, body, '');
+  }
+  for (const keys of CANDIDATE_PHOTO_FIELDS) {
+    const v = valueAt(body, keys);
+    if (v === undefined || v === null || v === '') continue;
+    if (typeof v === 'string' && (isAddress(v) || parseUploadText(v) !== null)) continue;
+    throw new RecordError(`Invalid photo value at "${keys.join('.')}"`);
+  }
+  return id;
+}
+
+/**
+ * A copy of a JSON tree in which every upload text has been replaced by what
+ * `store` gives for it (the address of the stored file).
+ */
+export function replaceUploadTexts(
+  value: JsonValue,
+  store: (upload: NonNullable<ReturnType<typeof parseUploadText>>) => string,
+): JsonValue {
+  if (typeof value === 'string') {
+    const upload = value.startsWith('image:') ? parseUploadText(value) : null;
+    return upload === null ? value : store(upload);
+  }
+  if (Array.isArray(value)) return value.map((v) => replaceUploadTexts(v, store));
+  if (isJsonObject(value)) {
+    const out: JsonObject = new Map();
+    for (const [k, v] of value) out.set(k, replaceUploadTexts(v, store));
+    return out;
+  }
+  return value;
+}

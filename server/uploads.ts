@@ -1,0 +1,83 @@
+// Photo upload texts ("image:" + extension + "," + base64) and the files the
+// server keeps for them, in memory, served under FILES_PREFIX.
+
+import { randomUUID } from 'node:crypto';
+
+export const FILES_PREFIX = '/cpb-service/files/';
+
+/** Types served as what they are; anything else is served as a download. */
+const IMAGE_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+};
+
+// A plain character-class test: photos run to megabytes, and a grouped
+// repetition would be slow on them.
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+export interface UploadText {
+  /** What stood between "image:" and the comma: an extension, or a whole path. */
+  extension: string;
+  bytes: Buffer;
+}
+
+/**
+ * Reads an upload text, or gives null when the value is not one. The
+ * extension part may itself hold commas (the app puts a whole path there
+ * when the file name has no "."), so the data starts after the last comma.
+ */
+export function parseUploadText(value: string): UploadText | null {
+  if (!value.startsWith('image:')) return null;
+  const comma = value.lastIndexOf(',');
+  if (comma < 'image:'.length) return null;
+  const data = value.slice(comma + 1);
+  if (data.length % 4 !== 0 || !BASE64.test(data)) return null;
+  return { extension: value.slice('image:'.length, comma), bytes: Buffer.from(data, 'base64') };
+}
+
+/** A value the app sends unchanged because it is already on the back end. */
+export function isAddress(value: string): boolean {
+  return value.includes('http') || value.includes('cpb-service');
+}
+
+export interface StoredFile {
+  bytes: Buffer;
+  contentType: string;
+  /** Served inline (a known image type) or as a download. */
+  inline: boolean;
+}
+
+export class FileStore {
+  private files = new Map<string, StoredFile>();
+
+  /** Keeps the bytes under a new random name and gives that name. */
+  save(upload: UploadText): string {
+    const ext = upload.extension.toLowerCase();
+    const known = Object.hasOwn(IMAGE_TYPES, ext);
+    const name = `${randomUUID()}.${known ? ext : 'bin'}`;
+    this.files.set(name, {
+      bytes: upload.bytes,
+      contentType: known ? IMAGE_TYPES[ext] : 'application/octet-stream',
+      inline: known,
+    });
+    return name;
+  }
+
+  get(name: string): StoredFile | undefined {
+    return this.files.get(name);
+  }
+
+  get size(): number {
+    return this.files.size;
+  }
+
+  clear(): void {
+    this.files.clear();
+  }
+}
