@@ -22,7 +22,9 @@ describe('BottomButton', () => {
     expect(gap('bottom-button-gap-left')).toBeCloseTo(width * 0.1);
     expect(gap('bottom-button-gap-middle')).toBeCloseTo(width * 0.25);
     const row = screen.getByTestId('bottom-button');
-    const order = row.children.map((c) => (typeof c === 'string' ? c : c.props.testID));
+    const order = row.children.map((c: string | { props: { testID?: string } }) =>
+      typeof c === 'string' ? c : c.props.testID,
+    );
     expect(order).toEqual([
       'bottom-button-gap-left',
       'bottom-button-left',

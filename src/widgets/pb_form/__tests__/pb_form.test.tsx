@@ -6,12 +6,7 @@ import { Appbar, PaperProvider } from 'react-native-paper';
 import { createFormHandle, type FormHandle } from '../../form';
 import { chooseItem, renderInForm, saveIn, settle, shownChoice } from '../../form/test_utils';
 import { FullTextField } from '../../full_text_field';
-import {
-  PBFormDropdown,
-  PBFormDropdownV2,
-  PBFormPictureText,
-  PBFormScaffold,
-} from '..';
+import { PBFormDropdown, PBFormDropdownV2, PBFormPictureText, PBFormScaffold } from '..';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const { Text } = jest.requireActual('react-native');
