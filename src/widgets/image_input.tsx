@@ -39,8 +39,8 @@ export function useRememberedFile(
   return [remembered, setRemembered];
 }
 
-/** What an image component shows for a stored photo path (null until known or when missing). */
-function useDisplayUri(path: string | null): string | null {
+/** What an image component shows for a stored photo path: undefined while it loads, null when missing. */
+function useDisplayUri(path: string | null): string | null | undefined {
   const [shown, setShown] = useState<{ path: string; uri: string | null } | null>(null);
   useEffect(() => {
     if (!path) return;
@@ -65,7 +65,8 @@ function useDisplayUri(path: string | null): string | null {
       if (made) releaseDisplayUri(made);
     };
   }, [path]);
-  return shown !== null && shown.path === path ? shown.uri : null;
+  if (!path) return null;
+  return shown !== null && shown.path === path ? shown.uri : undefined;
 }
 
 /** The failed-image display: a grey box with a broken-image icon. */
@@ -85,7 +86,8 @@ export function LocalImage(props: {
 }) {
   const uri = useDisplayUri(props.path);
   const [failedUri, setFailedUri] = useState<string | null>(null);
-  if (!uri || uri === failedUri) {
+  if (uri === undefined) return <View style={[props.style, styles.loading]} />;
+  if (uri === null || uri === failedUri) {
     return (
       <FailedImage
         style={props.style}
@@ -199,4 +201,5 @@ export const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   half: { opacity: 0.5 },
   failed: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEEEEE' },
+  loading: { backgroundColor: '#F5F5F5' },
 });
