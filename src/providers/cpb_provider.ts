@@ -49,6 +49,23 @@ const PHOTO_FIELDS: readonly (readonly [(c: CPB) => PhotoHolder, string])[] = [
   [(c) => c.documentation, 'tflSignatureUrl'],
 ];
 
+/** A stored draft list text with the id and the JSON text of each element. */
+interface DraftListText {
+  text: string;
+  ids: (string | null)[];
+  elements: string[];
+}
+
+/**
+ * The text as one flat string. The encoder builds its text by concatenation;
+ * joining many such texts again on every save costs several times more than
+ * joining flat ones, and reading a character makes the engine flatten it.
+ */
+function flat(text: string): string {
+  text.charCodeAt(0);
+  return text;
+}
+
 /** Ids are compared as texts; an absent id equals an absent id. */
 function sameId(a: string | null | undefined, b: string | null | undefined): boolean {
   return (a ?? null) === (b ?? null);
@@ -114,6 +131,8 @@ export class CpbProvider extends ChangeNotifier {
 
   protected _items: CPB[];
   protected _totals: Totals = zeroTotals();
+  /** The draft list text of this store's last save, split into its elements. */
+  private _lastWritten: DraftListText | null = null;
 
   constructor(
     items: CPB[],
@@ -172,14 +191,37 @@ export class CpbProvider extends ChangeNotifier {
     const kv = await getKeyValueStore();
     // From here to the write nothing waits, so overlapping saves and deletes
     // never lose each other's change.
-    const list = this.storedDrafts(kv);
+    const key = this.draftKey;
+    const stored = this.storedElements(kv.getString(key));
     const session = readSession(kv);
     record.tflId = this.userId;
     record.tflName = session.fullName;
-    const kept = list.filter((d) => !sameId(d.id, record.id));
-    kept.push(record);
-    kv.setString(this.draftKey, writeCpbList(kept));
+    const kept: DraftListText = { text: '', ids: [], elements: [] };
+    stored.ids.forEach((id, i) => {
+      if (sameId(id, record.id)) return;
+      kept.ids.push(id);
+      kept.elements.push(stored.elements[i]);
+    });
+    kept.ids.push(record.id);
+    kept.elements.push(flat(encodeJson(record)));
+    // The same text as writeCpbList of the records: a compact JSON array.
+    kept.text = '[' + kept.elements.join(',') + ']';
+    kv.setString(key, kept.text);
+    this._lastWritten = kept;
     this.notifyListeners();
+  }
+
+  /**
+   * The stored draft list as the JSON texts of its elements. A save re-encodes
+   * only its own record: when the stored text is the one this store last
+   * wrote, its element texts are reused instead of reading every draft again.
+   */
+  private storedElements(text: string | null): DraftListText {
+    if (text === null) return { text: '[]', ids: [], elements: [] };
+    const last = this._lastWritten;
+    if (last !== null && last.text === text) return last;
+    const list = readCpbList(text);
+    return { text, ids: list.map((d) => d.id), elements: list.map((d) => flat(encodeJson(d))) };
   }
 
   /** Removes the first stored draft with the id. */

@@ -1,4 +1,4 @@
-import { CPB, readCpbList } from '../../models/cpb_form';
+import { CPB, readCpbList, writeCpbList } from '../../models/cpb_form';
 import { fullCpb } from '../../models/cpb_form/testing';
 import { decodeJson, isJsonObject, JsonObject } from '../../platform/json';
 import { getKeyValueStore } from '../../platform/kv_store';
@@ -103,6 +103,23 @@ describe('updateDraft', () => {
     a.tflRecommendation = 'edited while the save runs';
     await saving;
     expect((await stored())![0].tflRecommendation).toBe('edited while the save runs');
+  });
+
+  it('writes the list as the record writer does, and sees writes made by others between saves', async () => {
+    freshStorage({ [USER_ID]: JSON.stringify([{ id: 'x', tflRecommendation: 'stored' }]) });
+    const a = new CpbProvider([], USER_ID);
+    const b = new CpbProvider([], USER_ID);
+    const kv = await getKeyValueStore();
+    await a.updateDraft(fullCpb(1));
+    await b.updateDraft(fullCpb(2));
+    await a.updateDraft(fullCpb(3));
+    kv.setString(USER_ID, kv.getString(USER_ID)!.replace('"stored"', '"changed"'));
+    await a.updateDraft(fullCpb(1));
+    const text = kv.getString(USER_ID)!;
+    const list = readCpbList(text);
+    expect(text).toBe(writeCpbList(list));
+    expect(ids(list)).toEqual(['x', fullCpb(2).id, fullCpb(3).id, fullCpb(1).id]);
+    expect(list[0].tflRecommendation).toBe('changed');
   });
 
   it('keeps every change of saves and deletes started at once, in their order', async () => {

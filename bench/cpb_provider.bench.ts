@@ -1,0 +1,201 @@
+// The candidate draft store: the cost of one draft save as the stored list
+// grows (10, 100, 1,000 full records), and the build of an upload body with
+// 19 photos of 150 KB against plain base64 encoding of the same bytes.
+//
+// The store runs in node here: the phone modules it reaches (storage, files,
+// build settings) are replaced by small in-memory stand-ins before it loads.
+
+import Module from 'node:module';
+
+import { bytesToBase64 } from '../src/platform/base64';
+import { encodeJson } from '../src/platform/json';
+import { fullCpb, fullCpbList } from '../src/models/cpb_form/testing';
+import type { CPB } from '../src/models/cpb_form';
+
+const DOCS = '/bench/documents';
+const PHOTO_BYTES = 150 * 1024;
+const SAVE_SIZES = [10, 100, 1000];
+const UPLOAD_ROUNDS = 30;
+const UPLOAD_AIM = 1.5;
+
+/** The bytes of the stand-in documents directory. */
+const files = new Map<string, Uint8Array>();
+
+const STUBS: Record<string, unknown> = {
+  '@react-native-async-storage/async-storage': { default: {} },
+  'expo-secure-store': {},
+  'expo-constants': { default: { expoConfig: { extra: {} } } },
+  'expo-file-system': {
+    Paths: { document: { uri: `file://${DOCS}/` } },
+    File: class {
+      private readonly path: string;
+      constructor(uri: string) {
+        this.path = decodeURIComponent(uri.replace(/^file:\/\//, ''));
+      }
+      get exists(): boolean {
+        return files.has(this.path);
+      }
+      async base64(): Promise<string> {
+        const bytes = files.get(this.path);
+        if (!bytes) throw new Error(`No such file: ${this.path}`);
+        return bytesToBase64(bytes);
+      }
+    },
+  },
+};
+
+function installStubs(): void {
+  const loader = Module as unknown as {
+    _load(request: string, parent: unknown, isMain: boolean): unknown;
+  };
+  const load = loader._load;
+  loader._load = function (request: string, parent: unknown, isMain: boolean) {
+    if (Object.prototype.hasOwnProperty.call(STUBS, request)) return STUBS[request];
+    return load.call(this, request, parent, isMain);
+  };
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+function now(): number {
+  return Number(process.hrtime.bigint()) / 1e6;
+}
+
+function photoBytes(seed: number): Uint8Array {
+  const b = new Uint8Array(PHOTO_BYTES);
+  let s = seed * 2654435761;
+  for (let i = 0; i < b.length; i++) {
+    s = (s * 1103515245 + 12345) >>> 0;
+    b[i] = s >>> 24;
+  }
+  return b;
+}
+
+/** Points all 19 photo fields of the record at their own file in the documents directory. */
+function withPhotos(c: CPB): CPB {
+  const a = c.administration!;
+  const h = c.houseCondition!;
+  const d = c.documentation!;
+  const holders: [object, string][] = [
+    [a.ektp!, 'picture'],
+    [a.kk!, 'picture'],
+    [a.landOwnerShip!, 'evidencePicture'],
+    ...(
+      [
+        'foundation',
+        'sloof',
+        'poles',
+        'upperRing',
+        'roof',
+        'windows',
+        'ventilation',
+        'septicTank',
+        'MCK',
+      ] as const
+    ).map((k) => [h[k]!, 'picture'] as [object, string]),
+    ...(
+      [
+        'frontHouseImageUrl',
+        'backHouseImageUrl',
+        'rightHouseImageUrl',
+        'leftHouseImageUrl',
+        'cpbImageUrl',
+        'cpbSignatureUrl',
+        'tflSignatureUrl',
+      ] as const
+    ).map((k) => [d, k] as [object, string]),
+  ];
+  holders.forEach(([holder, field], i) => {
+    (holder as Record<string, unknown>)[field] = `${DOCS}/photo_${i}.jpg`;
+  });
+  return c;
+}
+
+export async function run(): Promise<void> {
+  installStubs();
+  const { CpbProvider } = await import('../src/providers/cpb_provider');
+  const { MemoryKeyValueBackend, resetKeyValueStoreForTests, getKeyValueStore } =
+    await import('../src/platform/kv_store');
+  const session = encodeJson(
+    new Map([
+      ['userId', 'bench'],
+      ['username', 'bench'],
+      ['expiryDate', '2099-01-01T00:00:00.000'],
+      ['userType', 'TFL'],
+      ['token', 'bench-token'],
+      ['fullName', 'Bench Facilitator'],
+    ]),
+  );
+
+  // One draft save as the stored list grows.
+  const perDraft: number[] = [];
+  for (const size of SAVE_SIZES) {
+    const list = fullCpbList(size);
+    resetKeyValueStoreForTests(
+      new MemoryKeyValueBackend({ userLogin: session, bench: encodeJson(list) }),
+    );
+    const kv = await getKeyValueStore();
+    const store = new CpbProvider([], 'bench');
+    const rounds = Math.max(5, Math.round(2000 / size));
+    const times: number[] = [];
+    let first = 0;
+    for (let r = 0; r < rounds + 2; r++) {
+      // A save of a stored draft: it is replaced and moves to the end.
+      const record = list[r % size];
+      const start = now();
+      await store.updateDraft(record);
+      const t = now() - start;
+      if (r === 0) first = t;
+      if (r >= 2) times.push(t);
+      await kv.whenPersisted();
+    }
+    const ms = median(times);
+    perDraft.push(ms / size);
+    console.log(
+      `updateDraft with ${String(size).padStart(5)} stored drafts: ${ms.toFixed(2)} ms per save ` +
+        `(${((ms / size) * 1000).toFixed(1)} µs per stored draft); ` +
+        `the first save, which reads every draft: ${first.toFixed(2)} ms`,
+    );
+  }
+  const growth = perDraft[perDraft.length - 1] / perDraft[0];
+  console.log(
+    `updateDraft cost per stored draft at ${SAVE_SIZES.at(-1)} against ${SAVE_SIZES[0]}: ` +
+      `${growth.toFixed(2)}x (${growth <= 1.5 ? 'within' : 'OVER'} the aim: no faster than the list)`,
+  );
+
+  // The upload body with 19 photos of 150 KB.
+  for (let i = 0; i < 19; i++) files.set(`${DOCS}/photo_${i}.jpg`, photoBytes(i + 1));
+  const allBytes = [...files.values()];
+  const store = new CpbProvider([], 'bench');
+  const build: number[] = [];
+  const plain: number[] = [];
+  let bodyBytes = 0;
+  for (let r = 0; r < UPLOAD_ROUNDS + 3; r++) {
+    const draft = withPhotos(fullCpb(r));
+    let start = now();
+    await store.submitPictures(draft);
+    const body = encodeJson(draft);
+    const tBuild = now() - start;
+    start = now();
+    let encoded = 0;
+    for (const b of allBytes) encoded += bytesToBase64(b).length;
+    const tPlain = now() - start;
+    if (encoded === 0) throw new Error('nothing encoded');
+    bodyBytes = body.length;
+    if (r >= 3) {
+      build.push(tBuild);
+      plain.push(tPlain);
+    }
+  }
+  const ratio = median(build) / median(plain);
+  console.log(
+    `upload body (19 photos of 150 KB, ${(bodyBytes / 1e6).toFixed(2)} MB): ${median(build).toFixed(2)} ms; ` +
+      `base64 of the same bytes (the browser's encoder): ${median(plain).toFixed(2)} ms`,
+  );
+  console.log(
+    `upload body ratio ${ratio.toFixed(2)} (${ratio <= UPLOAD_AIM ? 'within' : 'OVER'} the aim of ${UPLOAD_AIM}x)`,
+  );
+}
