@@ -32,10 +32,7 @@ function renderHost(controller = new DialogController()) {
 
 /** Taps the scrim behind the topmost dialog (what a tap outside it hits). */
 function tapOutside() {
-  const scrims = screen.UNSAFE_root.findAll(
-    (n) => n.props.accessibilityLabel === 'Close modal' && typeof n.props.onPress === 'function',
-  );
-  act(() => scrims.at(-1)!.props.onPress());
+  fireEvent.press(screen.getAllByTestId(/-dialog-backdrop$/).at(-1)!);
 }
 
 describe('dialogs', () => {
