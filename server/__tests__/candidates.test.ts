@@ -1,9 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 
-import { isJsonObject, type JsonObject } from '../../src/platform/json';
+import { fullCpb } from '../../src/models/cpb_form/testing';
+import { readCpbList } from '../../src/models/cpb_form';
+import { decodeJson, encodeJson, JsonDecimal, type JsonObject } from '../../src/platform/json';
 import { DEMO_FACILITATOR } from '../demo';
-import type { CandidateReader } from '../records';
-import { bearer, build, candidateJson, JSON_CT, login, PNG_BYTES, request } from '../test_helpers';
+import { CANDIDATE_PHOTO_FIELDS, type CandidateReader, loadCandidateReader } from '../records';
+import {
+  bearer,
+  build,
+  candidateJson,
+  JSON_CT,
+  login,
+  PNG_BYTES,
+  PNG_UPLOAD,
+  request,
+} from '../test_helpers';
 
 const ME = DEMO_FACILITATOR.userId;
 const ID = '3201000000000009';
@@ -132,62 +143,52 @@ describe('upload and submitted list', () => {
   });
 });
 
-describe('with the app record reader', () => {
-  // A stand-in reader with the shape of the app's: it fails on a wrong kind
-  // and writes every key of its format.
-  const reader: CandidateReader = {
-    fromJson(obj: JsonObject) {
-      const admin = obj.get('administration');
-      if (admin !== null && !isJsonObject(admin))
-        throw new TypeError('"administration" is not an object');
-      return new Map<string, unknown>([
-        ['id', obj.get('id') ?? null],
-        [
-          'administration',
-          isJsonObject(admin)
-            ? new Map([
-                ['ektp', null],
-                ['kk', null],
-                ['landOwnerShip', null],
-              ])
-            : null,
-        ],
-        ['houseConditionConclusion', obj.get('houseConditionConclusion') ?? null],
-      ]);
-    },
-  };
-  beforeEach(() => start(reader));
+describe("with the app's own candidate record", () => {
+  // The upload body as the app builds it: the full record, its 19 photos inline.
+  function uploadBody(edit: (record: JsonObject) => void = () => {}): string {
+    const record = decodeJson(encodeJson(fullCpb())) as JsonObject;
+    for (const keys of CANDIDATE_PHOTO_FIELDS) {
+      const parent = keys.slice(0, -1).reduce((o, k) => o.get(k) as JsonObject, record);
+      parent.set(keys[keys.length - 1], PNG_UPLOAD);
+    }
+    edit(record);
+    return encodeJson(record);
+  }
 
-  test.each([
-    ['a full record', candidateJson(ID), 200, undefined],
-    [
-      'a missing top-level key',
-      JSON.stringify({ id: ID, administration: null }),
-      400,
-      'Invalid record: "houseConditionConclusion" is missing',
-    ],
+  beforeEach(() => start(loadCandidateReader()));
+
+  test('a full record is stored and lists back through the app reader, every photo an address', async () => {
+    expect((await submit(uploadBody())).statusCode).toBe(200);
+    const [back] = readCpbList((await list()).body);
+    const sent = fullCpb();
+    expect(back.houseOwnerIdentity?.fullName).toBe(sent.houseOwnerIdentity?.fullName);
+    expect(back.administration?.ektp?.picture).toMatch(
+      /^http:\/\/localhost:8080\/cpb-service\/files\//,
+    );
+    expect(back.documentation?.tflSignatureUrl).toMatch(/\.png$/);
+  });
+
+  test.each<[string, (r: JsonObject) => void, string]>([
+    ['a missing top-level key', (r) => r.delete('tflName'), 'Invalid record: "tflName" is missing'],
     [
       'a missing nested key',
-      candidateJson(ID, { administration: { ektp: null, kk: null } }),
-      400,
-      'Invalid record: "administration.landOwnerShip" is missing',
+      (r) => (r.get('houseOwnerIdentity') as JsonObject).delete('age'),
+      'Invalid record: "houseOwnerIdentity.age" is missing',
     ],
     [
-      'a value of the wrong kind',
-      candidateJson(ID, { administration: 'x' }),
-      400,
-      'Invalid record: "administration" is not an object',
+      'a whole number written as 40.0',
+      (r) => (r.get('houseOwnerIdentity') as JsonObject).set('age', new JsonDecimal(40)),
+      'Invalid record:',
     ],
-  ])('%s', async (_name, payload, status, message) => {
-    const r = await submit(payload);
-    expect(r.statusCode).toBe(status);
-    if (message) expect(r.json().responseMessage).toBe(message);
+    [
+      'a photo left as a file path',
+      (r) =>
+        (r.get('documentation') as JsonObject).set('cpbImageUrl', '/data/user/0/app/files/x.jpg'),
+      'Invalid photo value at "documentation.cpbImageUrl"',
+    ],
+  ])('%s is refused with 400', async (_name, edit, message) => {
+    const r = await submit(uploadBody(edit));
+    expect(r.statusCode).toBe(400);
+    expect(r.json().responseMessage).toContain(message);
   });
-});
-
-test('the app record reader is used when its module is in the tree', () => {
-  const { loadCandidateReader } = jest.requireActual('../records');
-  const reader = loadCandidateReader();
-  // Before the module lands there is none; once it does, it is the app's CPB.
-  if (reader !== null) expect(typeof reader.fromJson).toBe('function');
 });
