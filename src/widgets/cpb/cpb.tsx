@@ -4,7 +4,7 @@
 
 import React, { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, IconButton, List } from 'react-native-paper';
+import { ActivityIndicator, Card, IconButton, Text } from 'react-native-paper';
 
 import type { CPB } from '../../models/cpb_form';
 import { useNavigator } from '../../navigation/nav';
@@ -132,43 +132,45 @@ function DraftRow(props: {
   const { record, index } = props;
   return (
     <Card style={styles.card} mode="contained" testID={`cpb-draft-row-${index}`}>
-      <List.Item
-        title={record.houseOwnerIdentity?.fullName ?? ''}
-        description={record.houseLocation?.desa ?? ''}
-        left={() => (
-          <StoredPhoto
-            path={record.administration?.ektp?.picture}
-            size={100}
-            resizeMode="stretch"
-            testID={`cpb-draft-photo-${index}`}
-          />
-        )}
-        right={() => (
-          <View style={styles.actions}>
-            <IconButton
-              icon="pencil"
-              size={24}
-              onPress={props.onEdit}
-              testID={`cpb-draft-edit-${index}`}
-              accessibilityLabel="Edit"
-            />
-            <IconButton
-              icon="delete"
-              size={24}
-              onPress={props.onDelete}
-              testID={`cpb-draft-delete-${index}`}
-              accessibilityLabel="Hapus"
-            />
-            <IconButton
-              icon="content-save"
-              size={24}
-              onPress={props.onUpload}
-              testID={`cpb-draft-upload-${index}`}
-              accessibilityLabel="Submit"
-            />
-          </View>
-        )}
-      />
+      {/* A plain row, not a list item: a list item without a press action
+          marks itself, and with it the buttons inside, as disabled. */}
+      <View style={styles.row}>
+        <StoredPhoto
+          path={record.administration?.ektp?.picture}
+          size={100}
+          resizeMode="stretch"
+          testID={`cpb-draft-photo-${index}`}
+        />
+        <View style={styles.texts}>
+          <Text variant="bodyLarge" numberOfLines={2}>
+            {record.houseOwnerIdentity?.fullName ?? ''}
+          </Text>
+          <Text variant="bodyMedium" style={styles.subtitle} numberOfLines={1}>
+            {record.houseLocation?.desa ?? ''}
+          </Text>
+        </View>
+        <IconButton
+          icon="pencil"
+          size={24}
+          onPress={props.onEdit}
+          testID={`cpb-draft-edit-${index}`}
+          accessibilityLabel="Edit"
+        />
+        <IconButton
+          icon="delete"
+          size={24}
+          onPress={props.onDelete}
+          testID={`cpb-draft-delete-${index}`}
+          accessibilityLabel="Delete"
+        />
+        <IconButton
+          icon="content-save"
+          size={24}
+          onPress={props.onUpload}
+          testID={`cpb-draft-upload-${index}`}
+          accessibilityLabel="Upload"
+        />
+      </View>
     </Card>
   );
 }
@@ -177,5 +179,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { margin: 8 },
   card: { backgroundColor: 'white', margin: 0, borderRadius: 0 },
-  actions: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 8 },
+  texts: { flex: 1, marginHorizontal: 12 },
+  subtitle: { opacity: 0.7 },
 });

@@ -1,0 +1,291 @@
+// The upload road in the browser: a stored draft with photos is uploaded from
+// the "DRAFT" tab and shows in "DAFTAR VERIFIKASI"; rejected and failed
+// uploads keep the draft; a draft is deleted; the PDF export opens.
+
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { PROJECT_ROOT } from '../server/settings';
+import { CPB, writeCpbList } from '../src/models/cpb_form';
+import { fullCpb, ktp } from '../src/models/cpb_form/testing';
+import {
+  APP_URL,
+  browserHarness,
+  DEMO_LOGIN,
+  openApp,
+  screenshot,
+  seedDemoSession,
+} from './harness';
+
+const app = browserHarness();
+
+/** Our own logo: a real PNG to stand for the photos. */
+const PHOTO_BASE64 = readFileSync(path.join(PROJECT_ROOT, 'images', 'icon.png')).toString('base64');
+/** The browser's documents directory (src/platform/files.web.ts). */
+const DOCS = '/documents';
+
+const PHOTO_FIELDS: [section: string, sub: string | null, field: string][] = [
+  ['administration', 'ektp', 'picture'],
+  ['administration', 'kk', 'picture'],
+  ['administration', 'landOwnerShip', 'evidencePicture'],
+  ...[
+    'foundation',
+    'sloof',
+    'poles',
+    'upperRing',
+    'roof',
+    'windows',
+    'ventilation',
+    'septicTank',
+    'MCK',
+  ].map((s) => ['houseCondition', s, 'picture'] as [string, string, string]),
+  ...[
+    'frontHouseImageUrl',
+    'backHouseImageUrl',
+    'rightHouseImageUrl',
+    'leftHouseImageUrl',
+    'cpbImageUrl',
+    'cpbSignatureUrl',
+    'tflSignatureUrl',
+  ].map((f) => ['documentation', null, f] as [string, null, string]),
+];
+
+/** A full draft whose e-KTP and front photos are stored files and whose other photos are empty. */
+function draftWithPhotos(n: number, owner: string, village: string): CPB {
+  const c = fullCpb(n);
+  c.id = ktp(n);
+  for (const [section, sub, field] of PHOTO_FIELDS) {
+    const s = (c as unknown as Record<string, Record<string, unknown>>)[section];
+    const holder = (sub === null ? s : s[sub]) as Record<string, unknown>;
+    holder[field] = null;
+  }
+  c.administration!.ektp!.picture = `${DOCS}/ektp_${n}.png`;
+  c.documentation!.frontHouseImageUrl = `${DOCS}/front_${n}.png`;
+  c.houseOwnerIdentity!.fullName = owner;
+  c.houseLocation!.desa = village;
+  return c;
+}
+
+/**
+ * Puts photo files into the browser's file store (IndexedDB, keyed by their
+ * documents path), as the photo inputs leave them. Needs the app's origin open.
+ */
+async function storePhotos(page: Page, paths: string[]): Promise<void> {
+  await page.evaluate(
+    async ({ paths: ps, base64 }) => {
+      const bytes = Uint8Array.from(atob(base64), (ch) => ch.charCodeAt(0));
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('varoka-files', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('files', 'readwrite');
+        for (const p of ps)
+          tx.objectStore('files').put(new Blob([bytes], { type: 'image/png' }), p);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { paths, base64: PHOTO_BASE64 },
+  );
+}
+
+/** Logs the demo facilitator in with these drafts and their photos stored, and opens "/home". */
+async function openDrafts(page: Page, drafts: CPB[]): Promise<void> {
+  await seedDemoSession(page);
+  await page.addInitScript(`(() => {
+    if (sessionStorage.getItem('__cpbSeeded') !== null) return;
+    sessionStorage.setItem('__cpbSeeded', '1');
+    localStorage.setItem(${JSON.stringify(DEMO_LOGIN.userId)}, ${JSON.stringify(writeCpbList(drafts))});
+  })();`);
+  await openApp(page);
+  await page.getByText('Rumah Terverifikasi').waitFor();
+  await storePhotos(
+    page,
+    drafts.flatMap((d) => [d.administration!.ektp!.picture!, d.documentation!.frontHouseImageUrl!]),
+  );
+  await page.getByTestId('drawer-menu').last().click();
+  await page
+    .getByTestId('app-drawer')
+    .getByText('Penilaian Rumah Tidak Layak Huni', { exact: true })
+    .click();
+  await page.getByText('Verifikasi dan Penilaian CPB').waitFor();
+  await page.getByTestId('cpb-draft-list').waitFor();
+}
+
+const draftRows = (page: Page) =>
+  page.locator('[data-testid^="cpb-draft-row-"]:not([data-testid*="-container"])');
+
+async function draftNames(page: Page): Promise<string[]> {
+  const rows = draftRows(page);
+  const names: string[] = [];
+  for (let i = 0; i < (await rows.count()); i++)
+    names.push((await rows.nth(i).innerText()).split('\n')[0]);
+  return names;
+}
+
+/** Whether the image inside the element with the test id has loaded real pixels. */
+async function imageLoaded(page: Page, testId: string): Promise<boolean> {
+  const img = page.getByTestId(testId).locator('img');
+  await img.first().waitFor({ state: 'attached' });
+  return img.first().evaluate(async (el: HTMLImageElement) => {
+    if (!el.complete) await new Promise((r) => el.addEventListener('load', r, { once: true }));
+    return el.naturalWidth > 0;
+  });
+}
+
+async function upload(page: Page, row: number): Promise<void> {
+  await page.getByTestId(`cpb-draft-upload-${row}`).click();
+  await page.getByText('Submit Data CPB').waitFor();
+  await page.getByText('Apakah anda yakin ?').waitFor();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+}
+
+async function noDialog(page: Page): Promise<void> {
+  for (const t of ['Submit Data CPB', 'Uploading', 'Hapus Draft CPB']) {
+    await page.getByText(t, { exact: true }).waitFor({ state: 'detached' });
+  }
+}
+
+async function showSubmitted(page: Page): Promise<void> {
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('cpb-submitted-list').waitFor();
+}
+
+test('a stored draft with photos is uploaded and shows among the submitted surveys', async () => {
+  const { page, server } = app;
+  const drafts = [
+    draftWithPhotos(1, 'Siti Rahayu', 'ISOLA'),
+    draftWithPhotos(2, 'Agus Pratama', 'CIPAGANTI'),
+  ];
+  await openDrafts(page, drafts);
+  assert.deepEqual(await draftNames(page), ['Siti Rahayu', 'Agus Pratama']);
+  assert.equal(await imageLoaded(page, 'cpb-draft-photo-0'), true, 'the e-KTP photo shows');
+  await screenshot(page, 'cpb-draft-tab');
+
+  await upload(page, 0);
+  await noDialog(page);
+  await page.getByText('Siti Rahayu').waitFor({ state: 'detached' });
+  assert.deepEqual(await draftNames(page), ['Agus Pratama']);
+
+  // The back end holds the record with its photos as files of its own.
+  const held = server.varoka.state.candidatesOf(DEMO_LOGIN.userId);
+  assert.deepEqual(
+    held.map((c) => c.id),
+    [ktp(1)],
+  );
+  const stored = JSON.parse(
+    await page.evaluate((k) => localStorage.getItem(k)!, DEMO_LOGIN.userId),
+  );
+  assert.deepEqual(
+    stored.map((d: { id: string }) => d.id),
+    [ktp(2)],
+  );
+
+  await showSubmitted(page);
+  await page.getByText('Siti Rahayu (ISOLA)').waitFor();
+  assert.equal(await imageLoaded(page, 'cpb-submitted-photo-0'), true, 'the front photo shows');
+  const src = await page
+    .getByTestId('cpb-submitted-photo-0')
+    .locator('img')
+    .first()
+    .getAttribute('src');
+  assert.ok(src?.startsWith(APP_URL + '/'), `the front photo is the back end's address: ${src}`);
+  await screenshot(page, 'cpb-submitted-tab');
+});
+
+test('a second upload of the same identity number shows "Nomor KTP sudah terpakai" and keeps the draft', async () => {
+  const { page } = app;
+  await openDrafts(page, [draftWithPhotos(1, 'Siti Rahayu', 'ISOLA')]);
+  await upload(page, 0);
+  await page.getByText('Siti Rahayu').waitFor({ state: 'detached' });
+
+  // The same survey stored as a draft again (as an edit of the submitted record would).
+  await page.evaluate(
+    ([k, v]) => localStorage.setItem(k, v),
+    [DEMO_LOGIN.userId, writeCpbList([draftWithPhotos(1, 'Siti Rahayu', 'ISOLA')])],
+  );
+  await page.reload();
+  await page.getByText('Rumah Terverifikasi').waitFor();
+  await page.getByTestId('drawer-menu').last().click();
+  await page
+    .getByTestId('app-drawer')
+    .getByText('Penilaian Rumah Tidak Layak Huni', { exact: true })
+    .click();
+  await page.getByText('Siti Rahayu').waitFor();
+
+  await upload(page, 0);
+  await page.getByText('Nomor KTP sudah terpakai').waitFor();
+  await page.getByText('An Error Occurred!').waitFor();
+  for (const t of ['Submit Data CPB', 'Uploading']) {
+    await page.getByText(t, { exact: true }).waitFor({ state: 'detached' });
+  }
+  await screenshot(page, 'cpb-upload-rejected');
+  await page.getByRole('button', { name: 'Okay', exact: true }).click();
+  await page.getByText('An Error Occurred!').waitFor({ state: 'detached' });
+  assert.deepEqual(await draftNames(page), ['Siti Rahayu']);
+});
+
+test('with the back end unreachable the upload shows "Gagal Submit, Coba Lagi" and keeps the draft', async () => {
+  const { page, server } = app;
+  await openDrafts(page, [draftWithPhotos(1, 'Siti Rahayu', 'ISOLA')]);
+  // The upload's connection is refused, as by a stopped back end.
+  await page.route('**/cpb-service/cpb/submit', (route) => route.abort('connectionrefused'));
+  await upload(page, 0);
+  await page.getByText('Gagal Submit, Coba Lagi').waitFor();
+  await page.getByText('Uploading', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Okay', exact: true }).click();
+  await page.getByText('An Error Occurred!').waitFor({ state: 'detached' });
+  assert.deepEqual(await draftNames(page), ['Siti Rahayu']);
+  assert.equal(server.varoka.state.candidatesOf(DEMO_LOGIN.userId).length, 0);
+});
+
+test('"Hapus" deletes a draft, also after a reload', async () => {
+  const { page } = app;
+  await openDrafts(page, [
+    draftWithPhotos(1, 'Siti Rahayu', 'ISOLA'),
+    draftWithPhotos(2, 'Agus Pratama', 'CIPAGANTI'),
+  ]);
+  await page.getByTestId('cpb-draft-delete-0').click();
+  await page.getByText('Hapus Draft CPB').waitFor();
+  await page.getByRole('button', { name: 'Hapus', exact: true }).click();
+  await noDialog(page);
+  await page.getByText('Siti Rahayu').waitFor({ state: 'detached' });
+  assert.deepEqual(await draftNames(page), ['Agus Pratama']);
+
+  await page.reload();
+  await page.getByText('Rumah Terverifikasi').waitFor();
+  await page.getByTestId('drawer-menu').last().click();
+  await page
+    .getByTestId('app-drawer')
+    .getByText('Penilaian Rumah Tidak Layak Huni', { exact: true })
+    .click();
+  await page.getByText('Agus Pratama').waitFor();
+  assert.deepEqual(await draftNames(page), ['Agus Pratama']);
+});
+
+test('the download button opens the PDF export of the submitted record', async () => {
+  const { page, context } = app;
+  await openDrafts(page, [draftWithPhotos(3, 'Dewi Lestari', 'SUKAMAJU')]);
+  await upload(page, 0);
+  await page.getByText('Dewi Lestari').waitFor({ state: 'detached' });
+  await showSubmitted(page);
+  await page.getByText('Dewi Lestari (SUKAMAJU)').waitFor();
+
+  const opened = context.waitForEvent('page');
+  await page.getByTestId('cpb-submitted-download-0').click();
+  const tab = await opened;
+  await tab.waitForURL(/\/house\/export-pdf/);
+  assert.equal(tab.url(), `${APP_URL}/house/export-pdf?ref_id=${ktp(3)}`);
+  const res = await page.request.get(tab.url());
+  assert.equal(res.status(), 200);
+  assert.match(res.headers()['content-type'] ?? '', /^application\/pdf/);
+  assert.equal((await res.body()).subarray(0, 5).toString(), '%PDF-');
+});
