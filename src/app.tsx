@@ -56,20 +56,20 @@ function useNotificationCount(notifier: ChangeNotifier): number {
 export function Home() {
   const user = useProvider(UserProvider);
   const notifications = useNotificationCount(user);
-  const [autoLogin, setAutoLogin] = useState<'pending' | 'done'>('pending');
+  // The notification count whose automatic login has completed.
+  const [triedFor, setTriedFor] = useState<number | null>(null);
   const isAuth = user.isAuth;
 
   useEffect(() => {
     if (isAuth) return;
     let live = true;
-    setAutoLogin('pending');
     user
       .tryAutoLogin()
       .catch((e: unknown) => {
         console.log(`Automatic login failed: ${e instanceof Error ? e.message : String(e)}`);
       })
       .finally(() => {
-        if (live) setAutoLogin('done');
+        if (live) setTriedFor(notifications);
       });
     return () => {
       live = false;
@@ -77,7 +77,7 @@ export function Home() {
   }, [user, isAuth, notifications]);
 
   if (isAuth) return <Dashboard />;
-  return autoLogin === 'pending' ? <SplashScreen /> : <Login />;
+  return triedFor === notifications ? <Login /> : <SplashScreen />;
 }
 
 function DirectScreen(props: { route: { params?: object } }) {

@@ -11,7 +11,6 @@ import { PBProvider } from './pb_provider';
 import { RembukDocProvider } from './rembuk_doc_provider';
 import { UserProvider } from './user_provider';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type StoreClass<T extends ChangeNotifier = ChangeNotifier> = abstract new (...args: any[]) => T;
 
 interface StoreRule<T extends ChangeNotifier> {

@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { DIRECT_SCREEN_ROUTE, Navigator, useNavigator, useRouteArg } from '../nav';
@@ -25,8 +25,15 @@ describe('route names', () => {
 const Stack = createNativeStackNavigator();
 let nav: Navigator;
 
+function bump(record: { n: number }) {
+  record.n += 1;
+}
+
 function Probe(props: { label: string }) {
-  nav = useNavigator();
+  const navigator = useNavigator();
+  useEffect(() => {
+    nav = navigator;
+  });
   const arg = useRouteArg<{ n: number }>();
   const names = useNavigationState((s) => s.routes.map((r) => r.name).join(' > '));
   return (
@@ -34,7 +41,7 @@ function Probe(props: { label: string }) {
       <Text testID="stack">{names}</Text>
       <Text>{props.label}</Text>
       {arg && (
-        <Pressable testID="edit" onPress={() => (arg.n += 1)}>
+        <Pressable testID="edit" onPress={() => bump(arg)}>
           <Text>edit</Text>
         </Pressable>
       )}
