@@ -6,11 +6,11 @@ import { CPB, readCpbList, writeCpbList } from '../models/cpb_form';
 import { appConfig, buildSettings } from '../platform/config';
 import { isInDocuments, readFileBase64 } from '../platform/files';
 import { encodePathValue, httpGet, httpPost } from '../platform/http';
-import { decodeJson, encodeJson, isJsonObject, JsonObject, JsonValue } from '../platform/json';
+import { decodeJson, encodeJson, isJsonObject, JsonValue } from '../platform/json';
 import { getKeyValueStore, KeyValueStore } from '../platform/kv_store';
 import { ChangeNotifier } from './change_notifier';
 import { HttpError } from './http_error';
-import { SESSION_KEY } from './user_provider';
+import { sessionRecordOf } from './user_provider';
 
 export type Totals = Map<string, number>;
 
@@ -82,26 +82,17 @@ export interface SessionFields {
   fullName: string | null;
 }
 
-function textMember(obj: JsonObject, key: string): string | null {
-  const v = obj.get(key);
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" of the session record is not a text`);
-  return v;
-}
-
 /**
  * The session record, read at once from the obtained store, so that an
  * operation's read-modify-write of the draft list runs without a pause.
  */
 export function readSession(kv: KeyValueStore): SessionFields {
-  const text = kv.getString(SESSION_KEY);
-  if (text === null) throw new TypeError('No session record is stored');
-  const obj = decodeJson(text);
-  if (!isJsonObject(obj)) throw new TypeError('The session record is not a JSON object');
+  const record = sessionRecordOf(kv);
+  if (record === null) throw new TypeError('No session record is stored');
   return {
-    userId: textMember(obj, 'userId'),
-    token: textMember(obj, 'token'),
-    fullName: typeof obj.get('fullName') === 'string' ? (obj.get('fullName') as string) : null,
+    userId: record.userId,
+    token: record.token,
+    fullName: typeof record.fullName === 'string' ? record.fullName : null,
   };
 }
 

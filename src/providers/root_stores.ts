@@ -11,7 +11,9 @@ import { PBProvider } from './pb_provider';
 import { RembukDocProvider } from './rembuk_doc_provider';
 import { UserProvider } from './user_provider';
 
-export type StoreClass<T extends ChangeNotifier = ChangeNotifier> = abstract new (...args: any[]) => T;
+export type StoreClass<T extends ChangeNotifier = ChangeNotifier> = abstract new (
+  ...args: any[]
+) => T;
 
 interface StoreRule<T extends ChangeNotifier> {
   store: StoreClass<T>;

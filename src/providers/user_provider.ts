@@ -6,7 +6,7 @@ import { format } from 'date-fns';
 import { appConfig } from '../platform/config';
 import { httpPost } from '../platform/http';
 import { decodeJson, encodeJson, isJsonObject, JsonObject, JsonValue } from '../platform/json';
-import { getKeyValueStore } from '../platform/kv_store';
+import { getKeyValueStore, KeyValueStore } from '../platform/kv_store';
 import { ChangeNotifier } from './change_notifier';
 import { ConverterTool } from './converter';
 import { HttpError } from './http_error';
@@ -63,9 +63,11 @@ function textMember(obj: JsonObject, key: string): string | null {
   return v;
 }
 
-/** Reads the session record stored under "userLogin", or null when there is none. */
-export async function readSessionRecord(): Promise<SessionRecord | null> {
-  const kv = await getKeyValueStore();
+/**
+ * The session record in an obtained key-value store, read at once (so that a
+ * caller's read-modify-write runs without a pause), or null when none is stored.
+ */
+export function sessionRecordOf(kv: KeyValueStore): SessionRecord | null {
   const text = kv.getString(SESSION_KEY);
   if (text === null) return null;
   const obj = decodeJson(text);
@@ -79,6 +81,11 @@ export async function readSessionRecord(): Promise<SessionRecord | null> {
     token: textMember(obj, 'token'),
     fullName: obj.get('fullName') ?? null,
   };
+}
+
+/** Reads the session record stored under "userLogin", or null when there is none. */
+export async function readSessionRecord(): Promise<SessionRecord | null> {
+  return sessionRecordOf(await getKeyValueStore());
 }
 
 export class UserProvider extends ChangeNotifier {
@@ -136,7 +143,14 @@ export class UserProvider extends ChangeNotifier {
     identityNumber: string,
     identityPhoto: string | null | undefined,
   ): Promise<void> {
-    return this._registration(fullName, password, email, mobileNumber, identityNumber, identityPhoto);
+    return this._registration(
+      fullName,
+      password,
+      email,
+      mobileNumber,
+      identityNumber,
+      identityPhoto,
+    );
   }
 
   private async _authenticate(identityNumber: string, password: string): Promise<void> {

@@ -11,7 +11,13 @@ describe('route names', () => {
   test('48 distinct names; with and without a leading slash are different names', () => {
     expect(ROUTE_NAMES).toHaveLength(48);
     expect(new Set(ROUTE_NAMES).size).toBe(48);
-    for (const n of ['cpb-form/psu', 'cpb-form/docs', 'pb/progress/0', 'pb/progress/30', 'pb/progress/100']) {
+    for (const n of [
+      'cpb-form/psu',
+      'cpb-form/docs',
+      'pb/progress/0',
+      'pb/progress/30',
+      'pb/progress/100',
+    ]) {
       expect(isRouteName(n)).toBe(true);
       expect(isRouteName('/' + n)).toBe(false);
     }
@@ -50,7 +56,13 @@ function Probe(props: { label: string }) {
 }
 
 function renderStack() {
-  const names = [HOME_ROUTE, '/home', '/cpb-form/administration/1', '/cpb-form/location', 'cpb-form/psu'];
+  const names = [
+    HOME_ROUTE,
+    '/home',
+    '/cpb-form/administration/1',
+    '/cpb-form/location',
+    'cpb-form/psu',
+  ];
   render(
     <NavigationContainer>
       <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>

@@ -1,7 +1,11 @@
 import { setConfigForTests } from '../../platform/config';
 import { FetchLike, setFetchForTests } from '../../platform/http';
 import { decodeJson, encodeJson, JsonObject } from '../../platform/json';
-import { getKeyValueStore, MemoryKeyValueBackend, resetKeyValueStoreForTests } from '../../platform/kv_store';
+import {
+  getKeyValueStore,
+  MemoryKeyValueBackend,
+  resetKeyValueStoreForTests,
+} from '../../platform/kv_store';
 import { HttpError } from '../http_error';
 import { formatLocalIso, parseIsoDateTime, SESSION_KEY, UserProvider } from '../user_provider';
 
@@ -37,7 +41,13 @@ function answer(status: number, body: string | object, contentType = 'applicatio
   return sent;
 }
 
-const OK = { token: 'tok-1', userId: 'u-1', userType: 'TFL', expiredIn: 3600, fullName: 'Siti Rahayu' };
+const OK = {
+  token: 'tok-1',
+  userId: 'u-1',
+  userType: 'TFL',
+  expiredIn: 3600,
+  fullName: 'Siti Rahayu',
+};
 
 let backend: MemoryKeyValueBackend;
 beforeEach(() => {
@@ -79,7 +89,14 @@ describe('login', () => {
     expect(user.userId).toBe('u-1');
     expect(user.username).toBe('3201234567890001');
     const record = (await storedRecord())!;
-    expect([...record.keys()]).toEqual(['userId', 'username', 'expiryDate', 'userType', 'token', 'fullName']);
+    expect([...record.keys()]).toEqual([
+      'userId',
+      'username',
+      'expiryDate',
+      'userType',
+      'token',
+      'fullName',
+    ]);
     expect(record.get('fullName')).toBe('Siti Rahayu');
     expect(record.get('expiryDate')).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
     await Promise.resolve();
@@ -91,7 +108,12 @@ describe('login', () => {
     ['a refusal without a message', 500, {}, HttpError],
     ['an answer that is not JSON', 200, '<html>oops</html>', SyntaxError],
     ['a missing expiredIn', 200, { ...OK, expiredIn: undefined }, TypeError],
-    ['an expiredIn with a fraction', 200, '{"token":"t","userId":"u","expiredIn":3600.0}', TypeError],
+    [
+      'an expiredIn with a fraction',
+      200,
+      '{"token":"t","userId":"u","expiredIn":3600.0}',
+      TypeError,
+    ],
     ['a token that is not text', 200, { ...OK, token: 5 }, TypeError],
   ])('%s fails the call and changes nothing', async (_what, status, body, errorType) => {
     answer(status, body);
@@ -155,7 +177,14 @@ describe('registration', () => {
   test('sends the members in order, no photo as "", and stores the full name as user name', async () => {
     const sent = answer(200, OK);
     const user = new UserProvider(API);
-    await user.register('Siti Rahayu', 'secret', 'siti@example.id', '0812', '3201234567890001', null);
+    await user.register(
+      'Siti Rahayu',
+      'secret',
+      'siti@example.id',
+      '0812',
+      '3201234567890001',
+      null,
+    );
     expect(sent[0].url).toBe(API + '/user-service/user/tfl');
     expect([...sent[0].body]).toEqual([
       ['username', '3201234567890001'],
@@ -173,7 +202,11 @@ describe('registration', () => {
   });
 
   test.each([
-    ['a photo in the documents directory travels as upload text', '/docs/ktp.jpg', 'image:jpg,AAEC'],
+    [
+      'a photo in the documents directory travels as upload text',
+      '/docs/ktp.jpg',
+      'image:jpg,AAEC',
+    ],
     ['a photo that cannot be read travels as its path', '/docs/gone.jpg', '/docs/gone.jpg'],
   ])('%s', async (_what, photo, sentImage) => {
     const sent = answer(200, OK);
@@ -199,7 +232,14 @@ describe('automatic login and logout', () => {
   const inMinutes = (m: number) => formatLocalIso(new Date(Date.now() + m * 60000));
 
   test('restores a stored session that is still valid', async () => {
-    await storeRecord({ userId: 'u-1', username: 'Siti', expiryDate: inMinutes(30), userType: 'TFL', token: 't', fullName: 'Siti' });
+    await storeRecord({
+      userId: 'u-1',
+      username: 'Siti',
+      expiryDate: inMinutes(30),
+      userType: 'TFL',
+      token: 't',
+      fullName: 'Siti',
+    });
     const user = new UserProvider(API);
     const notified = jest.fn();
     user.addListener(notified);
