@@ -10,7 +10,7 @@ import Module from 'node:module';
 import { bytesToBase64 } from '../src/platform/base64';
 import { encodeJson } from '../src/platform/json';
 import { fullCpb, fullCpbList } from '../src/models/cpb_form/testing';
-import type { CPB } from '../src/models/cpb_form';
+import { type CPB, CPB_PHOTO_FIELDS, photoHolder } from '../src/models/cpb_form';
 
 const DOCS = '/bench/documents';
 const PHOTO_BYTES = 150 * 1024;
@@ -76,40 +76,8 @@ function photoBytes(seed: number): Uint8Array {
 
 /** Points all 19 photo fields of the record at their own file in the documents directory. */
 function withPhotos(c: CPB): CPB {
-  const a = c.administration!;
-  const h = c.houseCondition!;
-  const d = c.documentation!;
-  const holders: [object, string][] = [
-    [a.ektp!, 'picture'],
-    [a.kk!, 'picture'],
-    [a.landOwnerShip!, 'evidencePicture'],
-    ...(
-      [
-        'foundation',
-        'sloof',
-        'poles',
-        'upperRing',
-        'roof',
-        'windows',
-        'ventilation',
-        'septicTank',
-        'MCK',
-      ] as const
-    ).map((k) => [h[k]!, 'picture'] as [object, string]),
-    ...(
-      [
-        'frontHouseImageUrl',
-        'backHouseImageUrl',
-        'rightHouseImageUrl',
-        'leftHouseImageUrl',
-        'cpbImageUrl',
-        'cpbSignatureUrl',
-        'tflSignatureUrl',
-      ] as const
-    ).map((k) => [d, k] as [object, string]),
-  ];
-  holders.forEach(([holder, field], i) => {
-    (holder as Record<string, unknown>)[field] = `${DOCS}/photo_${i}.jpg`;
+  CPB_PHOTO_FIELDS.forEach((path, i) => {
+    photoHolder(c, path)![path[path.length - 1]] = `${DOCS}/photo_${i}.jpg`;
   });
   return c;
 }

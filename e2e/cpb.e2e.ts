@@ -10,7 +10,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { PROJECT_ROOT } from '../server/settings';
-import { CPB, writeCpbList } from '../src/models/cpb_form';
+import { CPB, CPB_PHOTO_FIELDS, photoHolder, writeCpbList } from '../src/models/cpb_form';
 import { fullCpb, ktp } from '../src/models/cpb_form/testing';
 import {
   APP_URL,
@@ -28,41 +28,11 @@ const PHOTO_BASE64 = readFileSync(path.join(PROJECT_ROOT, 'images', 'icon.png'))
 /** The browser's documents directory (src/platform/files.web.ts). */
 const DOCS = '/documents';
 
-const PHOTO_FIELDS: [section: string, sub: string | null, field: string][] = [
-  ['administration', 'ektp', 'picture'],
-  ['administration', 'kk', 'picture'],
-  ['administration', 'landOwnerShip', 'evidencePicture'],
-  ...[
-    'foundation',
-    'sloof',
-    'poles',
-    'upperRing',
-    'roof',
-    'windows',
-    'ventilation',
-    'septicTank',
-    'MCK',
-  ].map((s) => ['houseCondition', s, 'picture'] as [string, string, string]),
-  ...[
-    'frontHouseImageUrl',
-    'backHouseImageUrl',
-    'rightHouseImageUrl',
-    'leftHouseImageUrl',
-    'cpbImageUrl',
-    'cpbSignatureUrl',
-    'tflSignatureUrl',
-  ].map((f) => ['documentation', null, f] as [string, null, string]),
-];
-
 /** A full draft whose e-KTP and front photos are stored files and whose other photos are empty. */
 function draftWithPhotos(n: number, owner: string, village: string): CPB {
   const c = fullCpb(n);
   c.id = ktp(n);
-  for (const [section, sub, field] of PHOTO_FIELDS) {
-    const s = (c as unknown as Record<string, Record<string, unknown>>)[section];
-    const holder = (sub === null ? s : s[sub]) as Record<string, unknown>;
-    holder[field] = null;
-  }
+  for (const path of CPB_PHOTO_FIELDS) photoHolder(c, path)![path[path.length - 1]] = null;
   c.administration!.ektp!.picture = `${DOCS}/ektp_${n}.png`;
   c.documentation!.frontHouseImageUrl = `${DOCS}/front_${n}.png`;
   c.houseOwnerIdentity!.fullName = owner;

@@ -1,6 +1,7 @@
 // Checks of an uploaded candidate record, and the photo conversion that
 // stores its upload texts as served files.
 
+import { CPB_PHOTO_FIELDS } from '../src/models/cpb_form/photo_fields';
 import {
   decodeJson,
   encodeJson,
@@ -36,31 +37,7 @@ export function loadCandidateReader(): CandidateReader | null {
 }
 
 /** The 19 photo fields of a candidate record, as key paths. */
-export const CANDIDATE_PHOTO_FIELDS: readonly (readonly string[])[] = [
-  ['administration', 'ektp', 'picture'],
-  ['administration', 'kk', 'picture'],
-  ['administration', 'landOwnerShip', 'evidencePicture'],
-  ...[
-    'foundation',
-    'sloof',
-    'poles',
-    'upperRing',
-    'roof',
-    'windows',
-    'ventilation',
-    'septicTank',
-    'MCK',
-  ].map((k) => ['houseCondition', k, 'picture']),
-  ...[
-    'frontHouseImageUrl',
-    'backHouseImageUrl',
-    'rightHouseImageUrl',
-    'leftHouseImageUrl',
-    'cpbImageUrl',
-    'cpbSignatureUrl',
-    'tflSignatureUrl',
-  ].map((k) => ['documentation', k]),
-];
+export const CANDIDATE_PHOTO_FIELDS = CPB_PHOTO_FIELDS;
 
 export class RecordError extends Error {}
 

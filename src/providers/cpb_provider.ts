@@ -2,7 +2,7 @@
 // the key-value store under the user id, the upload of one draft with its
 // photos inline, and the dashboard totals.
 
-import { CPB, readCpbList, writeCpbList } from '../models/cpb_form';
+import { CPB, CPB_PHOTO_FIELDS, photoHolder, readCpbList, writeCpbList } from '../models/cpb_form';
 import { appConfig, buildSettings } from '../platform/config';
 import { isInDocuments, readFileBase64 } from '../platform/files';
 import { encodePathValue, httpGet, httpPost } from '../platform/http';
@@ -19,35 +19,6 @@ const TOTAL_KEYS = ['cpb', 'pb', 'rembuk'] as const;
 function zeroTotals(): Totals {
   return new Map(TOTAL_KEYS.map((k) => [k, 0]));
 }
-
-type PhotoHolder = object | null | undefined;
-
-/**
- * The 19 photo fields in the order an upload converts them: the section (and
- * sub-record) that holds the field, and the field's name. The septic tank
- * comes before MCK here, unlike their order in the record.
- */
-const PHOTO_FIELDS: readonly (readonly [(c: CPB) => PhotoHolder, string])[] = [
-  [(c) => c.administration?.ektp, 'picture'],
-  [(c) => c.administration?.kk, 'picture'],
-  [(c) => c.administration?.landOwnerShip, 'evidencePicture'],
-  [(c) => c.houseCondition?.foundation, 'picture'],
-  [(c) => c.houseCondition?.sloof, 'picture'],
-  [(c) => c.houseCondition?.poles, 'picture'],
-  [(c) => c.houseCondition?.upperRing, 'picture'],
-  [(c) => c.houseCondition?.roof, 'picture'],
-  [(c) => c.houseCondition?.windows, 'picture'],
-  [(c) => c.houseCondition?.ventilation, 'picture'],
-  [(c) => c.houseCondition?.septicTank, 'picture'],
-  [(c) => c.houseCondition?.MCK, 'picture'],
-  [(c) => c.documentation, 'frontHouseImageUrl'],
-  [(c) => c.documentation, 'backHouseImageUrl'],
-  [(c) => c.documentation, 'rightHouseImageUrl'],
-  [(c) => c.documentation, 'leftHouseImageUrl'],
-  [(c) => c.documentation, 'cpbImageUrl'],
-  [(c) => c.documentation, 'cpbSignatureUrl'],
-  [(c) => c.documentation, 'tflSignatureUrl'],
-];
 
 /** A stored draft list text with the id and the JSON text of each element. */
 interface DraftListText {
@@ -287,9 +258,10 @@ export class CpbProvider extends ChangeNotifier {
 
   /** Converts the 19 photo fields of the record in place; gives the same record. */
   async submitPictures(record: CPB): Promise<CPB> {
-    for (const [holderOf, field] of PHOTO_FIELDS) {
-      const holder = holderOf(record) as Record<string, unknown> | null | undefined;
+    for (const path of CPB_PHOTO_FIELDS) {
+      const holder = photoHolder(record, path);
       if (!holder) continue;
+      const field = path[path.length - 1];
       const value = holder[field];
       if (typeof value !== 'string' || value === '') continue;
       holder[field] = await this.convertImageToBase64String(value);
