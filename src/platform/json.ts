@@ -69,6 +69,8 @@ const CLOSE_BRACKET = 0x5d;
 
 /** Integers with at most this many digits are summed exactly while scanning. */
 const EXACT_DIGITS = 15;
+/** Slots of a decoder's key cache (a power of two). */
+const KEY_CACHE_SIZE = 256;
 
 class Decoder {
   private pos = 0;
@@ -164,14 +166,147 @@ class Decoder {
     }
   }
 
+  /**
+   * Keys read so far, by a hash of their length and end characters. The same
+   * few keys come back in every record: reusing one string for each saves
+   * making (and collecting) a new one per member, and maps hash it only once.
+   */
+  private readonly keyCache: string[] = new Array<string>(KEY_CACHE_SIZE).fill('');
+
   /** Reads an object key and its colon; `c` is the next character. */
   private key(c: number): string {
     if (c !== QUOTE)
       this.fail(Number.isNaN(c) ? 'Unexpected end of JSON input' : 'Expected a string key');
-    const k = this.string();
+    const t = this.text;
+    const start = this.pos + 1;
+    const end = this.plainStringEnd(start);
+    let k: string;
+    if (end < 0) {
+      k = this.escapedString(start, -end - 1);
+    } else {
+      const n = end - start;
+      const slot =
+        (n * 31 + t.charCodeAt(start) * 7 + t.charCodeAt(end - 1)) & (KEY_CACHE_SIZE - 1);
+      const cached = this.keyCache[slot];
+      if (cached.length === n && t.startsWith(cached, start)) {
+        k = cached;
+      } else {
+        k = t.slice(start, end);
+        this.keyCache[slot] = k;
+      }
+      this.pos = end + 1;
+    }
     if (this.next() !== COLON) this.fail("Expected ':'");
     this.pos++;
     return k;
+  }
+
+  /**
+   * Reads an object's members as decode() would, but leaves their values
+   * unread: gives each key with the start and end of its value's text. Null
+   * when the text holds a value of another kind.
+   */
+  members(): [key: string, start: number, end: number][] | null {
+    let c = this.next();
+    if (c !== OPEN_BRACE) {
+      this.skipValue();
+      this.next();
+      if (this.pos !== this.len) this.fail('Unexpected data after JSON value');
+      return null;
+    }
+    this.pos++;
+    const members: [string, number, number][] = [];
+    c = this.next();
+    if (c === CLOSE_BRACE) {
+      this.pos++;
+    } else {
+      let key = this.key(c);
+      for (;;) {
+        this.next();
+        const start = this.pos;
+        this.skipValue();
+        members.push([key, start, this.pos]);
+        c = this.next();
+        if (c === COMMA) {
+          this.pos++;
+          key = this.key(this.next());
+          continue;
+        }
+        if (c !== CLOSE_BRACE)
+          this.fail(Number.isNaN(c) ? 'Unexpected end of JSON input' : "Expected ',' or '}'");
+        this.pos++;
+        break;
+      }
+    }
+    this.next();
+    if (this.pos !== this.len) this.fail('Unexpected data after JSON value');
+    return members;
+  }
+
+  /** Checks one value as decode() reads it, without making it; leaves `pos` after it. */
+  private skipValue(): void {
+    // The open containers: true for an object, false for an array.
+    const open: boolean[] = [];
+    for (;;) {
+      let c = this.next();
+      if (c === OPEN_BRACE) {
+        this.pos++;
+        c = this.next();
+        if (c === CLOSE_BRACE) {
+          this.pos++;
+        } else {
+          open.push(true);
+          this.skipKey(c);
+          continue;
+        }
+      } else if (c === OPEN_BRACKET) {
+        this.pos++;
+        c = this.next();
+        if (c === CLOSE_BRACKET) {
+          this.pos++;
+        } else {
+          open.push(false);
+          continue;
+        }
+      } else if (c === QUOTE) {
+        this.skipString();
+      } else {
+        this.scalar(c);
+      }
+
+      for (;;) {
+        if (open.length === 0) return;
+        const inObject = open[open.length - 1];
+        c = this.next();
+        if (c === COMMA) {
+          this.pos++;
+          if (inObject) this.skipKey(this.next());
+          break;
+        }
+        if (inObject && c !== CLOSE_BRACE)
+          this.fail(Number.isNaN(c) ? 'Unexpected end of JSON input' : "Expected ',' or '}'");
+        if (!inObject && c !== CLOSE_BRACKET)
+          this.fail(Number.isNaN(c) ? 'Unexpected end of JSON input' : "Expected ',' or ']'");
+        this.pos++;
+        open.pop();
+      }
+    }
+  }
+
+  private skipKey(c: number): void {
+    if (c !== QUOTE)
+      this.fail(Number.isNaN(c) ? 'Unexpected end of JSON input' : 'Expected a string key');
+    this.skipString();
+    if (this.next() !== COLON) this.fail("Expected ':'");
+    this.pos++;
+  }
+
+  /** Checks a string as `string` reads it, making it only when it holds escapes. */
+  private skipString(): void {
+    const start = this.pos + 1;
+    const end = this.plainStringEnd(start);
+    if (end < 0) this.escapedString(start, -end - 1);
+    else this.pos = end + 1;
   }
 
   private scalar(c: number): JsonValue {
@@ -236,20 +371,29 @@ class Decoder {
 
   /** Reads a string; `pos` is at its opening quote. */
   private string(): string {
+    const start = this.pos + 1;
+    const end = this.plainStringEnd(start);
+    if (end < 0) return this.escapedString(start, -end - 1);
+    this.pos = end + 1;
+    return this.text.slice(start, end);
+  }
+
+  /**
+   * Finds the closing quote of a string whose text starts at `start`. Gives
+   * its position when the string is a plain slice of the text; otherwise
+   * -1 - p, where p is the first escape or control character (or the end).
+   */
+  private plainStringEnd(start: number): number {
     const t = this.text;
     const len = this.len;
-    const start = this.pos + 1;
     let p = start;
     while (p < len) {
       const c = t.charCodeAt(p);
-      if (c === QUOTE) {
-        this.pos = p + 1;
-        return t.slice(start, p);
-      }
+      if (c === QUOTE) return p;
       if (c === BACKSLASH || c < SPACE) break;
       p++;
     }
-    return this.escapedString(start, p);
+    return -1 - p;
   }
 
   /** The slow path of `string`: `p` is at the first escape, control character or the end. */
@@ -331,8 +475,43 @@ export function decodeJson(text: string): JsonValue {
   return new Decoder(text).decode();
 }
 
+/**
+ * Checks JSON text as decodeJson does, throwing the same JsonSyntaxError, and
+ * gives the members of the object it holds (in text order; a repeated key
+ * keeps its first place and its last value) without decoding them: each value
+ * is decoded on the first call of its function, and the same value is given
+ * on every call. Null when the text holds a value of another kind. Checking
+ * costs a fraction of decoding, so a large text of which only part is read
+ * soon is made usable sooner.
+ */
+export function decodeJsonMembersLazily(text: string): Map<string, () => JsonValue> | null {
+  const members = new Decoder(text).members();
+  if (members === null) return null;
+  const lazy = new Map<string, () => JsonValue>();
+  for (const [key, start, end] of members) {
+    let value: JsonValue = null;
+    let decoded = false;
+    lazy.set(key, () => {
+      if (!decoded) {
+        value = decodeJson(text.slice(start, end));
+        decoded = true;
+      }
+      return value;
+    });
+  }
+  return lazy;
+}
+
 // ---------------------------------------------------------------------------
 // Encoding
+//
+// The text is written as UTF-16 code units into one fixed buffer, which is
+// turned into a piece of text whenever it holds FLUSH_AT units and at the
+// end. (Appending every token to a string instead builds a rope of hundreds of
+// thousands of pieces that outlives every garbage collection of the call and
+// must be flattened at the end.) The fill level is checked once per member or
+// element, not per write: the buffer has room past FLUSH_AT for the most that
+// can be written in between.
 
 /** Deeper structures are refused with an error rather than overflowing the stack. */
 const MAX_ENCODE_DEPTH = 2000;
@@ -342,63 +521,166 @@ const MAX_ENCODE_DEPTH = 2000;
  */
 const CYCLE_CHECK_DEPTH = 64;
 
-const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
+const FLUSH_AT = 1 << 15;
+/** Strings longer than this are quoted by JSON.stringify and written past the buffer. */
+const LONG_STRING = 1 << 10;
+/**
+ * The most written between two checks: a key and a string value of up to
+ * LONG_STRING units, each escaped (at most 6 units a unit) and quoted, then
+ * a closing bracket and a comma for every open level.
+ */
+const SLACK = 2 * (6 * LONG_STRING + 3) + 2 * (MAX_ENCODE_DEPTH + 1);
 
-function quote(s: string): string {
-  // JSON.stringify escapes exactly what JSON needs (and lone surrogates).
-  return NEEDS_ESCAPE.test(s) ? JSON.stringify(s) : '"' + s + '"';
-}
+/** Makes a string of the first `n` code units of `units`. */
+type TextOf = (units: Uint16Array, n: number) => string;
 
-// Records repeat the same member names over and over: keep their quoted form.
-const KEY_CACHE_SIZE = 1024;
-const KEY_CACHE_MAX_LENGTH = 48;
-const quotedKeys = new Map<string, string>();
+const FROM_CHAR_CODE_CHUNK = 4096;
 
-function quoteKey(k: string): string {
-  let q = quotedKeys.get(k);
-  if (q === undefined) {
-    if (k.length > KEY_CACHE_MAX_LENGTH || quotedKeys.size >= KEY_CACHE_SIZE) return quote(k) + ':';
-    // A key cut from a decoded text may share that whole text's memory: the
-    // cache keeps a copy of its own instead.
-    const own = k.split('').join('');
-    q = quote(own) + ':';
-    quotedKeys.set(own, q);
+function textByCharCodes(units: Uint16Array, n: number): string {
+  let s = '';
+  for (let i = 0; i < n; i += FROM_CHAR_CODE_CHUNK) {
+    const part = units.subarray(i, Math.min(n, i + FROM_CHAR_CODE_CHUNK));
+    s += String.fromCharCode.apply(null, part as unknown as number[]);
   }
-  return q;
-}
-
-function encodeNumber(n: number, decimal: boolean): string {
-  if (!Number.isFinite(n)) throw new JsonEncodeError(`Cannot encode non-finite number ${n}`);
-  const s = '' + n;
-  if (decimal && Number.isInteger(n) && s.indexOf('e') < 0) return s + '.0';
   return s;
 }
 
-// The text being written and the containers open around the current value.
-// encodeJson saves and restores both, so a toJson() that encodes is safe.
-let out = '';
+/** A native UTF-16 decoder where there is one (and code units are little-endian), else fromCharCode. */
+function pickTextOf(): TextOf {
+  try {
+    const littleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+    if (littleEndian && typeof TextDecoder === 'function') {
+      const decoder = new TextDecoder('utf-16le', { ignoreBOM: true });
+      if (decoder.decode(new Uint16Array([0xfeff, 0x7b, 0xe9, 0xd83c, 0xdfe0])) === '\ufeff{é🏠') {
+        return (units, n) => decoder.decode(units.subarray(0, n));
+      }
+    }
+  } catch {
+    // No usable decoder on this platform.
+  }
+  return textByCharCodes;
+}
+
+const textOf: TextOf = pickTextOf();
+
+const buf = new Uint16Array(FLUSH_AT + SLACK);
+// The encoding in progress: the text made so far, the units in `buf` after
+// it, the nesting depth, and the containers open from CYCLE_CHECK_DEPTH down.
+let done = '';
+let pos = 0;
+let depth = 0;
 let open: object[] = [];
+
+/** Moves the buffer's units to `done`. */
+function flush(): void {
+  if (pos > 0) {
+    done += textOf(buf, pos);
+    pos = 0;
+  }
+}
+
+/** Writes text that needs no quoting: numbers, literals, quoted strings. */
+function writeRaw(s: string): void {
+  const n = s.length;
+  if (n > LONG_STRING) {
+    flush();
+    done += s;
+    return;
+  }
+  let p = pos;
+  for (let i = 0; i < n; i++) buf[p++] = s.charCodeAt(i);
+  pos = p;
+}
+
+const HEX = '0123456789abcdef';
+
+/** Writes the escape of code unit `c` at `p`, as JSON.stringify does; gives the next position. */
+function writeEscape(c: number, p: number): number {
+  buf[p++] = BACKSLASH;
+  switch (c) {
+    case QUOTE:
+    case BACKSLASH:
+      buf[p++] = c;
+      return p;
+    case 0x08:
+      buf[p++] = 0x62; // b
+      return p;
+    case TAB:
+      buf[p++] = 0x74; // t
+      return p;
+    case LF:
+      buf[p++] = 0x6e; // n
+      return p;
+    case 0x0c:
+      buf[p++] = 0x66; // f
+      return p;
+    case CR:
+      buf[p++] = 0x72; // r
+      return p;
+    default:
+      buf[p++] = 0x75; // u
+      buf[p++] = HEX.charCodeAt(c >> 12);
+      buf[p++] = HEX.charCodeAt((c >> 8) & 15);
+      buf[p++] = HEX.charCodeAt((c >> 4) & 15);
+      buf[p++] = HEX.charCodeAt(c & 15);
+      return p;
+  }
+}
+
+/**
+ * Writes a string quoted, escaping what JSON needs (quote, backslash, control
+ * characters) and lone surrogates, with the escapes JSON.stringify uses.
+ */
+function writeString(s: string): void {
+  const n = s.length;
+  if (n > LONG_STRING) {
+    writeRaw(JSON.stringify(s));
+    return;
+  }
+  let p = pos;
+  buf[p++] = QUOTE;
+  for (let i = 0; i < n; i++) {
+    const c = s.charCodeAt(i);
+    if (c >= SPACE && c !== QUOTE && c !== BACKSLASH && (c & 0xf800) !== 0xd800) {
+      buf[p++] = c;
+    } else if (c >= 0xd800 && c < 0xdc00 && (s.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      // A surrogate pair stays as it is.
+      buf[p++] = c;
+      buf[p++] = s.charCodeAt(++i);
+    } else {
+      p = writeEscape(c, p);
+    }
+  }
+  buf[p++] = QUOTE;
+  pos = p;
+}
+
+function writeNumber(n: number, decimal: boolean): void {
+  if (!Number.isFinite(n)) throw new JsonEncodeError(`Cannot encode non-finite number ${n}`);
+  const s = '' + n;
+  writeRaw(decimal && Number.isInteger(n) && s.indexOf('e') < 0 ? s + '.0' : s);
+}
 
 function encodeValue(v: unknown): void {
   switch (typeof v) {
     case 'string':
-      out += quote(v);
+      writeString(v);
       return;
     case 'number':
-      out += encodeNumber(v, false);
+      writeNumber(v, false);
       return;
     case 'boolean':
-      out += v ? 'true' : 'false';
+      writeRaw(v ? 'true' : 'false');
       return;
     case 'undefined':
-      out += 'null';
+      writeRaw('null');
       return;
     case 'bigint':
-      out += v.toString();
+      writeRaw(v.toString());
       return;
     case 'object':
-      if (v === null) out += 'null';
-      else if (v instanceof JsonDecimal) out += encodeNumber(v.value, true);
+      if (v === null) writeRaw('null');
+      else if (v instanceof JsonDecimal) writeNumber(v.value, true);
       else encodeContainer(v);
       return;
     default:
@@ -406,58 +688,76 @@ function encodeValue(v: unknown): void {
   }
 }
 
+// Every member and element is followed by a comma, and the closing bracket
+// of a non-empty container takes the place of the last one. (A comma is
+// always the last unit written, so it is still in the buffer.)
+
+function writeMember(value: unknown, key: unknown): void {
+  if (pos >= FLUSH_AT) flush();
+  writeString(typeof key === 'string' ? key : String(key));
+  buf[pos++] = COLON;
+  encodeValue(value);
+  buf[pos++] = COMMA;
+}
+
+function close(bracket: number, empty: boolean): void {
+  if (empty) buf[pos++] = bracket;
+  else buf[pos - 1] = bracket;
+}
+
 function encodeContainer(obj: object): void {
-  if (open.length >= CYCLE_CHECK_DEPTH) {
+  if (depth >= CYCLE_CHECK_DEPTH) {
     if (open.includes(obj)) throw new JsonEncodeError('Cannot encode a cyclic structure');
-    if (open.length >= MAX_ENCODE_DEPTH) {
+    if (depth >= MAX_ENCODE_DEPTH) {
       throw new JsonEncodeError('Cannot encode a structure nested this deep');
     }
+    open.push(obj);
   }
-  open.push(obj);
+  depth++;
   if (Array.isArray(obj)) {
-    out += '[';
-    for (let i = 0; i < obj.length; i++) {
-      if (i > 0) out += ',';
+    buf[pos++] = OPEN_BRACKET;
+    const n = obj.length;
+    for (let i = 0; i < n; i++) {
+      if (pos >= FLUSH_AT) flush();
       encodeValue(obj[i]);
+      buf[pos++] = COMMA;
     }
-    out += ']';
+    close(CLOSE_BRACKET, n === 0);
   } else if (obj instanceof Map) {
-    out += '{';
-    let first = true;
-    (obj as Map<unknown, unknown>).forEach((val, k) => {
-      if (first) first = false;
-      else out += ',';
-      out += quoteKey(typeof k === 'string' ? k : String(k));
-      encodeValue(val);
-    });
-    out += '}';
+    buf[pos++] = OPEN_BRACE;
+    (obj as Map<unknown, unknown>).forEach(writeMember);
+    close(CLOSE_BRACE, obj.size === 0);
   } else if (typeof (obj as { toJson?: unknown }).toJson === 'function') {
     encodeValue((obj as { toJson: () => unknown }).toJson());
   } else {
     const rec = obj as Record<string, unknown>;
     const keys = Object.keys(rec);
-    out += '{';
-    for (let i = 0; i < keys.length; i++) {
-      if (i > 0) out += ',';
-      out += quoteKey(keys[i]);
-      encodeValue(rec[keys[i]]);
-    }
-    out += '}';
+    buf[pos++] = OPEN_BRACE;
+    for (let i = 0; i < keys.length; i++) writeMember(rec[keys[i]], keys[i]);
+    close(CLOSE_BRACE, keys.length === 0);
   }
-  open.pop();
+  depth--;
+  if (depth >= CYCLE_CHECK_DEPTH) open.pop();
 }
 
 /** Encodes a value as compact JSON text; throws JsonEncodeError on values with no JSON form. */
 export function encodeJson(value: unknown): string {
-  const outerOut = out;
+  // A toJson() may itself encode: the outer text so far is set aside.
+  flush();
+  const outerDone = done;
+  const outerDepth = depth;
   const outerOpen = open;
-  out = '';
+  done = '';
+  depth = 0;
   open = [];
   try {
     encodeValue(value);
-    return out;
+    flush();
+    return done;
   } finally {
-    out = outerOut;
+    done = outerDone;
+    pos = 0;
+    depth = outerDepth;
     open = outerOpen;
   }
 }

@@ -1,7 +1,9 @@
 import * as fc from 'fast-check';
+import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import {
   decodeJson,
+  decodeJsonMembersLazily,
   encodeJson,
   isJsonObject,
   JsonDecimal,
@@ -10,6 +12,40 @@ import {
   JsonValue,
   numberValue,
 } from '../json';
+
+/** Malformed texts and the start of the message each fails with. */
+const SYNTAX_ERRORS: [text: string, message: string][] = [
+  ['', 'Unexpected end of JSON input'],
+  ['   ', 'Unexpected end of JSON input'],
+  ['{', 'Unexpected end of JSON input'],
+  ['[1,', 'Unexpected end of JSON input'],
+  ['[1', 'Unexpected end of JSON input'],
+  ['{"a":1', 'Unexpected end of JSON input'],
+  ['"abc', 'Unterminated string'],
+  ['"a\\', 'Bad escaped character'],
+  ['[1,]', 'Unexpected character'],
+  ['{"a":1,}', 'Expected a string key'],
+  ['{a:1}', 'Expected a string key'],
+  ['{"a" 1}', "Expected ':'"],
+  ['[1 2]', "Expected ',' or ']'"],
+  ['{"a":1 "b":2}', "Expected ',' or '}'"],
+  ['01', 'Unexpected data after JSON value'],
+  ['1.', 'Invalid number'],
+  ['.5', 'Unexpected character'],
+  ['-', 'Invalid number'],
+  ['1e', 'Invalid number'],
+  ['+1', 'Unexpected character'],
+  ['NaN', 'Unexpected character'],
+  ['Infinity', 'Unexpected character'],
+  ['tru', 'Unexpected token'],
+  ['nul', 'Unexpected token'],
+  ['"\\x41"', 'Bad escaped character'],
+  ['"\\u12G4"', 'Bad Unicode escape'],
+  ['"a\nb"', 'Bad control character'],
+  ['"\\n\tb"', 'Bad control character'],
+  ['{} {}', 'Unexpected data after JSON value'],
+  ["'a'", 'Unexpected character'],
+];
 
 function obj(v: JsonValue): Map<string, JsonValue> {
   if (!isJsonObject(v)) throw new Error('not an object');
@@ -68,38 +104,7 @@ describe('decodeJson', () => {
     expect(Date.now() - start).toBeLessThan(1000);
   });
 
-  test.each([
-    ['', 'Unexpected end of JSON input'],
-    ['   ', 'Unexpected end of JSON input'],
-    ['{', 'Unexpected end of JSON input'],
-    ['[1,', 'Unexpected end of JSON input'],
-    ['[1', 'Unexpected end of JSON input'],
-    ['{"a":1', 'Unexpected end of JSON input'],
-    ['"abc', 'Unterminated string'],
-    ['"a\\', 'Bad escaped character'],
-    ['[1,]', 'Unexpected character'],
-    ['{"a":1,}', 'Expected a string key'],
-    ['{a:1}', 'Expected a string key'],
-    ['{"a" 1}', "Expected ':'"],
-    ['[1 2]', "Expected ',' or ']'"],
-    ['{"a":1 "b":2}', "Expected ',' or '}'"],
-    ['01', 'Unexpected data after JSON value'],
-    ['1.', 'Invalid number'],
-    ['.5', 'Unexpected character'],
-    ['-', 'Invalid number'],
-    ['1e', 'Invalid number'],
-    ['+1', 'Unexpected character'],
-    ['NaN', 'Unexpected character'],
-    ['Infinity', 'Unexpected character'],
-    ['tru', 'Unexpected token'],
-    ['nul', 'Unexpected token'],
-    ['"\\x41"', 'Bad escaped character'],
-    ['"\\u12G4"', 'Bad Unicode escape'],
-    ['"a\nb"', 'Bad control character'],
-    ['"\\n\tb"', 'Bad control character'],
-    ['{} {}', 'Unexpected data after JSON value'],
-    ["'a'", 'Unexpected character'],
-  ])('syntax error in %j', (text, message) => {
+  test.each(SYNTAX_ERRORS)('syntax error in %j', (text, message) => {
     expect(() => decodeJson(text)).toThrow(JsonSyntaxError);
     expect(() => decodeJson(text)).toThrow(message);
   });
@@ -222,6 +227,167 @@ describe('encodeJson', () => {
     expect(() => encodeJson(deep)).toThrow(JsonEncodeError);
     const ok = decodeJson('['.repeat(1500) + ']'.repeat(1500));
     expect(encodeJson(ok)).toBe('['.repeat(1500) + ']'.repeat(1500));
+  });
+});
+
+describe('encodeJson on large and unusual input', () => {
+  /** A string of arbitrary UTF-16 code units: lone surrogates and control characters included. */
+  const anyUnits = fc
+    .array(fc.integer({ min: 0, max: 0xffff }), { maxLength: 40 })
+    .map((units) => String.fromCharCode(...units));
+
+  test('a string, as value or key, is written exactly as JSON.stringify writes it', () => {
+    fc.assert(
+      fc.property(anyUnits, (s) => {
+        expect(encodeJson(s)).toBe(JSON.stringify(s));
+        expect(encodeJson(new Map([[s, 1]]))).toBe(`{${JSON.stringify(s)}:1}`);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  test('plain JSON data is written exactly as JSON.stringify writes it', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (v) => {
+        expect(encodeJson(v)).toBe(JSON.stringify(v));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  // Many times the size of the encoder's buffer, with escapes, long strings
+  // and non-ASCII text throughout, and a nesting as deep as the limit allows
+  // that closes all at once.
+  const records = Array.from({ length: 20000 }, (_, i) => ({
+    name: 'Ṣāliḥ 🏠 '.repeat(i % 9),
+    note: 'a "quoted"\n\\ note\u0001'.repeat(i % 5),
+    n: i,
+    whole: i % 2 === 0,
+  }));
+  const long = 'é\u0001"🏠x'.repeat(4000);
+  let deep: unknown = [long, 'end'];
+  for (let i = 0; i < 1998; i++) deep = [deep];
+  const plain = { records, long: [long, long.slice(1)], deep };
+  const asMaps = (v: unknown): unknown =>
+    Array.isArray(v)
+      ? v.map(asMaps)
+      : v !== null && typeof v === 'object'
+        ? new Map(Object.entries(v).map(([k, x]) => [k, asMaps(x)]))
+        : v;
+
+  test('large output, as plain objects and as Maps, is exactly what JSON.stringify writes', () => {
+    const expected = JSON.stringify(plain);
+    expect(expected.length).toBeGreaterThan(1_000_000);
+    expect(encodeJson(plain)).toBe(expected);
+    expect(encodeJson(asMaps(plain))).toBe(expected);
+  });
+
+  test('a toJson() that encodes in the middle of a large text leaves both texts whole', () => {
+    const inner = { toJson: () => encodeJson([long, { k: 'v' }]) };
+    const value = [records, inner, 'after'];
+    expect(encodeJson(value)).toBe(
+      JSON.stringify([records, JSON.stringify([long, { k: 'v' }]), 'after']),
+    );
+  });
+
+  test('an encoding that fails halfway leaves nothing behind for the next one', () => {
+    expect(() => encodeJson([records, new JsonDecimal(NaN)])).toThrow(JsonEncodeError);
+    expect(() =>
+      encodeJson([
+        records,
+        {
+          toJson() {
+            throw new Error('broken record');
+          },
+        },
+      ]),
+    ).toThrow('broken record');
+    expect(encodeJson({ a: [1, 'b'] })).toBe('{"a":[1,"b"]}');
+  });
+
+  // Browsers have a UTF-16 text decoder; Expo's phone runtime (and so jest
+  // here) has one for UTF-8 only, and the encoder makes its text another way.
+  let decoded = 0;
+  class CountingDecoder extends NodeTextDecoder {
+    decode(...args: Parameters<NodeTextDecoder['decode']>): string {
+      decoded++;
+      return super.decode(...args);
+    }
+  }
+  test.each([
+    ['with a UTF-16 text decoder', CountingDecoder, true],
+    ['without one', undefined, false],
+  ])('the text is the same %s', (_name, decoder, used) => {
+    const installed = globalThis.TextDecoder;
+    decoded = 0;
+    try {
+      Object.defineProperty(globalThis, 'TextDecoder', {
+        value: decoder,
+        configurable: true,
+        writable: true,
+      });
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const codec = require('../json') as typeof import('../json');
+        expect(codec.encodeJson(plain)).toBe(JSON.stringify(plain));
+      });
+      expect(decoded > 0).toBe(used);
+    } finally {
+      Object.defineProperty(globalThis, 'TextDecoder', {
+        value: installed,
+        configurable: true,
+        writable: true,
+      });
+    }
+  });
+});
+
+describe('decodeJsonMembersLazily', () => {
+  test.each(
+    SYNTAX_ERRORS.concat([
+      ['{"a":[1,2,x]}', 'Unexpected character'],
+      ['{"a":{"b" 1}}', "Expected ':'"],
+      ['{"a":{"b":1 "c":2}}', "Expected ',' or '}'"],
+      ['{"a":[[1] 2]}', "Expected ',' or ']'"],
+      ['{"a":"\\x"}', 'Bad escaped character'],
+      ['{"a":"b\u0001"}', 'Bad control character'],
+      ['{"a":1}x', 'Unexpected data after JSON value'],
+      ['{"a":[{"b":', 'Unexpected end of JSON input'],
+    ]),
+  )('%j fails as decodeJson fails, at the same position', (text, message) => {
+    const failure = (f: () => unknown): JsonSyntaxError => {
+      try {
+        f();
+      } catch (e) {
+        return e as JsonSyntaxError;
+      }
+      throw new Error('no error');
+    };
+    const lazy = failure(() => decodeJsonMembersLazily(text));
+    expect(lazy).toBeInstanceOf(JsonSyntaxError);
+    expect(lazy.message).toContain(message);
+    expect(lazy.position).toBe(failure(() => decodeJson(text)).position);
+  });
+
+  test('members come in text order, each value as decodeJson gives it, the same value on every call', () => {
+    const text =
+      ' { "z" : [1, 2.0, {"q": "\\u00e9"}] , "a":{"b":null},"z":"again", "__proto__": {"p": 1}, "e": {} } ';
+    const members = decodeJsonMembersLazily(text)!;
+    const whole = obj(decodeJson(text));
+    expect([...members.keys()]).toEqual([...whole.keys()]);
+    for (const [key, value] of members) {
+      expect(value()).toEqual(whole.get(key));
+      expect(value()).toBe(value());
+    }
+    expect(members.get('z')!()).toBe('again');
+  });
+
+  test.each(['[1]', '"text"', '3', ' null ', '[]'])('%j holds no object: null', (text) => {
+    expect(decodeJsonMembersLazily(text)).toBeNull();
+  });
+
+  test('an empty object has no members', () => {
+    expect(decodeJsonMembersLazily(' {} ')!.size).toBe(0);
   });
 });
 
