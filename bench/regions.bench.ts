@@ -13,7 +13,6 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import Module from 'node:module';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
@@ -25,32 +24,8 @@ import {
   type RegionLists,
 } from '../scripts/gen_regions_lib';
 import { Kelurahan } from '../src/models/location';
-
-type ConfigModule = typeof import('../src/platform/config');
-type LocationModule = typeof import('../src/providers/location');
-
-/**
- * The configuration module also reads the Expo build settings, which cannot
- * load outside the app; under node they are stood in for by an empty config.
- */
-function loadAppModules(): { config: ConfigModule; location: LocationModule } {
-  const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
-  const original = loader._load;
-  loader._load = function (request: string, ...rest: unknown[]) {
-    if (request === 'expo-constants') return { __esModule: true, default: { expoConfig: null } };
-    return original.call(this, request, ...rest);
-  };
-  try {
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    return {
-      config: require('../src/platform/config') as ConfigModule,
-      location: require('../src/providers/location') as LocationModule,
-    };
-    /* eslint-enable @typescript-eslint/no-require-imports */
-  } finally {
-    loader._load = original;
-  }
-}
+import { appConfig, loadConfig } from '../src/platform/config';
+import { Location } from '../src/providers/location';
 
 /** Mean time of one call in microseconds: the best of five rounds of ≥100 ms. */
 function time(fn: () => unknown): number {
@@ -72,10 +47,6 @@ function time(fn: () => unknown): number {
 const copy = (list: Kelurahan[]) => list.map((r) => new Kelurahan(r.name, r.id, r.districtId));
 
 export async function run(): Promise<void> {
-  const {
-    config: { appConfig, loadConfig },
-    location: { Location },
-  } = loadAppModules();
   const dataDir = join(require.resolve('idn-area-data/package.json'), '..', 'data');
   const national = buildRegionLists(readCsvDir(dataDir));
   const text = mergeSettings('{}', national);

@@ -1,9 +1,13 @@
 // The configuration store, filled once at start-up from the asset
-// "assets/cfg/app_settings.json", and the build settings from the Expo config.
+// "assets/cfg/app_settings.json". The build settings live in
+// build_settings.ts and are re-exported here for the code that imports them
+// from this module.
 
-import Constants from 'expo-constants';
+import { decodeJsonMembersLazily, type JsonValue } from './json';
+import { readSettingsAsset } from './settings_asset';
 
-import { decodeJson, isJsonObject, type JsonValue } from './json';
+export { buildSettings, readBuildSettings, type BuildSettings } from './build_settings';
+export { readSettingsAsset };
 
 /** A setting read as text holds another kind of JSON value. */
 export class ConfigTypeError extends TypeError {
@@ -13,52 +17,65 @@ export class ConfigTypeError extends TypeError {
   }
 }
 
+/** A setting as stored: its value, or a function that decodes it on first use. */
+type Stored = JsonValue | (() => JsonValue);
+
 class ConfigStore {
-  private values = new Map<string, JsonValue>();
+  private values = new Map<string, Stored>();
 
   /** The setting as text; null when absent. A value of another JSON kind is an error. */
   getString(key: string): string | null {
-    const v = this.values.get(key);
-    if (v === undefined || v === null) return null;
+    const v = this.getJson(key);
+    if (v === null) return null;
     if (typeof v !== 'string') throw new ConfigTypeError(key);
     return v;
   }
 
-  /** The setting's raw JSON value; null when absent. */
+  /** The setting's raw JSON value (the same value on every call); null when absent. */
   getJson(key: string): JsonValue | null {
-    return this.values.get(key) ?? null;
+    let v = this.values.get(key);
+    if (typeof v === 'function') {
+      v = v();
+      this.values.set(key, v);
+    }
+    return v ?? null;
   }
 
   /** Replaces every setting. */
-  replace(values: Iterable<readonly [string, JsonValue]>): void {
+  replace(values: Iterable<readonly [string, Stored]>): void {
     this.values = new Map(values);
+  }
+
+  /** Decodes every setting not read yet. */
+  decodeAll(): void {
+    for (const key of this.values.keys()) this.getJson(key);
   }
 }
 
 export const appConfig = new ConfigStore();
 
-/**
- * The asset's text. Metro (metro.config.js) and jest (jest/raw_text_transform.js)
- * bundle this one file as a module whose value is its text, so reading it
- * needs no network or file access.
- */
-export async function readSettingsAsset(): Promise<string> {
-  const text: unknown = require('../../assets/cfg/app_settings.json');
-  if (typeof text !== 'string') throw new Error('The settings asset was not bundled as text');
-  return text;
+/** Runs `task` once the app is idle (after the first screen is drawn). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
+  else setTimeout(task, 0);
 }
 
 /**
  * Fills the configuration store from the asset. A missing or broken asset, or
  * one that is not a JSON object, is logged and leaves the store empty; the
  * returned promise never rejects, so start-up goes on.
+ *
+ * The whole asset is checked here, but the settings are decoded later: each
+ * on its first read, and the rest once the app is idle. The region lists,
+ * most of the asset, are not needed to show the first screen.
  */
 export async function loadConfig(loader: () => Promise<string> = readSettingsAsset): Promise<void> {
   appConfig.replace([]);
   try {
-    const settings = decodeJson(await loader());
-    if (!isJsonObject(settings)) throw new TypeError('The settings asset is not a JSON object');
+    const settings = decodeJsonMembersLazily(await loader());
+    if (settings === null) throw new TypeError('The settings asset is not a JSON object');
     appConfig.replace(settings);
+    whenIdle(() => appConfig.decodeAll());
   } catch (e) {
     console.error(
       `Loading the configuration failed: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`,
@@ -76,42 +93,3 @@ export function setConfigForTests(
       : Object.entries(values as Record<string, JsonValue>),
   );
 }
-
-// ---------------------------------------------------------------------------
-// Build settings
-
-const LOCAL_BACK_END = 'http://localhost:8080';
-
-export interface BuildSettings {
-  /** Scheme and host of the REST back end (login, registration, totals, checks, content). */
-  apiBaseUrl: string;
-  /** The site that renders the PDF export of a submitted house record. */
-  backOfficeBaseUrl: string;
-  /** The three documents of the help page. */
-  guideLinks: { selfHelpHousing: string; app: string; faq: string };
-}
-
-/** The build settings from an Expo config's `extra` (see app.config.js), with local defaults. */
-export function readBuildSettings(extra: Record<string, unknown> | undefined): BuildSettings {
-  const text = (key: string, fallback: string): string => {
-    const v = extra?.[key];
-    return typeof v === 'string' && v !== '' ? v : fallback;
-  };
-  const apiBaseUrl = text('apiBaseUrl', LOCAL_BACK_END);
-  return {
-    apiBaseUrl,
-    backOfficeBaseUrl: text('backOfficeBaseUrl', LOCAL_BACK_END),
-    guideLinks: {
-      selfHelpHousing: text(
-        'guideSelfHelpHousing',
-        `${LOCAL_BACK_END}/guides/panduan-rumah-swadaya.pdf`,
-      ),
-      app: text('guideApp', `${LOCAL_BACK_END}/guides/panduan-aplikasi.pdf`),
-      faq: text('guideFaq', `${LOCAL_BACK_END}/guides/faq.pdf`),
-    },
-  };
-}
-
-export const buildSettings: BuildSettings = readBuildSettings(
-  Constants.expoConfig?.extra as Record<string, unknown> | undefined,
-);

@@ -34,12 +34,31 @@ describe('loadConfig', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
+  test('a setting is the same value on every read, also after the idle decoding', async () => {
+    jest.useFakeTimers();
+    try {
+      await loadConfig(async () => '{"list":[{"id":"1"}],"other":[2],"name":"x"}');
+      const first = appConfig.getJson('list');
+      jest.runOnlyPendingTimers();
+      expect(appConfig.getJson('list')).toBe(first);
+      expect(appConfig.getJson('other')).toBe(appConfig.getJson('other'));
+      expect(appConfig.getJson('other')).toEqual([2]);
+      expect(appConfig.getString('name')).toBe('x');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test.each([
     [
       'the loader fails (missing asset)',
       async () => Promise.reject(new Error('ENOENT: app_settings.json')),
     ],
     ['broken JSON', async () => '{"serverHost": "http://h",'],
+    [
+      'broken JSON deep inside a list',
+      async () => '{"serverHost":"http://h","kelurahan":[{"id":"1"},{"id":"2",}]}',
+    ],
     ['an array, not an object', async () => '[{"serverHost":"http://h"}]'],
     ['a string, not an object', async () => '"serverHost"'],
   ])('%s: logged, the store left empty, no rejection', async (_name, loader) => {
@@ -116,6 +135,22 @@ describe('the settings asset', () => {
 });
 
 describe('build settings', () => {
+  test('come from the Expo config, read on the first use of a setting, not on import', () => {
+    const extra = { apiBaseUrl: 'https://api.example.test', guideFaq: 'https://g/faq.pdf' };
+    const constants = jest.fn(() => ({ __esModule: true, default: { expoConfig: { extra } } }));
+    jest.isolateModules(() => {
+      jest.doMock('expo-constants', constants);
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const config = require('../config') as typeof import('../config');
+      expect(constants).not.toHaveBeenCalled();
+      expect(config.buildSettings.apiBaseUrl).toBe('https://api.example.test');
+      expect(config.buildSettings.backOfficeBaseUrl).toBe('http://localhost:8080');
+      expect(config.buildSettings.guideLinks.faq).toBe('https://g/faq.pdf');
+      expect(constants).toHaveBeenCalledTimes(1);
+    });
+    jest.dontMock('expo-constants');
+  });
+
   test('values from the Expo config are used as given', () => {
     const s = readBuildSettings({
       apiBaseUrl: 'https://api.example.test',
