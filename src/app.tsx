@@ -19,6 +19,7 @@ import { Dashboard } from './screens/dashboard';
 import { Login } from './screens/login';
 import { SplashScreen } from './screens/splash_screen';
 import { DialogHost } from './widgets/dialogs';
+import { messageOf } from './platform/error_text';
 
 export const APP_TITLE = 'Aplikasi VAROKA';
 export const APP_LOCALE = 'en-US';
@@ -66,7 +67,7 @@ export function Home() {
     user
       .tryAutoLogin()
       .catch((e: unknown) => {
-        console.log(`Automatic login failed: ${e instanceof Error ? e.message : String(e)}`);
+        console.log(`Automatic login failed: ${messageOf(e)}`);
       })
       .finally(() => {
         if (live) setTriedFor(notifications);

@@ -5,6 +5,7 @@
 
 import { decodeJsonMembersLazily, type JsonValue } from './json';
 import { readSettingsAsset } from './settings_asset';
+import { errorText } from './error_text';
 
 export { buildSettings, readBuildSettings, type BuildSettings } from './build_settings';
 export { readSettingsAsset };
@@ -77,9 +78,7 @@ export async function loadConfig(loader: () => Promise<string> = readSettingsAss
     appConfig.replace(settings);
     whenIdle(() => appConfig.decodeAll());
   } catch (e) {
-    console.error(
-      `Loading the configuration failed: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`,
-    );
+    console.error(`Loading the configuration failed: ${errorText(e)}`);
   }
 }
 

@@ -7,6 +7,8 @@
 // or that the caller marks sensitive (identity numbers, photos), goes only to
 // an https URL or to a loopback host; anything else fails before it is sent.
 
+import { messageOf } from './error_text';
+
 export interface HttpResponse {
   status: number;
   body: string;
@@ -92,7 +94,7 @@ async function send(
     res = await currentFetch()(url, { method, headers: outgoing, body });
     bytes = new Uint8Array(await res.arrayBuffer());
   } catch (e) {
-    console.log(`${method} ${url} failed: ${e instanceof Error ? e.message : String(e)}`);
+    console.log(`${method} ${url} failed: ${messageOf(e)}`);
     throw e;
   }
   console.log(`${method} ${url} -> ${res.status}`);

@@ -6,6 +6,8 @@
 // persisted to the backend one after another, in the order issued, without the
 // caller waiting. A failed persist is logged with console.error.
 
+import { errorText } from './error_text';
+
 /** Where the values are persisted. */
 export interface KeyValueBackend {
   /** Every stored pair. */
@@ -94,15 +96,11 @@ export class KeyValueStore {
       () => undefined,
       (e: unknown) => {
         // Only the key and the error: values may hold a session token.
-        console.error(`Key-value store: persisting "${key}" failed: ${describe(e)}`);
+        console.error(`Key-value store: persisting "${key}" failed: ${errorText(e)}`);
       },
     );
     return done;
   }
-}
-
-function describe(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
 /** Loads every pair from the backend and gives a store over them. */
@@ -153,7 +151,7 @@ export function makeStoreAccess(defaultBackend: () => KeyValueBackend): {
         const loading = (async () => createKeyValueStore((backend ??= defaultBackend())))();
         store = loading;
         loading.catch((e: unknown) => {
-          console.error(`Key-value store: loading failed: ${describe(e)}`);
+          console.error(`Key-value store: loading failed: ${errorText(e)}`);
           // A later call tries again.
           if (store === loading) store = null;
         });

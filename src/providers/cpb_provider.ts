@@ -11,6 +11,7 @@ import { getKeyValueStore, KeyValueStore } from '../platform/kv_store';
 import { ChangeNotifier } from './change_notifier';
 import { HttpError } from './http_error';
 import { sessionRecordOf } from './user_provider';
+import { messageOf } from '../platform/error_text';
 
 export type Totals = Map<string, number>;
 
@@ -40,10 +41,6 @@ function flat(text: string): string {
 /** Ids are compared as texts; an absent id equals an absent id. */
 function sameId(a: string | null | undefined, b: string | null | undefined): boolean {
   return (a ?? null) === (b ?? null);
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** What this store reads of the session record. */
@@ -201,7 +198,7 @@ export class CpbProvider extends ChangeNotifier {
       this._items = list;
       this.notifyListeners();
     } catch (e) {
-      console.log('Exception error : ' + errorText(e));
+      console.log('Exception error : ' + messageOf(e));
       this.notifyListeners();
       throw e;
     }
@@ -250,7 +247,7 @@ export class CpbProvider extends ChangeNotifier {
       this._items = list;
       this.notifyListeners();
     } catch (e) {
-      console.log('Exception error : ' + errorText(e));
+      console.log('Exception error : ' + messageOf(e));
       this.notifyListeners();
       throw e;
     }

@@ -10,6 +10,7 @@ import { getKeyValueStore, KeyValueStore } from '../platform/kv_store';
 import { ChangeNotifier } from './change_notifier';
 import { ConverterTool } from './converter';
 import { HttpError } from './http_error';
+import { errorText } from '../platform/error_text';
 
 export const SESSION_KEY = 'userLogin';
 
@@ -277,6 +278,5 @@ function hostOf(url: string): string {
 
 function logFailure(what: string, e: unknown): void {
   // Only the error's kind and message: never the request, the token or a password.
-  const message = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-  console.log(`${what} failed: ${message}`);
+  console.log(`${what} failed: ${errorText(e)}`);
 }

@@ -9,6 +9,7 @@ import { CpbProvider } from '../providers/cpb_provider';
 import { useProvider, useStores } from '../providers/provider_context';
 import { AppBarWithDrawer } from '../widgets/app_drawer';
 import { Counter } from '../widgets/counter';
+import { messageOf } from '../platform/error_text';
 
 export const DASHBOARD_COUNTERS: readonly { key: string; title: string }[] = [
   { key: 'cpb', title: 'Rumah Terverifikasi' },
@@ -29,7 +30,7 @@ export function Dashboard() {
       await stores.get(CpbProvider).fetchTotals();
     } catch (e) {
       // The store holds zeros after a failure; nothing is shown.
-      console.log(`Totals not loaded: ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`Totals not loaded: ${messageOf(e)}`);
     }
   }, [stores]);
 

@@ -19,6 +19,7 @@ import { useStores } from '../providers/provider_context';
 import { useDialogs } from '../widgets/dialogs';
 import { ImageInput, LocalFile } from '../widgets/image_input';
 import { loginErrorMessage } from '../widgets/messages';
+import { errorText } from '../platform/error_text';
 
 const LOGO = require('../../images/icon.png');
 
@@ -224,9 +225,7 @@ export function LoginPage() {
       }
     } catch (e) {
       // Only the error's kind and text: never what was typed.
-      console.log(
-        `Authentication error: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`,
-      );
+      console.log(`Authentication error: ${errorText(e)}`);
       showErrorDialog(loginErrorMessage(e));
     }
     if (mounted.current) setIsLoading(false);

@@ -20,6 +20,7 @@ import { Appbar, Divider, List, Portal, Surface, Text, useTheme } from 'react-na
 
 import { useNavigator } from '../navigation/nav';
 import { useStores } from '../providers/provider_context';
+import { messageOf } from '../platform/error_text';
 
 type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -106,7 +107,7 @@ export function AppDrawer({ visible, onDismiss }: AppDrawerProps) {
       // the previous facilitator's screens; the session ends without waiting.
       nav.resetToHome();
       stores.user.logout().catch((e: unknown) => {
-        console.log(`Logout failed: ${e instanceof Error ? e.message : String(e)}`);
+        console.log(`Logout failed: ${messageOf(e)}`);
       });
     },
     [nav, stores, onDismiss],

@@ -10,6 +10,7 @@
 import React, { createContext, useContext, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
+import { messageOf } from '../platform/error_text';
 
 export interface DialogHandle {
   close(): void;
@@ -204,8 +205,7 @@ function DialogView({ entry, onClose }: { entry: Entry; onClose: () => void }) {
     case 'confirm': {
       const { options, handle } = entry;
       const act = () => {
-        const failed = (e: unknown) =>
-          console.log(`${options.title}: ${e instanceof Error ? e.message : String(e)}`);
+        const failed = (e: unknown) => console.log(`${options.title}: ${messageOf(e)}`);
         try {
           Promise.resolve(options.onAction(handle)).catch(failed);
         } catch (e) {

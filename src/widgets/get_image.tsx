@@ -8,6 +8,7 @@ import { Button } from 'react-native-paper';
 
 import { baseName, copyFile, documentsDirectory, fileExists } from '../platform/files';
 import { PickedImage, pickImage, PickSettings } from '../platform/image_picker';
+import { messageOf } from '../platform/error_text';
 
 /** A photo file on the device, by its path. */
 export interface LocalFile {
@@ -102,7 +103,7 @@ export async function takePhoto(settings: PickSettings): Promise<LocalFile | nul
     if (!picked) return null;
     return await storePickedImage(picked);
   } catch (e) {
-    console.log(`Photo not taken: ${e instanceof Error ? e.message : String(e)}`);
+    console.log(`Photo not taken: ${messageOf(e)}`);
     return null;
   }
 }

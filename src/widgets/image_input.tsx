@@ -9,6 +9,7 @@ import { Button, Icon } from 'react-native-paper';
 import { displayUri, releaseDisplayUri } from '../platform/files';
 import { PickSettings } from '../platform/image_picker';
 import { fileOf, LocalFile, takePhoto } from './get_image';
+import { messageOf } from '../platform/error_text';
 
 export type { LocalFile };
 export { fileOf };
@@ -56,7 +57,7 @@ function useDisplayUri(path: string | null): string | null | undefined {
         setShown({ path, uri });
       },
       (e: unknown) => {
-        console.log(`Photo not shown: ${e instanceof Error ? e.message : String(e)}`);
+        console.log(`Photo not shown: ${messageOf(e)}`);
         if (live) setShown({ path, uri: null });
       },
     );

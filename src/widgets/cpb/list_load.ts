@@ -4,6 +4,7 @@
 
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { messageOf } from '../../platform/error_text';
 
 export interface ListLoad {
   /** True while a load started by showing the tab runs. */
@@ -38,7 +39,7 @@ export function useListLoad(load: () => Promise<void>, key: unknown): ListLoad {
       load()
         .catch((e: unknown) => {
           // A failed load shows no message: the list shows what the store holds.
-          console.log(`List load failed: ${e instanceof Error ? e.message : String(e)}`);
+          console.log(`List load failed: ${messageOf(e)}`);
         })
         .finally(() => {
           if (!live.current) return;

@@ -22,6 +22,7 @@ import { canOpenUrl, openUrl } from '../../platform/url_opener';
 import { CpbSubmittedProvider } from '../../providers/cpb_submitted_provider';
 import { useProvider, useStores } from '../../providers/provider_context';
 import { useListLoad } from '../cpb/list_load';
+import { messageOf } from '../../platform/error_text';
 
 const WIZARD_ROUTE = '/cpb-form/administration/1';
 
@@ -70,7 +71,7 @@ export function CpbTabBodySubmitted() {
     const record = recordAt(index);
     if (!record) return;
     openExportPdf(record.id).catch((e: unknown) => {
-      console.log(`PDF export failed: ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`PDF export failed: ${messageOf(e)}`);
     });
   };
 
