@@ -4,7 +4,7 @@
 import { format } from 'date-fns';
 
 import { appConfig } from '../platform/config';
-import { httpPost } from '../platform/http';
+import { httpPost, schemeAndHost } from '../platform/http';
 import { decodeJson, encodeJson, isJsonObject, JsonObject, JsonValue } from '../platform/json';
 import { getKeyValueStore, KeyValueStore } from '../platform/kv_store';
 import { ChangeNotifier } from './change_notifier';
@@ -100,7 +100,7 @@ export class UserProvider extends ChangeNotifier {
   /** `apiBaseUrl` is the API base URL (scheme and host) of login and registration. */
   constructor(private readonly apiBaseUrl: string) {
     super();
-    this._host = hostOf(apiBaseUrl);
+    this._host = schemeAndHost(apiBaseUrl)?.host ?? apiBaseUrl;
   }
 
   get host(): string {
@@ -269,11 +269,6 @@ export class UserProvider extends ChangeNotifier {
     this.notifyListeners();
     await removed;
   }
-}
-
-function hostOf(url: string): string {
-  const m = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(url);
-  return m ? m[1] : url;
 }
 
 function logFailure(what: string, e: unknown): void {
