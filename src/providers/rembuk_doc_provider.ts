@@ -1,6 +1,6 @@
 // Store of the community-meeting documents.
 
-import { Rembuk, RembukDocumentation } from '../models/rembuk/rembuk';
+import { Rembuk, RembukDocumentation } from '../models/rembuk';
 import { ChangeNotifier } from './change_notifier';
 
 export class RembukDocProvider extends ChangeNotifier {

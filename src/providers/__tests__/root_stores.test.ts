@@ -1,5 +1,5 @@
 import { CPB } from '../../models/cpb_form';
-import { Rembuk, RembukDocumentation } from '../../models/rembuk/rembuk';
+import { Rembuk, RembukDocumentation } from '../../models/rembuk';
 import { ChangeNotifier } from '../change_notifier';
 import { CpbFeasibleProvider } from '../cpb_feasible_provider';
 import { CpbProvider } from '../cpb_provider';
