@@ -52,7 +52,7 @@ export const STORE_RULES = [
     create: () => new RembukDocProvider([], '', Rembuk.empty()),
     update: (userId, prev, carry) =>
       carry
-        ? new RembukDocProvider(prev.items, userId, prev.drafts)
+        ? new RembukDocProvider(prev.items, userId, prev.rembukData)
         : new RembukDocProvider([], userId, Rembuk.empty()),
   }),
   rule({
