@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 
 import type { FastifyInstance } from 'fastify';
 
-import { encodeJson } from '../../src/platform/json';
 import { DEMO_FACILITATOR } from '../demo';
 import { FORM_CONTENT_FILE } from '../routes/progress_v2';
 import {
@@ -15,6 +14,7 @@ import {
   PNG_UPLOAD,
   request,
 } from '../test_helpers';
+import { encodeJson } from '../../src/platform/json';
 
 const ME: string = DEMO_FACILITATOR.userId;
 const VERIFIED = '3201000000000001';

@@ -13,12 +13,12 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { isJsonObject, type JsonObject, type JsonValue } from '../../src/platform/json';
 import type { ServerContext } from '../app';
 import { replaceUploadTexts } from '../records';
 import { ApiError, requireSelf, requireSession, sendJson, JSON_TYPE } from '../replies';
 import type { Facilitator, ServerState, SubmittedRecord } from '../state';
 import { FILES_PREFIX, isAddress, parseUploadText } from '../uploads';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../src/platform/json';
 
 export const CONTENT_PATH = '/cpb-service/content';
 export const RECIPIENTS_PATH = '/cpb-service/v2/pb/get/';
