@@ -39,6 +39,16 @@ export interface SubmittedRecord {
   userId: string;
   /** The record as stored: photos replaced by their addresses. */
   record: JsonValue;
+  /** Marked by the programme as a verified aid recipient (a test route or seed sets it). */
+  verified?: boolean;
+}
+
+/** A progress record uploaded for one recipient. */
+export interface RecipientProgress {
+  /** As stored: photos replaced by their addresses. */
+  record: JsonValue;
+  /** As the upload body arrived, photos still inline. */
+  received: JsonValue;
 }
 
 export interface Session {
@@ -58,6 +68,8 @@ export class ServerState {
   readonly progress = new Map<string, JsonValue[]>();
   /** Each facilitator's meeting record (seven lists of documents), as last uploaded. */
   readonly meetingRecords = new Map<string, JsonObject>();
+  /** Content-driven progress uploads: facilitator's user id -> recipient id -> latest upload. */
+  readonly recipientProgress = new Map<string, Map<string, RecipientProgress>>();
 
   constructor(private readonly demoPassword: string) {
     this.reset();
@@ -71,6 +83,7 @@ export class ServerState {
     this.candidates.length = 0;
     this.progress.clear();
     this.meetingRecords.clear();
+    this.recipientProgress.clear();
     this.addFacilitator({
       ...DEMO_FACILITATOR,
       username: DEMO_FACILITATOR.identificationNumber,
@@ -132,6 +145,23 @@ export class ServerState {
 
   candidatesOf(userId: string): SubmittedRecord[] {
     return this.candidates.filter((c) => c.userId === userId);
+  }
+
+  /** The facilitator's submitted candidates that are marked verified, in the order received. */
+  verifiedCandidatesOf(userId: string): SubmittedRecord[] {
+    return this.candidates.filter((c) => c.userId === userId && c.verified === true);
+  }
+
+  /** Marks the facilitator's submitted candidates with these ids verified; gives how many were found. */
+  markVerified(userId: string, ids: readonly string[]): number {
+    let found = 0;
+    for (const c of this.candidatesOf(userId)) {
+      if (ids.includes(c.id)) {
+        c.verified = true;
+        found++;
+      }
+    }
+    return found;
   }
 
   /** The latest submitted record with this id, whoever submitted it. */

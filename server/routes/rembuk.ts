@@ -3,11 +3,11 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import { Rembuk, REMBUK_LISTS, REMBUK_PHOTO_FIELDS } from '../../src/models/rembuk';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../src/platform/json';
 import type { ServerContext } from '../app';
 import { ApiError, requireSelf, requireSession, sendJson } from '../replies';
 import { FILES_PREFIX, isAddress, parseUploadText, type UploadText } from '../uploads';
+import { Rembuk, REMBUK_LISTS, REMBUK_PHOTO_FIELDS } from '../../src/models/rembuk';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../src/platform/json';
 
 /** The answer for a facilitator who has submitted nothing: seven empty lists. */
 export function emptyMeetingRecord(): JsonObject {

@@ -16,8 +16,8 @@ import {
   RembukDocumentation,
   type RembukList,
 } from '../models/rembuk';
-import { isInDocuments, readFileBase64 } from '../platform/files';
 import { messageOf } from '../platform/error_text';
+import { isInDocuments, readFileBase64 } from '../platform/files';
 import { httpGet, httpPost } from '../platform/http';
 import { decodeJson, encodeJson, isJsonObject, type JsonObject } from '../platform/json';
 import { getKeyValueStore, KeyValueStore } from '../platform/kv_store';

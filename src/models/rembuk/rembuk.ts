@@ -1,9 +1,9 @@
 // One facilitator's meeting documents: one list per meeting kind, plus the
 // title and owner that travel with the record to and from the back end.
 
-import { type JsonObject, type JsonValue } from '../../platform/json';
 import { describeJson, RecordReadError } from '../record_schema';
 import { RembukDocumentation } from './rembuk_documentation';
+import { type JsonObject, type JsonValue } from '../../platform/json';
 
 /** The seven lists, in writer order (also the order of the meeting kinds). */
 export const REMBUK_LISTS = [

@@ -1,9 +1,9 @@
 // One document of one community meeting: where and when it took place, its
 // five photos and the facilitator's note.
 
-import type { JsonObject } from '../../platform/json';
 import { Kabkot, Kecamatan, Kelurahan, Provinsi } from '../location';
 import { record, RecordSchema } from '../record_schema';
+import type { JsonObject } from '../../platform/json';
 
 export class RembukDocumentation {
   provinsi: string | null = null;

@@ -1,9 +1,5 @@
-import { Kelurahan } from '../../models/location';
-import { Rembuk, RembukDocumentation } from '../../models/rembuk';
-import { setConfigForTests } from '../../platform/config';
-import { decodeJson, encodeJson, type JsonObject } from '../../platform/json';
-import { getKeyValueStore } from '../../platform/kv_store';
-import { isUuidV4 } from '../../platform/uuid';
+import { HttpError } from '../http_error';
+import { RembukDocProvider, SubmittedRecordUnavailableError } from '../rembuk_doc_provider';
 import {
   DOCS,
   fakeFiles,
@@ -13,13 +9,17 @@ import {
   SETTINGS,
   TOKEN,
   USER_ID,
-} from '../../widgets/cpb/testing';
+} from '../../../test_support/stores';
+import { Kelurahan } from '../../models/location';
+import { Rembuk, RembukDocumentation } from '../../models/rembuk';
+import { setConfigForTests } from '../../platform/config';
+import { decodeJson, encodeJson, type JsonObject } from '../../platform/json';
+import { getKeyValueStore } from '../../platform/kv_store';
+import { isUuidV4 } from '../../platform/uuid';
 import { httpErrorMessage } from '../../widgets/messages';
-import { HttpError } from '../http_error';
-import { RembukDocProvider, SubmittedRecordUnavailableError } from '../rembuk_doc_provider';
 
 jest.mock('../../platform/files', () =>
-  jest.requireActual('../../widgets/cpb/testing').fakeFilesModule(),
+  jest.requireActual('../../../test_support/stores').fakeFilesModule(),
 );
 
 const KEY = USER_ID + '-rembuk';

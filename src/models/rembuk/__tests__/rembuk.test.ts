@@ -1,6 +1,3 @@
-import { decodeJson, encodeJson, type JsonObject } from '../../../platform/json';
-import { Kabkot, Kecamatan, Kelurahan, Provinsi } from '../../location';
-import { RecordReadError } from '../../record_schema';
 import {
   codeOfTitle,
   listOfCode,
@@ -10,6 +7,9 @@ import {
   REMBUK_LISTS,
   RembukDocumentation,
 } from '..';
+import { decodeJson, encodeJson, type JsonObject } from '../../../platform/json';
+import { Kabkot, Kecamatan, Kelurahan, Provinsi } from '../../location';
+import { RecordReadError } from '../../record_schema';
 
 const obj = (text: string) => decodeJson(text) as JsonObject;
 const readRecord = (text: string) => Rembuk.fromJson(obj(text));
