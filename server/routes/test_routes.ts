@@ -3,11 +3,11 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import { isJsonObject, type JsonObject, type JsonValue } from '../../src/platform/json';
 import type { ServerContext } from '../app';
 import { replaceUploadTexts } from '../records';
 import { ApiError, sendJson } from '../replies';
 import { FILES_PREFIX } from '../uploads';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../src/platform/json';
 
 function text(obj: JsonObject, key: string, required = true): string | undefined {
   const v = obj.get(key);
@@ -78,5 +78,19 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
       }
     }
     return sendJson(reply, 200, { ok: true, userIds: added });
+  });
+
+  /** Body: {"userId", "ids": [candidate id, ...]}: marks submitted candidates verified. */
+  app.post('/__test/verify', async (req, reply) => {
+    const body = req.body as JsonValue;
+    if (!isJsonObject(body)) throw new ApiError(400, 'verify: the body must be a JSON object');
+    const userId = text(body, 'userId')!;
+    const ids = body.get('ids');
+    if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) {
+      throw new ApiError(400, 'verify: "ids" must be a list of texts');
+    }
+    const found = state.markVerified(userId, ids as string[]);
+    if (found === 0) throw new ApiError(404, 'verify: no such submitted candidate');
+    return sendJson(reply, 200, { ok: true, verified: found });
   });
 }
