@@ -15,6 +15,7 @@
 // else the EAS build profile's name.
 
 const net = require('node:net');
+
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 const PROFILES = ['development', 'preview', 'production'];

@@ -5,12 +5,13 @@
 // is prebuilt (offline, into a temporary copy) and the permissions of the
 // Android manifest and the iOS Info.plist are read back.
 
-import plist from '@expo/plist';
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+
+import plist from '@expo/plist';
 
 const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '..');
