@@ -1,11 +1,4 @@
 import {
-  decodeJson,
-  encodeJson,
-  JsonDecimal,
-  JsonEncodeError,
-  type JsonObject,
-} from '../../platform/json';
-import {
   checkPhotoFields,
   type FieldSpec,
   listOf,
@@ -16,6 +9,13 @@ import {
   requiredRecord,
   setOf,
 } from '../record_schema';
+import {
+  decodeJson,
+  encodeJson,
+  JsonDecimal,
+  JsonEncodeError,
+  type JsonObject,
+} from '../../platform/json';
 
 // A small pair of records with one field of every kind.
 class Inner {

@@ -1,8 +1,26 @@
 // The keys of every record, in writer order, and the declaration order where
 // it differs; an empty record writes every key of its table as null.
 
+import {
+  Administration,
+  CPB,
+  CPB_PHOTO_FIELDS,
+  Documentation,
+  EKTP,
+  FloorMaterial,
+  HouseCondition,
+  HouseLocation,
+  HouseOwnerIdentity,
+  HouseStructuresCondition,
+  HouseStructuresHealthAspect,
+  KK,
+  LandOwnerShip,
+  PSU,
+  RoofMaterial,
+  SpaceAspect,
+  WallMaterial,
+} from '..';
 import { encodeJson } from '../../../platform/json';
-import { checkPhotoFields } from '../../record_schema';
 import {
   ConstructionCheckList,
   DoorAndWindowCheck,
@@ -25,25 +43,7 @@ import {
   WallCheck,
   WaterAndSanitationCheck,
 } from '../../pb_form';
-import {
-  Administration,
-  CPB,
-  CPB_PHOTO_FIELDS,
-  Documentation,
-  EKTP,
-  FloorMaterial,
-  HouseCondition,
-  HouseLocation,
-  HouseOwnerIdentity,
-  HouseStructuresCondition,
-  HouseStructuresHealthAspect,
-  KK,
-  LandOwnerShip,
-  PSU,
-  RoofMaterial,
-  SpaceAspect,
-  WallMaterial,
-} from '..';
+import { checkPhotoFields } from '../../record_schema';
 
 type RecordClass = new () => { toJson(): Map<string, unknown> };
 
