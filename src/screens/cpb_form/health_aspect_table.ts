@@ -3,9 +3,9 @@
 // order. The screen itself is `HealthAspectScreen`. A field of the aspect
 // record that a screen has no control for keeps the value it holds.
 
+import { CONDITION_OPTIONS } from './structure_element_table';
 import { type HouseCondition, HouseStructuresHealthAspect } from '../../models/cpb_form';
 import type { RouteName } from '../../navigation/route_names';
-import { CONDITION_OPTIONS } from './structure_element_table';
 
 export type AspectKey = 'windows' | 'ventilation' | 'MCK' | 'septicTank';
 

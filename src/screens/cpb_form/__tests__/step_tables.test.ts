@@ -1,6 +1,3 @@
-import { Documentation, HouseCondition } from '../../../models/cpb_form';
-import { encodeJson } from '../../../platform/json';
-import { ROUTE_NAMES } from '../../../navigation/route_names';
 import {
   SLOTS_IN_RECORD_ORDER,
   HOUSE_SLOTS,
@@ -16,6 +13,9 @@ import {
 } from '../material_table';
 import { NO_AREAS, withDimension, type Dimension, type LiveAreas } from '../space_areas';
 import { STRUCTURE_ELEMENT_STEPS } from '../structure_element_table';
+import { Documentation, HouseCondition } from '../../../models/cpb_form';
+import { ROUTE_NAMES } from '../../../navigation/route_names';
+import { encodeJson } from '../../../platform/json';
 
 const FAMILY_STEPS = [...STRUCTURE_ELEMENT_STEPS, ...MATERIAL_STEPS, ...HEALTH_ASPECT_STEPS];
 
