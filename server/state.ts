@@ -38,6 +38,16 @@ export interface SubmittedRecord {
   userId: string;
   /** The record as stored: photos replaced by their addresses. */
   record: JsonValue;
+  /** Marked by the programme as a verified aid recipient (a test route or seed sets it). */
+  verified?: boolean;
+}
+
+/** A progress record uploaded for one recipient. */
+export interface RecipientProgress {
+  /** As stored: photos replaced by their addresses. */
+  record: JsonValue;
+  /** As the upload body arrived, photos still inline. */
+  received: JsonValue;
 }
 
 export interface Session {
@@ -56,6 +66,8 @@ export class ServerState {
   /** Progress records and meeting documents per facilitator. */
   readonly progress = new Map<string, JsonValue[]>();
   readonly meetingDocuments = new Map<string, JsonValue[]>();
+  /** Content-driven progress uploads: facilitator's user id -> recipient id -> latest upload. */
+  readonly recipientProgress = new Map<string, Map<string, RecipientProgress>>();
 
   constructor(private readonly demoPassword: string) {
     this.reset();
@@ -69,6 +81,7 @@ export class ServerState {
     this.candidates.length = 0;
     this.progress.clear();
     this.meetingDocuments.clear();
+    this.recipientProgress.clear();
     this.addFacilitator({
       ...DEMO_FACILITATOR,
       username: DEMO_FACILITATOR.identificationNumber,
@@ -130,6 +143,23 @@ export class ServerState {
 
   candidatesOf(userId: string): SubmittedRecord[] {
     return this.candidates.filter((c) => c.userId === userId);
+  }
+
+  /** The facilitator's submitted candidates that are marked verified, in the order received. */
+  verifiedCandidatesOf(userId: string): SubmittedRecord[] {
+    return this.candidates.filter((c) => c.userId === userId && c.verified === true);
+  }
+
+  /** Marks the facilitator's submitted candidates with these ids verified; gives how many were found. */
+  markVerified(userId: string, ids: readonly string[]): number {
+    let found = 0;
+    for (const c of this.candidatesOf(userId)) {
+      if (ids.includes(c.id)) {
+        c.verified = true;
+        found++;
+      }
+    }
+    return found;
   }
 
   /** The latest submitted record with this id, whoever submitted it. */

@@ -79,4 +79,18 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
     }
     return sendJson(reply, 200, { ok: true, userIds: added });
   });
+
+  /** Body: {"userId", "ids": [candidate id, ...]}: marks submitted candidates verified. */
+  app.post('/__test/verify', async (req, reply) => {
+    const body = req.body as JsonValue;
+    if (!isJsonObject(body)) throw new ApiError(400, 'verify: the body must be a JSON object');
+    const userId = text(body, 'userId')!;
+    const ids = body.get('ids');
+    if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) {
+      throw new ApiError(400, 'verify: "ids" must be a list of texts');
+    }
+    const found = state.markVerified(userId, ids as string[]);
+    if (found === 0) throw new ApiError(404, 'verify: no such submitted candidate');
+    return sendJson(reply, 200, { ok: true, verified: found });
+  });
 }
