@@ -19,8 +19,9 @@ import {
 import { Appbar, Divider, List, Portal, Surface, Text, useTheme } from 'react-native-paper';
 
 import { useNavigator } from '../navigation/nav';
-import { useStores } from '../providers/provider_context';
+import type { RouteWithoutArg } from '../navigation/route_args';
 import { messageOf } from '../platform/error_text';
+import { useStores } from '../providers/provider_context';
 
 type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -28,7 +29,7 @@ export interface DrawerItem {
   icon: MaterialIconName;
   title: string;
   /** The route that replaces the current one; none for "Logout". */
-  route: string | null;
+  route: RouteWithoutArg | null;
 }
 
 export const DRAWER_ITEMS: readonly DrawerItem[] = [
