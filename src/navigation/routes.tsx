@@ -2,6 +2,10 @@
 
 import React from 'react';
 
+import { CpbAdministrationForm } from '../screens/cpb_form/cpb_form_screen_administration';
+import { CpbFormHouseCondition1 } from '../screens/cpb_form/cpb_form_screen_house_condition_1';
+import { CpbFormIdentity } from '../screens/cpb_form/cpb_form_screen_identity';
+import { CpbFormLocation } from '../screens/cpb_form/cpb_form_screen_location';
 import { Dashboard } from '../screens/dashboard';
 import { DashboardScreen } from '../screens/dashboard_screen';
 import { HelpPage } from '../screens/help_page';
@@ -64,6 +68,10 @@ const BUILT: Partial<Record<RouteName, React.ComponentType>> = {
   '/home': DashboardScreen,
   '/dashboard': Dashboard,
   '/help-page': HelpPage,
+  '/cpb-form/administration/1': CpbAdministrationForm,
+  '/cpb-form/location': CpbFormLocation,
+  '/cpb-form/identity': CpbFormIdentity,
+  '/cpb-form/house-condition/1': CpbFormHouseCondition1,
 };
 
 export function screenOf(name: RouteName): React.ComponentType {

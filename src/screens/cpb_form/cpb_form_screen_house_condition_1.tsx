@@ -49,8 +49,8 @@ export function CpbFormHouseCondition1(): React.JSX.Element {
         label="Jenis rumah"
         options={HOUSE_TYPES}
         value={s.houseType}
-        onChange={(v) => w.change(() => (s.houseType = v))}
-        onSaved={(v) => (s.houseType = v)}
+        onChange={w.changeTo(s, 'houseType')}
+        onSaved={w.saveTo(s, 'houseType')}
         testID="house-type"
       />
       <Divider />
@@ -58,8 +58,8 @@ export function CpbFormHouseCondition1(): React.JSX.Element {
         label="Jenis rumah berdasarkan struktur"
         options={HOUSE_STRUCTURE_TYPES}
         value={s.houseStructureType}
-        onChange={(v) => w.change(() => (s.houseStructureType = v))}
-        onSaved={(v) => (s.houseStructureType = v)}
+        onChange={w.changeTo(s, 'houseStructureType')}
+        onSaved={w.saveTo(s, 'houseStructureType')}
         testID="house-structure-type"
       />
       <Divider />

@@ -54,7 +54,7 @@ export function CpbFormIdentity(): React.JSX.Element {
         label="No. Urut"
         keyboardType="default"
         initialValue={s.sequenceNumber}
-        onSaved={(t) => (s.sequenceNumber = t)}
+        onSaved={w.saveTo(s, 'sequenceNumber')}
         testID="identity-sequence"
       />
       <View style={styles.gap} />
@@ -63,7 +63,7 @@ export function CpbFormIdentity(): React.JSX.Element {
         keyboardType="default"
         initialValue={s.fullName}
         validator={notEmpty}
-        onSaved={(t) => (s.fullName = t)}
+        onSaved={w.saveTo(s, 'fullName')}
         testID="identity-name"
       />
       <View style={styles.gap} />
@@ -75,7 +75,7 @@ export function CpbFormIdentity(): React.JSX.Element {
             kind="whole"
             value={s.age}
             missingText=""
-            onSaved={(n) => (s.age = n)}
+            onSaved={w.saveTo(s, 'age')}
             testID="identity-age"
           />
         </View>
@@ -84,7 +84,7 @@ export function CpbFormIdentity(): React.JSX.Element {
             label="Pendidikan"
             options={EDUCATIONS}
             value={s.lastEducation}
-            onChange={(v) => w.change(() => (s.lastEducation = v))}
+            onChange={w.changeTo(s, 'lastEducation')}
             testID="identity-education"
           />
         </View>
@@ -94,7 +94,7 @@ export function CpbFormIdentity(): React.JSX.Element {
         label="Alamat rumah"
         keyboardType="default"
         initialValue={s.address}
-        onSaved={(t) => (s.address = t)}
+        onSaved={w.saveTo(s, 'address')}
         testID="identity-address"
       />
       <Divider />
@@ -103,7 +103,7 @@ export function CpbFormIdentity(): React.JSX.Element {
         label="Jenis Kelamin"
         options={GENDERS}
         value={s.gender}
-        onChange={(v) => w.change(() => (s.gender = v))}
+        onChange={w.changeTo(s, 'gender')}
         testID="identity-gender"
       />
       <View style={styles.gap} />
