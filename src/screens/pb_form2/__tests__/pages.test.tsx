@@ -1,6 +1,9 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { ChoiceScreenPB } from '../page/choice_screen';
+import { templateGroups } from '../page/construction_list_page';
+import { StructureCheckPage } from '../page/structure_check_page';
 import { chooseItem, settle, shownChoice } from '../../../../test_support/form';
 import { checkJson, groupJson, progressJson } from '../../../../test_support/progress';
 import { renderScreen, textOf } from '../../../../test_support/screens';
@@ -11,9 +14,6 @@ import { decodeJson, type JsonObject } from '../../../platform/json';
 import { getKeyValueStore } from '../../../platform/kv_store';
 import { RootStores } from '../../../providers/root_stores';
 import { UserProvider } from '../../../providers/user_provider';
-import { ChoiceScreenPB } from '../page/choice_screen';
-import { StructureCheckPage } from '../page/structure_check_page';
-import { templateGroups } from '../page/construction_list_page';
 
 jest.mock('../../../platform/files', () =>
   jest.requireActual('../../../../test_support/stores').fakeFilesModule(),
