@@ -57,6 +57,8 @@ const PENDING: Partial<Record<RouteName, string>> = {
   '/pb/lpd2': 'PBProgressLpd2',
 };
 
+// A screen that is built goes here (and leaves PENDING); it reads its argument
+// with `useRouteArg(name)`, typed by its entry in route_args.ts.
 const BUILT: Partial<Record<RouteName, React.ComponentType>> = {
   '/login': Login,
   '/home': DashboardScreen,

@@ -8,11 +8,12 @@ import { errorText } from '../platform/error_text';
 import { httpPost, schemeAndHost } from '../platform/http';
 import { decodeJson, encodeJson, isJsonObject, JsonObject, JsonValue } from '../platform/json';
 import { getKeyValueStore, KeyValueStore } from '../platform/kv_store';
+import { SESSION_KEY } from '../platform/storage_keys';
 import { ChangeNotifier } from './change_notifier';
 import { ConverterTool } from './converter';
 import { HttpError } from './http_error';
 
-export const SESSION_KEY = 'userLogin';
+export { SESSION_KEY };
 
 const JSON_HEADERS = { 'content-type': 'application/json', accept: 'application/json' };
 
