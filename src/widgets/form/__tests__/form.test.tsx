@@ -3,9 +3,9 @@ import React, { useState } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { Form, createFormHandle, useFormField, type FormHandle, type Validator } from '../form';
 import { Dropdown } from '../../dropdown';
 import { FullTextField } from '../../full_text_field';
-import { Form, createFormHandle, useFormField, type FormHandle, type Validator } from '../form';
 
 /** A bare field on the engine: shows its value and error, changes on demand. */
 function Probe({
