@@ -53,8 +53,14 @@ export function fieldText(testID: string): string {
 /** Whether a check box with this testID shows ticked. */
 export function ticked(testID: string): boolean {
   const box = screen.getByTestId(testID);
-  const checked = box.findAll((n) => n.props.accessibilityState?.checked !== undefined);
-  return checked.some((n) => n.props.accessibilityState.checked === true);
+  const states = box.findAll(
+    (n: { props: { accessibilityState?: { checked?: unknown } } }) =>
+      n.props.accessibilityState?.checked !== undefined,
+  );
+  return states.some(
+    (n: { props: { accessibilityState: { checked?: unknown } } }) =>
+      n.props.accessibilityState.checked === true,
+  );
 }
 
 /** Waits until the save's spinner is gone. */

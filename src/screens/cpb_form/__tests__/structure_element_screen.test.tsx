@@ -1,6 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { blankHouseCondition } from '../house_condition_section';
+import { StructureElementScreen } from '../structure_element_screen';
+import { STRUCTURE_ELEMENT_STEPS, type StructureElementStep } from '../structure_element_table';
 import { chooseItem, shownChoice } from '../../../../test_support/form';
 import {
   fieldText,
@@ -18,12 +21,10 @@ import {
 import { opened, stackNames, storedDrafts } from '../../../../test_support/wizard';
 import { HouseStructuresCondition } from '../../../models/cpb_form';
 import { NUMBER_TEXT, REQUIRED_TEXT } from '../../../widgets/cpb_form';
-import { blankHouseCondition } from '../house_condition_section';
-import { StructureElementScreen } from '../structure_element_screen';
-import { STRUCTURE_ELEMENT_STEPS, type StructureElementStep } from '../structure_element_table';
 
-jest.mock('../../../platform/files', () =>
-  jest.requireActual('../../../../test_support/survey_steps').photoPlatformMocks().files,
+jest.mock(
+  '../../../platform/files',
+  () => jest.requireActual('../../../../test_support/survey_steps').photoPlatformMocks().files,
 );
 jest.mock('../../../platform/image_picker', () => ({ pickImage: jest.fn() }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
@@ -82,7 +83,13 @@ describe.each(STRUCTURE_ELEMENT_STEPS.map((s) => [s.step, s.subtitle, s] as cons
       expect(opened).toEqual([{ route: step.next, arg: record }]);
       const e = elementOf(step, record)!;
       expect(e.isThere).toBe(false);
-      expect([e.condition, e.material, e.dimension, e.type, e.kudaKuda]).toEqual(['', '', 0, '', 0]);
+      expect([e.condition, e.material, e.dimension, e.type, e.kudaKuda]).toEqual([
+        '',
+        '',
+        0,
+        '',
+        0,
+      ]);
       await waitFor(async () =>
         expect(elementOf(step, (await storedDrafts())[0])?.isThere).toBe(false),
       );
