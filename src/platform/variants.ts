@@ -11,6 +11,8 @@
 /* eslint-disable import/no-duplicates */
 import type * as filesPhone from './files';
 import type * as filesWeb from './files.web';
+import type * as keyboardPhone from './keyboard';
+import type * as keyboardWeb from './keyboard.web';
 import type * as kvStorePhone from './kv_store';
 import type * as kvStoreWeb from './kv_store.web';
 import type * as kvStoreCore from './kv_store_core';
@@ -31,6 +33,11 @@ export interface FilesApi {
   readFileBase64(path: string): Promise<string>;
   displayUri(path: string): Promise<string | null>;
   releaseDisplayUri(uri: string): void;
+}
+
+/** Keeps the focused field of a form above the keyboard. */
+export interface KeyboardApi {
+  keepFocusedFieldVisible(host: () => keyboardPhone.ScrollHost | null): () => void;
 }
 
 /** The process-wide key-value store (semantics in kv_store_core.ts). */
@@ -67,9 +74,10 @@ type Variants<Api, Phone extends Api, Web extends Api, Extra extends PropertyKey
 
 export type Checked = [
   Variants<FilesApi, typeof filesPhone, typeof filesWeb, 'setFileStoreForTests'>,
+  Variants<KeyboardApi, typeof keyboardPhone, typeof keyboardWeb>,
   Variants<KeyValueStoreApi, typeof kvStorePhone, typeof kvStoreWeb>,
   Variants<SettingsAssetApi, typeof settingsAssetPhone, typeof settingsAssetWeb, 'settingsTextOf'>,
   Variants<UrlOpenerApi, typeof urlOpenerPhone, typeof urlOpenerWeb>,
 ];
-const everyVariantChecked: Checked = [true, true, true, true];
+const everyVariantChecked: Checked = [true, true, true, true, true];
 void everyVariantChecked;
