@@ -12,7 +12,6 @@
 import type * as filesPhone from './files';
 import type * as filesWeb from './files.web';
 import type * as keyboardPhone from './keyboard';
-import type { ScrollHost } from './keyboard';
 import type * as keyboardWeb from './keyboard.web';
 import type * as kvStorePhone from './kv_store';
 import type * as kvStoreWeb from './kv_store.web';
@@ -36,9 +35,9 @@ export interface FilesApi {
   releaseDisplayUri(uri: string): void;
 }
 
-/** The focused field of a form kept in sight above the keyboard. */
+/** Keeps the focused field of a form above the keyboard. */
 export interface KeyboardApi {
-  keepFocusedFieldVisible(host: () => ScrollHost | null): () => void;
+  keepFocusedFieldVisible(host: () => keyboardPhone.ScrollHost | null): () => void;
 }
 
 /** The process-wide key-value store (semantics in kv_store_core.ts). */
@@ -75,10 +74,10 @@ type Variants<Api, Phone extends Api, Web extends Api, Extra extends PropertyKey
 
 export type Checked = [
   Variants<FilesApi, typeof filesPhone, typeof filesWeb, 'setFileStoreForTests'>,
+  Variants<KeyboardApi, typeof keyboardPhone, typeof keyboardWeb>,
   Variants<KeyValueStoreApi, typeof kvStorePhone, typeof kvStoreWeb>,
   Variants<SettingsAssetApi, typeof settingsAssetPhone, typeof settingsAssetWeb, 'settingsTextOf'>,
   Variants<UrlOpenerApi, typeof urlOpenerPhone, typeof urlOpenerWeb>,
-  Variants<KeyboardApi, typeof keyboardPhone, typeof keyboardWeb>,
 ];
 const everyVariantChecked: Checked = [true, true, true, true, true];
 void everyVariantChecked;
