@@ -7,6 +7,11 @@ import { DashboardScreen } from '../screens/dashboard_screen';
 import { HelpPage } from '../screens/help_page';
 import { Login } from '../screens/login';
 import { makePlaceholder } from '../screens/placeholder_screen';
+import {
+  RembugDocumentationListScreen,
+  RembukDocFormRoute,
+  RembukTabRoute,
+} from '../screens/rembuk/rembuk_routes';
 import { RouteName } from './route_names';
 
 /** Screens of features that are not built yet, by route. */
@@ -50,9 +55,6 @@ const PENDING: Partial<Record<RouteName, string>> = {
   '/pb/ventilation-test': 'PBVentilationTest',
   '/pb/wall-test': 'PBWallTest',
   '/pb/water-test': 'PBWaterAndSanitationTest',
-  '/rembuk/doc/list': 'RembukTabScreen',
-  '/rembuk/list': 'RembugDocumentationListScreen',
-  '/rembuk/doc/input': 'RembukDocFormScreen',
   '/pb/lpd1': 'PBProgressLpd1',
   '/pb/lpd2': 'PBProgressLpd2',
 };
@@ -64,6 +66,9 @@ const BUILT: Partial<Record<RouteName, React.ComponentType>> = {
   '/home': DashboardScreen,
   '/dashboard': Dashboard,
   '/help-page': HelpPage,
+  '/rembuk/list': RembugDocumentationListScreen,
+  '/rembuk/doc/list': RembukTabRoute,
+  '/rembuk/doc/input': RembukDocFormRoute,
 };
 
 export function screenOf(name: RouteName): React.ComponentType {
