@@ -44,7 +44,7 @@ export const DateField = function DateField({
           if (parseLocalDate(text) !== null) onPicked(text);
         },
         style: {
-          font: 'inherit',
+          fontFamily: theme.fonts.bodyLarge.fontFamily,
           fontSize: 16,
           padding: '14px 12px',
           borderRadius: 4,

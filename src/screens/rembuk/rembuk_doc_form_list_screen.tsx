@@ -133,7 +133,7 @@ export function RembukDocFormListScreen(props: { title?: string | null }) {
               onPress={() => upload(index)}
               disabled={doc !== null && doc !== undefined && uploading.has(doc)}
               testID={`rembuk-draft-upload-${index}`}
-              accessibilityLabel="Submit"
+              accessibilityLabel="Upload"
             />
             <IconButton
               icon="delete"
