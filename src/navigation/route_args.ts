@@ -61,9 +61,8 @@ export interface RouteArgs {
   '/pb/water-test': CPB;
   '/pb/lpd1': CPB;
   '/pb/lpd2': CPB;
-  // Community-meeting documents. The tab screen takes its meeting kind's
-  // title (none: the first kind, no title); the others take nothing.
-  '/rembuk/doc/list': string | undefined;
+  // Community-meeting documents: built without values, no argument.
+  '/rembuk/doc/list': undefined;
   '/rembuk/list': undefined;
   '/rembuk/doc/input': undefined;
 }

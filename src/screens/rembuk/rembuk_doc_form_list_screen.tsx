@@ -6,7 +6,6 @@
 import React, { useCallback, useState } from 'react';
 import { IconButton } from 'react-native-paper';
 
-import { RembukDocFormScreen } from './rembuk_doc_form_screen';
 import { useListLoad } from '../../hooks/use_list_load';
 import {
   codeOfTitle,
@@ -15,22 +14,24 @@ import {
   RembukDocumentation,
   type RembukList,
 } from '../../models/rembuk';
-import { useNavigator } from '../../navigation/nav';
 import { useProvider, useStores } from '../../providers/provider_context';
 import { RembukDocProvider } from '../../providers/rembuk_doc_provider';
 import { useDialogs } from '../../widgets/dialogs';
 import { httpErrorMessage } from '../../widgets/messages';
-import { type RembukCardLook, RembukDocList } from '../../widgets/rembuk/rembuk_doc_list';
+import {
+  type RembukCardLook,
+  RembukDocList,
+  type RembukPageProps,
+} from '../../widgets/rembuk/rembuk_doc_list';
 
 const LOOK: RembukCardLook = { heightShare: 0.12, titleSize: 16, dateSize: 13 };
 export const SUBMIT_TEXT = 'Apakah anda yakin ? Setelah submit anda tidak dapat merubah data ini';
 const DELETE_TEXT = 'Apakah anda yakin ?';
 
-export function RembukDocFormListScreen(props: { title?: string | null }) {
+export function RembukDocFormListScreen(props: RembukPageProps) {
   const { title } = props;
   const stores = useStores();
   const rembuk = useProvider(RembukDocProvider);
-  const nav = useNavigator();
   const dialogs = useDialogs();
   // The drafts whose upload runs now: their upload button is disabled.
   const [uploading, setUploading] = useState<ReadonlySet<RembukDocumentation>>(new Set());
@@ -112,7 +113,7 @@ export function RembukDocFormListScreen(props: { title?: string | null }) {
 
   const open = (index: number) => {
     const edited = entryAt(index) ?? new RembukDocumentation();
-    nav.pushScreen(() => <RembukDocFormScreen rembukDocumentation={edited} title={title} />);
+    props.openForm(edited);
   };
 
   const entries = switcher(rembuk.rembukData);

@@ -4,7 +4,6 @@
 
 import React, { useCallback } from 'react';
 
-import { RembukDocFormScreen } from './rembuk_doc_form_screen';
 import { useListLoad } from '../../hooks/use_list_load';
 import {
   listOfTitle,
@@ -12,18 +11,20 @@ import {
   RembukDocumentation,
   type RembukList,
 } from '../../models/rembuk';
-import { useNavigator } from '../../navigation/nav';
 import { useProvider, useStores } from '../../providers/provider_context';
 import { RembukDocProvider } from '../../providers/rembuk_doc_provider';
-import { type RembukCardLook, RembukDocList } from '../../widgets/rembuk/rembuk_doc_list';
+import {
+  type RembukCardLook,
+  RembukDocList,
+  type RembukPageProps,
+} from '../../widgets/rembuk/rembuk_doc_list';
 
 const LOOK: RembukCardLook = { heightShare: 0.15, titleSize: 20, dateSize: 17 };
 
-export function RembukDocFormListSubmittedScreen(props: { title?: string | null }) {
+export function RembukDocFormListSubmittedScreen(props: RembukPageProps) {
   const { title } = props;
   const stores = useStores();
   const rembuk = useProvider(RembukDocProvider);
-  const nav = useNavigator();
 
   /** The kind's list in the record; a missing list shows as an empty one. */
   const switcher = (record: Rembuk): RembukList => record[listOfTitle(title)] ?? [];
@@ -37,7 +38,7 @@ export function RembukDocFormListSubmittedScreen(props: { title?: string | null 
   const open = (index: number) => {
     const doc = switcher(stores.get(RembukDocProvider).rembukDataSubmitted)[index];
     const edited = doc ?? new RembukDocumentation();
-    nav.pushScreen(() => <RembukDocFormScreen rembukDocumentation={edited} title={title} />);
+    props.openForm(edited);
   };
 
   return (

@@ -48,6 +48,12 @@ type Slots = (LocalFile | null)[];
 export interface RembukDocFormScreenProps {
   rembukDocumentation?: RembukDocumentation | null;
   title?: string | null;
+  /**
+   * Opens a new tab screen of the kind on top, after "Simpan" (given by the
+   * screen that opens the form, which knows the tab screen; the form does
+   * not import it). Without it "Simpan" only closes the form.
+   */
+  openTabScreen?: (title: string | null | undefined) => void;
 }
 
 interface Regions {
@@ -217,7 +223,8 @@ export function RembukDocFormScreen(props: RembukDocFormScreenProps) {
 
   const simpan = () => {
     if (!_saveDraftLocation()) return;
-    nav.pushNamed('/rembuk/doc/list', title ?? undefined);
+    if (props.openTabScreen) props.openTabScreen(title);
+    else nav.pop();
   };
 
   const photoWidth = width * 0.4;

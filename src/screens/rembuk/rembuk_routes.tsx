@@ -1,21 +1,20 @@
-// The meeting screens as named routes. "/rembuk/doc/list" takes the meeting
-// kind's title as its route argument (none: no title), which is how the form
-// opens a new tab screen of its kind without the screens importing each
-// other in a ring; "/rembuk/doc/input" builds the form with neither document
-// nor title.
+// The meeting screens as named routes: the menu; the tab screen without a
+// title; the form with neither document nor title (its "Simpan" opens a tab
+// screen without a title).
 
 import React from 'react';
 
 import { RembukDocFormScreen } from './rembuk_doc_form_screen';
-import { RembukTabScreen } from './rembuk_tab_screen';
-import { useRouteArg } from '../../navigation/nav';
+import { openRembukTabScreen, RembukTabScreen } from './rembuk_tab_screen';
+import { useNavigator } from '../../navigation/nav';
 
 export { RembugDocumentationListScreen } from './rembug_documentation_list_screen';
 
 export function RembukTabRoute() {
-  return <RembukTabScreen title={useRouteArg('/rembuk/doc/list') ?? null} />;
+  return <RembukTabScreen />;
 }
 
 export function RembukDocFormRoute() {
-  return <RembukDocFormScreen />;
+  const nav = useNavigator();
+  return <RembukDocFormScreen openTabScreen={(title) => openRembukTabScreen(nav, title)} />;
 }

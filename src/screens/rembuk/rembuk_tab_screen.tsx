@@ -9,7 +9,8 @@ import { FAB, Icon, useTheme } from 'react-native-paper';
 import { RembukDocFormListScreen } from './rembuk_doc_form_list_screen';
 import { RembukDocFormListSubmittedScreen } from './rembuk_doc_form_list_submitted_screen';
 import { RembukDocFormScreen } from './rembuk_doc_form_screen';
-import { useNavigator } from '../../navigation/nav';
+import type { RembukDocumentation } from '../../models/rembuk';
+import { type Navigator, useNavigator } from '../../navigation/nav';
 import { AppBarWithDrawer } from '../../widgets/app_drawer';
 import { TabBar } from '../../widgets/tab_bar';
 
@@ -17,6 +18,26 @@ export const REMBUK_TABS = ['HASIL REMBUK', 'DRAFT'] as const;
 const DRAFT_TAB = 1;
 /** A horizontal drag this long over the body changes the tab. */
 const SWIPE_DISTANCE = 60;
+
+/** Opens a new tab screen of the kind on top of the current screen. */
+export function openRembukTabScreen(nav: Navigator, title: string | null | undefined): void {
+  nav.pushScreen(() => <RembukTabScreen title={title} />);
+}
+
+/** Opens the form of the kind for the document (none: a new document). */
+export function openRembukDocForm(
+  nav: Navigator,
+  doc: RembukDocumentation | null,
+  title: string | null | undefined,
+): void {
+  nav.pushScreen(() => (
+    <RembukDocFormScreen
+      rembukDocumentation={doc}
+      title={title}
+      openTabScreen={(t) => openRembukTabScreen(nav, t)}
+    />
+  ));
+}
 
 export function RembukTabScreen(props: { title?: string | null }) {
   const { title } = props;
@@ -37,6 +58,8 @@ export function RembukTabScreen(props: { title?: string | null }) {
     [],
   );
 
+  const openForm = (doc: RembukDocumentation) => openRembukDocForm(nav, doc, title);
+
   const _bottomButtons = () =>
     tab === DRAFT_TAB ? (
       <FAB
@@ -44,7 +67,7 @@ export function RembukTabScreen(props: { title?: string | null }) {
         customSize={56}
         color="white"
         style={[styles.fab, { backgroundColor: theme.colors.primary }]}
-        onPress={() => nav.pushScreen(() => <RembukDocFormScreen title={title} />)}
+        onPress={() => openRembukDocForm(nav, null, title)}
         testID="rembuk-add"
         accessibilityLabel="Tambah"
       />
@@ -58,9 +81,9 @@ export function RembukTabScreen(props: { title?: string | null }) {
       />
       <View style={styles.body} {...swipe.panHandlers}>
         {tab === 0 ? (
-          <RembukDocFormListSubmittedScreen key="submitted" title={title} />
+          <RembukDocFormListSubmittedScreen key="submitted" title={title} openForm={openForm} />
         ) : (
-          <RembukDocFormListScreen key="draft" title={title} />
+          <RembukDocFormListScreen key="draft" title={title} openForm={openForm} />
         )}
       </View>
       {_bottomButtons()}

@@ -19,6 +19,14 @@ import { StoredPhoto } from '../stored_photo';
 import type { ListLoad } from '../../hooks/use_list_load';
 import type { RembukDocumentation, RembukList } from '../../models/rembuk';
 
+/** What the tab screen gives each of its two pages. */
+export interface RembukPageProps {
+  /** The meeting kind's title (none: the first kind). */
+  title?: string | null;
+  /** Opens the form with the document (a new one for an empty entry). */
+  openForm: (doc: RembukDocumentation) => void;
+}
+
 /** What differs between the two lists. */
 export interface RembukCardLook {
   /** Card height as a share of the screen height. */
