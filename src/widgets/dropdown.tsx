@@ -83,6 +83,13 @@ export function Dropdown<T>({
   }
 
   const [open, setOpen] = useState(false);
+  // A tap while the menu is meant to be open but is not shown (its opening
+  // was cut short while the screen below was rebuilt) makes a fresh menu.
+  const [menuKey, setMenuKey] = useState(0);
+  const press = () => {
+    if (open) setMenuKey((k) => k + 1);
+    else setOpen(true);
+  };
   const [width, setWidth] = useState<number | undefined>(undefined);
   const index = shownIndex(items, field.value, isSameItem);
   const shownText = index < 0 ? '' : itemLabel(items[index]);
@@ -96,6 +103,7 @@ export function Dropdown<T>({
   return (
     <View>
       <Menu
+        key={menuKey}
         visible={open}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
@@ -106,7 +114,7 @@ export function Dropdown<T>({
             testID={testID}
             accessibilityRole="button"
             accessibilityLabel={label ?? undefined}
-            onPress={() => setOpen(true)}
+            onPress={press}
             onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
           >
             <View pointerEvents="none">
