@@ -137,7 +137,13 @@ test('the dashboard shows the totals the back end computes for this facilitator'
     { id: '3273010101900103', userId: 'someone-else', record: record() },
   );
   state.progress.set(DEMO_LOGIN.userId, [record()]);
-  state.meetingDocuments.set(DEMO_LOGIN.userId, [record(), record(), record()]);
+  state.meetingRecords.set(
+    DEMO_LOGIN.userId,
+    new Map<string, JsonValue>([
+      ['cpbSelection', [record(), null, record()]],
+      ['lpd2', [record()]],
+    ]),
+  );
   const answer = await seedDemoSession(page);
   const seen: string[] = [];
   page.on('request', (r) => {

@@ -17,6 +17,7 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerCandidateRoutes } from './routes/candidates';
 import { registerDocumentRoutes } from './routes/documents';
 import { registerProgressV2Routes } from './routes/progress_v2';
+import { registerRembukRoutes } from './routes/rembuk';
 import { registerTestRoutes } from './routes/test_routes';
 import { type ApiSettings, PROJECT_ROOT, readApiSettings } from './settings';
 import { ServerState } from './state';
@@ -160,6 +161,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerAuthRoutes(app, context);
   registerCandidateRoutes(app, context);
   registerDocumentRoutes(app, context);
+  registerRembukRoutes(app, context);
   registerProgressV2Routes(app, context);
   if (options.testMode) registerTestRoutes(app, context);
 

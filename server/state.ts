@@ -3,7 +3,8 @@
 
 import { randomBytes, randomUUID } from 'node:crypto';
 
-import type { JsonValue } from '../src/platform/json';
+import { REMBUK_LISTS } from '../src/models/rembuk/rembuk';
+import { isJsonObject, type JsonObject, type JsonValue } from '../src/platform/json';
 import { DEMO_FACILITATOR } from './demo';
 import { burnPasswordCheck, hashPassword, type PasswordHash, verifyPassword } from './passwords';
 import { StallSwitch } from './stall';
@@ -66,9 +67,10 @@ export class ServerState {
   readonly stalls = new StallSwitch();
   /** Submitted candidate surveys, in the order received. */
   readonly candidates: SubmittedRecord[] = [];
-  /** Progress records and meeting documents per facilitator. */
+  /** Progress records per facilitator. */
   readonly progress = new Map<string, JsonValue[]>();
-  readonly meetingDocuments = new Map<string, JsonValue[]>();
+  /** Each facilitator's meeting record (seven lists of documents), as last uploaded. */
+  readonly meetingRecords = new Map<string, JsonObject>();
   /** Content-driven progress uploads: facilitator's user id -> recipient id -> latest upload. */
   readonly recipientProgress = new Map<string, Map<string, RecipientProgress>>();
 
@@ -84,7 +86,7 @@ export class ServerState {
     this.files.clear();
     this.candidates.length = 0;
     this.progress.clear();
-    this.meetingDocuments.clear();
+    this.meetingRecords.clear();
     this.recipientProgress.clear();
     this.addFacilitator({
       ...DEMO_FACILITATOR,
@@ -177,7 +179,17 @@ export class ServerState {
     return {
       cpb: this.candidatesOf(userId).length,
       pb: this.progress.get(userId)?.length ?? 0,
-      rembuk: this.meetingDocuments.get(userId)?.length ?? 0,
+      rembuk: meetingDocumentCount(this.meetingRecords.get(userId)),
     };
   }
+}
+
+/** The documents in a meeting record's seven lists (null entries are none). */
+export function meetingDocumentCount(record: JsonObject | undefined): number {
+  let n = 0;
+  for (const key of REMBUK_LISTS) {
+    const list = record?.get(key);
+    if (Array.isArray(list)) n += list.filter((d) => isJsonObject(d)).length;
+  }
+  return n;
 }

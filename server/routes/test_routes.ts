@@ -7,6 +7,7 @@ import type { ServerContext } from '../app';
 import { replaceUploadTexts } from '../records';
 import { ApiError, sendJson } from '../replies';
 import { FILES_PREFIX } from '../uploads';
+import { emptyMeetingRecord } from './rembuk';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../src/platform/json';
 
 function text(obj: JsonObject, key: string, required = true): string | undefined {
@@ -64,8 +65,8 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
   /**
    * Body: {"users": [{"username", "password", "identificationNumber",
    * "fullName", "email", "mobileNumber", "userId"?}], "cpb": {userId: [record]},
-   * "pb": {userId: [record]}, "rembuk": {userId: [document]}}, every member
-   * optional. Upload texts in records become stored files, as in an upload.
+   * "pb": {userId: [record]}, "rembuk": {userId: meeting record, or [document]
+   * for documents of the first meeting kind}}, every member optional. Upload texts in records become stored files, as in an upload.
    */
   app.post('/__test/seed', async (req, reply) => {
     const body = req.body as JsonValue;
@@ -96,14 +97,10 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
         state.candidates.push({ id, userId, record: store(record) });
       }
     }
-    for (const [key, target] of [
-      ['pb', state.progress],
-      ['rembuk', state.meetingDocuments],
-    ] as const) {
-      for (const [userId, list] of perUser(body.get(key), key)) {
-        target.set(userId, [...(target.get(userId) ?? []), ...list.map(store)]);
-      }
+    for (const [userId, list] of perUser(body.get('pb'), 'pb')) {
+      state.progress.set(userId, [...(state.progress.get(userId) ?? []), ...list.map(store)]);
     }
+    seedMeetingRecords(ctx, body.get('rembuk'), store);
     return sendJson(reply, 200, { ok: true, userIds: added });
   });
 
@@ -120,4 +117,26 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (found === 0) throw new ApiError(404, 'verify: no such submitted candidate');
     return sendJson(reply, 200, { ok: true, verified: found });
   });
+}
+
+/** Meeting records by user id: a whole record replaces, a list adds to "cpbSelection". */
+function seedMeetingRecords(
+  ctx: ServerContext,
+  value: JsonValue | undefined,
+  store: (v: JsonValue) => JsonValue,
+): void {
+  if (value === undefined || value === null) return;
+  if (!isJsonObject(value)) throw new ApiError(400, 'seed: "rembuk" must map user ids to records');
+  for (const [userId, v] of value) {
+    if (isJsonObject(v)) {
+      ctx.state.meetingRecords.set(userId, store(v) as JsonObject);
+    } else if (Array.isArray(v)) {
+      const record = ctx.state.meetingRecords.get(userId) ?? emptyMeetingRecord();
+      const list = record.get('cpbSelection');
+      record.set('cpbSelection', [...(Array.isArray(list) ? list : []), ...v.map(store)]);
+      ctx.state.meetingRecords.set(userId, record);
+    } else {
+      throw new ApiError(400, `seed: "rembuk.${userId}" must be a record or a list`);
+    }
+  }
 }

@@ -7,8 +7,9 @@
 // - text, photo: a JSON string or null;
 // - boolean: true, false or null;
 // - whole: a JSON integer or null (3.0 and "3" fail); held as a plain number;
-// - decimal: any JSON number or null; written through JsonDecimal, so a whole
-//   value keeps a fraction part ("5.0");
+// - decimal: any JSON number or null, but one beyond what a number holds
+//   (1e400); written through JsonDecimal, so a whole value keeps a fraction
+//   part ("5.0");
 // - raw: any JSON value, kept exactly as decoded and written back unchanged;
 // - record(X): null, or a JSON object read by X.fromJson;
 //   requiredRecord(X): a JSON object read by X.fromJson; null fails;
@@ -122,6 +123,8 @@ function formatPath(path: readonly string[]): string {
 /** The JSON kind of a value, for messages; never the value itself (records hold personal data). */
 export function describeJson(v: unknown): string {
   if (v === null) return 'null';
+  const n = typeof v === 'number' ? v : v instanceof JsonDecimal ? v.value : 0;
+  if (!Number.isFinite(n)) return 'a number out of range';
   if (typeof v === 'number') return Number.isInteger(v) ? 'an integer' : 'a fractional number';
   if (v instanceof JsonDecimal) return 'a number with a fraction or exponent';
   if (Array.isArray(v)) return 'an array';
@@ -253,15 +256,15 @@ export class RecordSchema<T extends object> {
           ok = typeof v === 'number' && Number.isSafeInteger(v);
           if (ok) rec[key] = v;
           break;
-        case DECIMAL:
-          if (typeof v === 'number') {
-            ok = true;
-            rec[key] = v;
-          } else {
-            ok = v instanceof JsonDecimal;
-            if (ok) rec[key] = (v as JsonDecimal).value;
-          }
+        case DECIMAL: {
+          // A literal beyond what a number holds (1e400) decodes as an
+          // infinity, which has no JSON form: the record could never be
+          // written again, so the read fails instead.
+          const n = typeof v === 'number' ? v : v instanceof JsonDecimal ? v.value : undefined;
+          ok = n !== undefined && Number.isFinite(n);
+          if (ok) rec[key] = n;
           break;
+        }
         case RAW:
           ok = true;
           rec[key] = v;

@@ -99,7 +99,14 @@ describe('reading by kind', () => {
     ['count', '2.5'],
     ['count', '"2"'],
     ['count', '9007199254740993'],
+    ['count', '1' + '0'.repeat(309)],
     ['size', '"3"'],
+    // Literals beyond what a number holds: they would read as infinities.
+    ['size', '1e400'],
+    ['size', '-1e400'],
+    ['size', '1.5e309'],
+    ['size', '1' + '0'.repeat(309)],
+    ['size', '-' + '9'.repeat(310)],
     ['size', 'false'],
     ['inner', '"x"'],
     ['inner', '[]'],
@@ -114,6 +121,9 @@ describe('reading by kind', () => {
 
   test('the message names the JSON kind, never the value', () => {
     expect(() => member('text', '12345')).toThrow(/got an integer$/);
+    expect(() => member('size', '1e400')).toThrow(
+      /must be a number or null, got a number out of range$/,
+    );
     expect(() => member('count', '"secret"')).toThrow(/got a string$/);
     expect(() => member('count', '"secret"')).not.toThrow(/secret/);
   });
