@@ -24,6 +24,8 @@ export interface HttpOptions {
   sensitive?: boolean;
   /** Milliseconds until the whole answer must have arrived; none when absent. */
   timeoutMs?: number;
+  /** Written to the log in place of the URL (a URL that holds personal data). */
+  logAs?: string;
 }
 
 /** The part of fetch's Response that the client uses. */
@@ -105,7 +107,7 @@ async function send(
   if ((carriesToken || options.sensitive) && !isSecureTarget(url)) {
     throw new InsecureRequestError(url);
   }
-  const shown = `${method} ${maskNumbers(url)}`;
+  const shown = `${method} ${options.logAs ?? maskNumbers(url)}`;
   console.log(shown);
   let res: FetchResponseLike;
   let bytes: Uint8Array;

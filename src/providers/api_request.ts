@@ -31,6 +31,8 @@ export interface ApiOptions {
   token?: string | null;
   /** The request carries personal data (identity numbers, photos): https or loopback only. */
   sensitive?: boolean;
+  /** Written to the log in place of the URL (a URL that holds personal data). */
+  logAs?: string;
 }
 
 function headers(withBody: boolean, token: string | null | undefined): Record<string, string> {
@@ -45,6 +47,7 @@ function headers(withBody: boolean, token: string | null | undefined): Record<st
 export function apiGet(url: string, options: ApiOptions): Promise<HttpResponse> {
   return httpGet(url, headers(false, options.token), {
     sensitive: options.sensitive,
+    logAs: options.logAs,
     timeoutMs: requestLimitMs(options.kind),
   });
 }
@@ -53,6 +56,7 @@ export function apiGet(url: string, options: ApiOptions): Promise<HttpResponse> 
 export function apiPost(url: string, json: string, options: ApiOptions): Promise<HttpResponse> {
   return httpPost(url, headers(true, options.token), json, {
     sensitive: options.sensitive,
+    logAs: options.logAs,
     timeoutMs: requestLimitMs(options.kind),
   });
 }
