@@ -21,6 +21,7 @@ import { Dashboard } from '../screens/dashboard';
 import { DashboardScreen } from '../screens/dashboard_screen';
 import { HelpPage } from '../screens/help_page';
 import { Login } from '../screens/login';
+import { PBTab2 } from '../screens/pb_form2/pb_tab2';
 import { makePlaceholder } from '../screens/placeholder_screen';
 import { RouteName } from './route_names';
 
@@ -31,7 +32,6 @@ const PENDING: Partial<Record<RouteName, string>> = {
   '/cpb-form/identity': 'CpbFormIdentity',
   '/cpb-form/house-condition/1': 'CpbFormHouseCondition1',
   '/pb/tab': 'PBTab',
-  '/pb2/tab': 'PBTab2',
   '/pb/list/konstruksi': 'PbConstructionList',
   'pb/progress/0': 'PBProgressForm',
   'pb/progress/30': 'PBProgressForm30',
@@ -64,6 +64,7 @@ const BUILT: Partial<Record<RouteName, React.ComponentType>> = {
   '/home': DashboardScreen,
   '/dashboard': Dashboard,
   '/help-page': HelpPage,
+  '/pb2/tab': PBTab2,
   '/cpb-form/house-condition/foundation': CpbFormHouseCondition2,
   '/cpb-form/house-condition/sloof': CpbFormHouseCondition3,
   '/cpb-form/house-condition/poles': CpbFormHouseCondition4,
