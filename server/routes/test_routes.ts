@@ -3,7 +3,7 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import { replaceUploadTexts } from '../records';
 import { ApiError, sendJson } from '../replies';
 import { FILES_PREFIX } from '../uploads';

@@ -250,6 +250,24 @@ describe('signup mode', () => {
     expect(screen.getByText('Nomor KTP sudah terpakai')).toBeTruthy();
   });
 
+  test('field errors do not carry over to the other mode', async () => {
+    const names = ['fullName', 'identityNumber', 'email', 'mobileNumber', 'password'];
+    renderLogin();
+    await submit();
+    expect([errorOf('identityNumber'), errorOf('password')]).toEqual([
+      'Wajib diisi',
+      'Password terlalu pendek',
+    ]);
+    toSignup();
+    expect(names.map(errorOf)).toEqual(names.map(() => null));
+    await submit();
+    expect(errorOf('email')).toBe('Email salah');
+    toSignup();
+    expect([errorOf('identityNumber'), errorOf('password')]).toEqual([null, null]);
+    expect(login).not.toHaveBeenCalled();
+    expect(register).not.toHaveBeenCalled();
+  });
+
   test('typed values carry over between the modes', () => {
     renderLogin();
     type('identityNumber', '3201');
