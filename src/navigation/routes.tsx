@@ -23,6 +23,11 @@ import { HelpPage } from '../screens/help_page';
 import { Login } from '../screens/login';
 import { PBTab2 } from '../screens/pb_form2/pb_tab2';
 import { makePlaceholder } from '../screens/placeholder_screen';
+import {
+  RembugDocumentationListScreen,
+  RembukDocFormRoute,
+  RembukTabRoute,
+} from '../screens/rembuk/rembuk_routes';
 import { RouteName } from './route_names';
 
 /** Screens of features that are not built yet, by route. */
@@ -50,9 +55,6 @@ const PENDING: Partial<Record<RouteName, string>> = {
   '/pb/ventilation-test': 'PBVentilationTest',
   '/pb/wall-test': 'PBWallTest',
   '/pb/water-test': 'PBWaterAndSanitationTest',
-  '/rembuk/doc/list': 'RembukTabScreen',
-  '/rembuk/list': 'RembugDocumentationListScreen',
-  '/rembuk/doc/input': 'RembukDocFormScreen',
   '/pb/lpd1': 'PBProgressLpd1',
   '/pb/lpd2': 'PBProgressLpd2',
 };
@@ -80,6 +82,9 @@ const BUILT: Partial<Record<RouteName, React.ComponentType>> = {
   '/cpb-form/house-condtition/space': CpbFormSpaceAspect,
   'cpb-form/psu': CpbFormPSU,
   'cpb-form/docs': CpbFormDocumentation,
+  '/rembuk/list': RembugDocumentationListScreen,
+  '/rembuk/doc/list': RembukTabRoute,
+  '/rembuk/doc/input': RembukDocFormRoute,
 };
 
 export function screenOf(name: RouteName): React.ComponentType {
