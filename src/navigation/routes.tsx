@@ -2,6 +2,10 @@
 
 import React from 'react';
 
+import { CpbAdministrationForm } from '../screens/cpb_form/cpb_form_screen_administration';
+import { CpbFormHouseCondition1 } from '../screens/cpb_form/cpb_form_screen_house_condition_1';
+import { CpbFormIdentity } from '../screens/cpb_form/cpb_form_screen_identity';
+import { CpbFormLocation } from '../screens/cpb_form/cpb_form_screen_location';
 import { CpbFormDocumentation } from '../screens/cpb_form/documentation';
 import { CpbFormHouseCondition10 } from '../screens/cpb_form/house_condition_10';
 import { CpbFormHouseCondition11 } from '../screens/cpb_form/house_condition_11';
@@ -32,10 +36,6 @@ import { RouteName } from './route_names';
 
 /** Screens of features that are not built yet, by route. */
 const PENDING: Partial<Record<RouteName, string>> = {
-  '/cpb-form/administration/1': 'CpbAdministrationForm',
-  '/cpb-form/location': 'CpbFormLocation',
-  '/cpb-form/identity': 'CpbFormIdentity',
-  '/cpb-form/house-condition/1': 'CpbFormHouseCondition1',
   '/pb/tab': 'PBTab',
   '/pb/list/konstruksi': 'PbConstructionList',
   'pb/progress/0': 'PBProgressForm',
@@ -66,6 +66,10 @@ const BUILT: Partial<Record<RouteName, React.ComponentType>> = {
   '/home': DashboardScreen,
   '/dashboard': Dashboard,
   '/help-page': HelpPage,
+  '/cpb-form/administration/1': CpbAdministrationForm,
+  '/cpb-form/location': CpbFormLocation,
+  '/cpb-form/identity': CpbFormIdentity,
+  '/cpb-form/house-condition/1': CpbFormHouseCondition1,
   '/pb2/tab': PBTab2,
   '/cpb-form/house-condition/foundation': CpbFormHouseCondition2,
   '/cpb-form/house-condition/sloof': CpbFormHouseCondition3,
