@@ -222,9 +222,7 @@ export class RembukDocProvider extends ChangeNotifier {
     }
     this._submitted = base;
 
-    const working = listCopy(base);
-    this.updateOnlineDraft(copy, code, working);
-    working.owner = session.userId;
+    const { working, body } = this.uploadBody(copy, code, base, session.userId);
 
     try {
       const res = await httpPost(
@@ -234,7 +232,7 @@ export class RembukDocProvider extends ChangeNotifier {
           accept: 'application/json',
           authorization: 'Bearer ' + (session.token ?? ''),
         },
-        encodeJson(working),
+        body,
         { sensitive: true },
       );
       const answer = decodeJson(res.body);
@@ -250,6 +248,23 @@ export class RembukDocProvider extends ChangeNotifier {
         console.log('Exception error : ' + messageOf(e));
       });
     }
+  }
+
+  /**
+   * The record an upload posts, and its JSON text: a working copy of `base`
+   * with the upload copy in the kind's list and the owner set. `base` itself
+   * is left as it is.
+   */
+  uploadBody(
+    copy: RembukDocumentation,
+    code: number,
+    base: Rembuk,
+    owner: string | null,
+  ): { working: Rembuk; body: string } {
+    const working = listCopy(base);
+    this.updateOnlineDraft(copy, code, working);
+    working.owner = owner;
+    return { working, body: encodeJson(working) };
   }
 
   /** Logs and notifies a failure of the upload; gives the error to throw. */
