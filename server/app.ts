@@ -16,6 +16,7 @@ import { type CandidateReader, loadCandidateReader } from './records';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCandidateRoutes } from './routes/candidates';
 import { registerDocumentRoutes } from './routes/documents';
+import { registerPbProgressRoutes } from './routes/pb_progress';
 import { registerTestRoutes } from './routes/test_routes';
 import { type ApiSettings, PROJECT_ROOT, readApiSettings } from './settings';
 import { ServerState } from './state';
@@ -159,6 +160,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerAuthRoutes(app, context);
   registerCandidateRoutes(app, context);
   registerDocumentRoutes(app, context);
+  registerPbProgressRoutes(app, context);
   if (options.testMode) registerTestRoutes(app, context);
 
   return app;

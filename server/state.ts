@@ -38,6 +38,8 @@ export interface SubmittedRecord {
   userId: string;
   /** The record as stored: photos replaced by their addresses. */
   record: JsonValue;
+  /** A candidate the programme has verified as an aid recipient (set by a test route or seed). */
+  verified?: boolean;
 }
 
 export interface Session {
@@ -56,6 +58,8 @@ export class ServerState {
   /** Progress records and meeting documents per facilitator. */
   readonly progress = new Map<string, JsonValue[]>();
   readonly meetingDocuments = new Map<string, JsonValue[]>();
+  /** First-version progress uploads: whole candidate records, the latest per facilitator and id. */
+  readonly firstVersionProgress: SubmittedRecord[] = [];
 
   constructor(private readonly demoPassword: string) {
     this.reset();
@@ -69,6 +73,7 @@ export class ServerState {
     this.candidates.length = 0;
     this.progress.clear();
     this.meetingDocuments.clear();
+    this.firstVersionProgress.length = 0;
     this.addFacilitator({
       ...DEMO_FACILITATOR,
       username: DEMO_FACILITATOR.identificationNumber,
@@ -130,6 +135,26 @@ export class ServerState {
 
   candidatesOf(userId: string): SubmittedRecord[] {
     return this.candidates.filter((c) => c.userId === userId);
+  }
+
+  /**
+   * Marks the facilitator's submitted candidates with this id as verified
+   * aid recipients; gives how many were marked.
+   */
+  markVerified(userId: string, id: string): number {
+    let marked = 0;
+    for (const c of this.candidates) {
+      if (c.userId === userId && c.id === id) {
+        c.verified = true;
+        marked++;
+      }
+    }
+    return marked;
+  }
+
+  /** The facilitator's verified aid recipients, in the order submitted. */
+  verifiedCandidatesOf(userId: string): SubmittedRecord[] {
+    return this.candidatesOf(userId).filter((c) => c.verified === true);
   }
 
   /** The latest submitted record with this id, whoever submitted it. */

@@ -37,8 +37,9 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
   /**
    * Body: {"users": [{"username", "password", "identificationNumber",
    * "fullName", "email", "mobileNumber", "userId"?}], "cpb": {userId: [record]},
-   * "pb": {userId: [record]}, "rembuk": {userId: [document]}}, every member
-   * optional. Upload texts in records become stored files, as in an upload.
+   * "pb": {userId: [record]}, "rembuk": {userId: [document]},
+   * "verified": {userId: [candidate id]}}, every member optional; "verified"
+   * marks submitted candidates (of "cpb" or earlier) as verified recipients. Upload texts in records become stored files, as in an upload.
    */
   app.post('/__test/seed', async (req, reply) => {
     const body = req.body as JsonValue;
@@ -67,6 +68,12 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
         if (typeof id !== 'string')
           throw new ApiError(400, 'seed: every cpb record needs a text "id"');
         state.candidates.push({ id, userId, record: store(record) });
+      }
+    }
+    for (const [userId, ids] of perUser(body.get('verified'), 'verified')) {
+      for (const id of ids) {
+        if (typeof id !== 'string' || state.markVerified(userId, id) === 0)
+          throw new ApiError(400, `seed: "verified.${userId}" names no submitted candidate`);
       }
     }
     for (const [key, target] of [
