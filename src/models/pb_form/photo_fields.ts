@@ -24,8 +24,11 @@ import { VentilationCheck } from './ventilation_check';
 import { WallCheck } from './wall_check';
 import { WaterAndSanitationCheck } from './water_and_sanitation_check';
 
+/** A check record's key in the check list. */
+export type CheckRecordKey = Exclude<keyof ConstructionCheckList, 'toJson'>;
+
 /** The class of each check record, by its key in the check list. */
-export const CHECK_RECORD_CLASSES: { [K in keyof ConstructionCheckList]: new () => object } = {
+export const CHECK_RECORD_CLASSES: Record<CheckRecordKey, new () => object> = {
   foundationCheck: FoundationCheck,
   sloofCheck: SloofCheck,
   poleCheck: PoleCheck,
@@ -61,7 +64,7 @@ export const PB_PROGRESS_PHOTO_FIELDS: readonly (readonly string[])[] = [
   ...STEP_PHOTOS.map((k) => ['pbProgress', k]),
   ...MATERIAL_PHOTO_FIELDS.map((k) => ['pbProgress', 'materialCheck', k]),
   ...fieldsOf(ConstructionCheckList).flatMap((check) =>
-    fieldsOf(CHECK_RECORD_CLASSES[check as keyof ConstructionCheckList]).map((item) => [
+    fieldsOf(CHECK_RECORD_CLASSES[check as CheckRecordKey]).map((item) => [
       'pbProgress',
       'constructionCheckList',
       check,
