@@ -18,6 +18,7 @@
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const SETTINGS_ASSET = path.join(__dirname, 'assets', 'cfg', 'app_settings.json');

@@ -7,10 +7,10 @@
 
 import Module from 'node:module';
 
+import { type CPB, CPB_PHOTO_FIELDS, photoHolder } from '../src/models/cpb_form';
 import { bytesToBase64 } from '../src/platform/base64';
 import { encodeJson } from '../src/platform/json';
-import { fullCpb, fullCpbList } from '../src/models/cpb_form/testing';
-import { type CPB, CPB_PHOTO_FIELDS, photoHolder } from '../src/models/cpb_form';
+import { fullCpb, fullCpbList } from '../test_support/records';
 
 const DOCS = '/bench/documents';
 const PHOTO_BYTES = 150 * 1024;

@@ -2,9 +2,9 @@
 // the record readers and writers, against JSON.parse / JSON.stringify of the
 // same text. Rounds alternate between the two; medians are compared.
 
-import { decodeJson, encodeJson } from '../src/platform/json';
 import { readCpbList, writeCpbList } from '../src/models/cpb_form';
-import { fullCpbList } from '../src/models/cpb_form/testing';
+import { decodeJson, encodeJson } from '../src/platform/json';
+import { fullCpbList } from '../test_support/records';
 
 const RECORDS = 100;
 const WARM_UP_ROUNDS = 10;

@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 
 import { PROJECT_ROOT } from '../server/settings';
 import { CPB, CPB_PHOTO_FIELDS, photoHolder, writeCpbList } from '../src/models/cpb_form';
-import { fullCpb, ktp } from '../src/models/cpb_form/testing';
+import { fullCpb, ktp } from '../test_support/records';
 import {
   APP_URL,
   browserHarness,

@@ -11,8 +11,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { decodeJson, type JsonValue } from '../src/platform/json';
 import { demoPassword } from './demo';
-import { ApiError, JSON_TYPE, sendJson } from './replies';
 import { type CandidateReader, loadCandidateReader } from './records';
+import { ApiError, JSON_TYPE, sendJson } from './replies';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCandidateRoutes } from './routes/candidates';
 import { registerDocumentRoutes } from './routes/documents';

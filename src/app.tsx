@@ -11,6 +11,7 @@ import { DIRECT_SCREEN_ROUTE, DirectScreenParams } from './navigation/nav';
 import { HOME_ROUTE, ROUTE_NAMES } from './navigation/route_names';
 import { screenOf } from './navigation/routes';
 import { buildSettings } from './platform/config';
+import { messageOf } from './platform/error_text';
 import { ChangeNotifier } from './providers/change_notifier';
 import { StoresProvider, useProvider } from './providers/provider_context';
 import { RootStores } from './providers/root_stores';
@@ -19,7 +20,6 @@ import { Dashboard } from './screens/dashboard';
 import { Login } from './screens/login';
 import { SplashScreen } from './screens/splash_screen';
 import { DialogHost } from './widgets/dialogs';
-import { messageOf } from './platform/error_text';
 
 export const APP_TITLE = 'Aplikasi VAROKA';
 export const APP_LOCALE = 'en-US';

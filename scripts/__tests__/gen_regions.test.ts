@@ -1,5 +1,5 @@
-import { decodeJson, encodeJson, JsonDecimal, type JsonObject } from '../../src/platform/json';
 import { buildRegionLists, mergeSettings, parseCsv, type CsvTexts } from '../gen_regions_lib';
+import { decodeJson, encodeJson, JsonDecimal, type JsonObject } from '../../src/platform/json';
 
 const csv: CsvTexts = {
   provinces: 'code,name\n11,Aceh\n32,Jawa Barat\n',

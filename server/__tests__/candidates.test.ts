@@ -1,8 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 
-import { fullCpb } from '../../src/models/cpb_form/testing';
-import { readCpbList } from '../../src/models/cpb_form';
-import { decodeJson, encodeJson, JsonDecimal, type JsonObject } from '../../src/platform/json';
 import { DEMO_FACILITATOR } from '../demo';
 import { CANDIDATE_PHOTO_FIELDS, type CandidateReader, loadCandidateReader } from '../records';
 import {
@@ -15,6 +12,9 @@ import {
   PNG_UPLOAD,
   request,
 } from '../test_helpers';
+import { readCpbList } from '../../src/models/cpb_form';
+import { decodeJson, encodeJson, JsonDecimal, type JsonObject } from '../../src/platform/json';
+import { fullCpb } from '../../test_support/records';
 
 const ME = DEMO_FACILITATOR.userId;
 const ID = '3201000000000009';

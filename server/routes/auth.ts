@@ -2,11 +2,11 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import { isJsonObject, type JsonObject, type JsonValue } from '../../src/platform/json';
 import type { ServerContext } from '../app';
 import { ApiError, sendJson } from '../replies';
 import type { Facilitator } from '../state';
 import { FILES_PREFIX, parseUploadText } from '../uploads';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../src/platform/json';
 
 export const REGISTRATION_PATH = '/user-service/user/tfl';
 

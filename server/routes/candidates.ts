@@ -3,11 +3,11 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import type { JsonValue } from '../../src/platform/json';
 import type { ServerContext } from '../app';
 import { checkCandidateRecord, RecordError, replaceUploadTexts } from '../records';
 import { ApiError, requireSelf, requireSession, sendJson } from '../replies';
 import { FILES_PREFIX } from '../uploads';
+import type { JsonValue } from '../../src/platform/json';
 
 export const TOTALS_PATH = '/cpb-service/cpb/get-totals/tfl/';
 export const CHECK_PATH = '/cpb-service/cpb/check/';

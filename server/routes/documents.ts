@@ -3,10 +3,10 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import { isJsonObject, type JsonValue } from '../../src/platform/json';
 import type { ServerContext } from '../app';
 import { makePdf } from '../pdf';
 import { ApiError } from '../replies';
+import { isJsonObject, type JsonValue } from '../../src/platform/json';
 
 export const EXPORT_PATH = '/house/export-pdf';
 

@@ -3,11 +3,11 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import { isJsonObject, type JsonObject, type JsonValue } from '../../src/platform/json';
 import type { ServerContext } from '../app';
 import { replaceUploadTexts } from '../records';
 import { ApiError, sendJson } from '../replies';
 import { FILES_PREFIX } from '../uploads';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../src/platform/json';
 
 function text(obj: JsonObject, key: string, required = true): string | undefined {
   const v = obj.get(key);

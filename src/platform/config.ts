@@ -3,9 +3,9 @@
 // build_settings.ts and are re-exported here for the code that imports them
 // from this module.
 
+import { errorText } from './error_text';
 import { decodeJsonMembersLazily, type JsonValue } from './json';
 import { readSettingsAsset } from './settings_asset';
-import { errorText } from './error_text';
 
 export { buildSettings, readBuildSettings, type BuildSettings } from './build_settings';
 export { readSettingsAsset };

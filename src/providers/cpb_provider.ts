@@ -4,6 +4,7 @@
 
 import { CPB, CPB_PHOTO_FIELDS, photoHolder, readCpbList, writeCpbList } from '../models/cpb_form';
 import { appConfig, buildSettings } from '../platform/config';
+import { messageOf } from '../platform/error_text';
 import { isInDocuments, readFileBase64 } from '../platform/files';
 import { encodePathValue, httpGet, httpPost } from '../platform/http';
 import { decodeJson, encodeJson, isJsonObject, JsonValue } from '../platform/json';
@@ -11,7 +12,6 @@ import { getKeyValueStore, KeyValueStore } from '../platform/kv_store';
 import { ChangeNotifier } from './change_notifier';
 import { HttpError } from './http_error';
 import { sessionRecordOf } from './user_provider';
-import { messageOf } from '../platform/error_text';
 
 export type Totals = Map<string, number>;
 

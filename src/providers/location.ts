@@ -12,8 +12,8 @@
 // that list with that error, as a full read of the list would.
 
 import { Kabkot, Kecamatan, Kelurahan, Provinsi } from '../models/location';
-import type { JsonObject, JsonValue } from '../platform/json';
 import { appConfig } from '../platform/config';
+import type { JsonObject, JsonValue } from '../platform/json';
 
 type Key = 'provinsi' | 'kabkot' | 'kecamatan' | 'kelurahan';
 

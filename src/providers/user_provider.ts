@@ -4,13 +4,13 @@
 import { format } from 'date-fns';
 
 import { appConfig } from '../platform/config';
+import { errorText } from '../platform/error_text';
 import { httpPost, schemeAndHost } from '../platform/http';
 import { decodeJson, encodeJson, isJsonObject, JsonObject, JsonValue } from '../platform/json';
 import { getKeyValueStore, KeyValueStore } from '../platform/kv_store';
 import { ChangeNotifier } from './change_notifier';
 import { ConverterTool } from './converter';
 import { HttpError } from './http_error';
-import { errorText } from '../platform/error_text';
 
 export const SESSION_KEY = 'userLogin';
 

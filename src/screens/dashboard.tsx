@@ -5,11 +5,11 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
+import { messageOf } from '../platform/error_text';
 import { CpbProvider } from '../providers/cpb_provider';
 import { useProvider, useStores } from '../providers/provider_context';
 import { AppBarWithDrawer } from '../widgets/app_drawer';
 import { Counter } from '../widgets/counter';
-import { messageOf } from '../platform/error_text';
 
 export const DASHBOARD_COUNTERS: readonly { key: string; title: string }[] = [
   { key: 'cpb', title: 'Rumah Terverifikasi' },

@@ -15,11 +15,11 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
 
+import { errorText } from '../platform/error_text';
 import { useStores } from '../providers/provider_context';
 import { useDialogs } from '../widgets/dialogs';
 import { ImageInput, LocalFile } from '../widgets/image_input';
 import { loginErrorMessage } from '../widgets/messages';
-import { errorText } from '../platform/error_text';
 
 const LOGO = require('../../images/icon.png');
 

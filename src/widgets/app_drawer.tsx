@@ -19,8 +19,8 @@ import {
 import { Appbar, Divider, List, Portal, Surface, Text, useTheme } from 'react-native-paper';
 
 import { useNavigator } from '../navigation/nav';
-import { useStores } from '../providers/provider_context';
 import { messageOf } from '../platform/error_text';
+import { useStores } from '../providers/provider_context';
 
 type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

@@ -6,9 +6,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { messageOf } from '../platform/error_text';
 import { baseName, copyFile, documentsDirectory, fileExists } from '../platform/files';
 import { PickedImage, pickImage, PickSettings } from '../platform/image_picker';
-import { messageOf } from '../platform/error_text';
 
 /** A photo file on the device, by its path. */
 export interface LocalFile {

@@ -6,10 +6,10 @@ import React, { useEffect, useState } from 'react';
 import { Image, ImageStyle, StyleProp, StyleSheet, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
+import { messageOf } from '../platform/error_text';
 import { displayUri, releaseDisplayUri } from '../platform/files';
 import { PickSettings } from '../platform/image_picker';
 import { fileOf, LocalFile, takePhoto } from './get_image';
-import { messageOf } from '../platform/error_text';
 
 export type { LocalFile };
 export { fileOf };

@@ -1,5 +1,5 @@
-import { decodeJson, encodeJson, type JsonObject } from '../../platform/json';
 import { Kabkot, Kecamatan, Kelurahan, Provinsi } from '../location';
+import { decodeJson, encodeJson, type JsonObject } from '../../platform/json';
 
 const obj = (text: string) => decodeJson(text) as JsonObject;
 

@@ -1,3 +1,4 @@
+import { record, RecordReadError, RecordSchema } from '../record_schema';
 import {
   decodeJson,
   encodeJson,
@@ -5,7 +6,6 @@ import {
   JsonEncodeError,
   type JsonObject,
 } from '../../platform/json';
-import { record, RecordReadError, RecordSchema } from '../record_schema';
 
 // A small pair of records with one field of every kind.
 class Inner {

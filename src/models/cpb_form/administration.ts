@@ -2,11 +2,11 @@
 // income, other property and land ownership. "isReplacement" is declared
 // last but written tenth.
 
-import type { JsonObject } from '../../platform/json';
 import { record, RecordSchema } from '../record_schema';
 import { EKTP } from './ektp';
 import { KK } from './kk';
 import { LandOwnerShip } from './land_owner_ship';
+import type { JsonObject } from '../../platform/json';
 
 export class Administration {
   ektp: EKTP | null = null;

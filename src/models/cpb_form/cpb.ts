@@ -3,7 +3,6 @@
 // format of candidate drafts, uploads and the back end's candidate lists.
 // "tflName" is declared before "pbProgress" but written after it.
 
-import { decodeJson, encodeJson, type JsonObject } from '../../platform/json';
 import { PBProgress } from '../pb_form/pb_progress';
 import { record, RecordReadError, RecordSchema, describeJson } from '../record_schema';
 import { Administration } from './administration';
@@ -11,6 +10,7 @@ import { Documentation } from './documentation';
 import { HouseCondition } from './house_condition';
 import { HouseLocation } from './house_location';
 import { HouseOwnerIdentity } from './house_owner_identity';
+import { decodeJson, encodeJson, type JsonObject } from '../../platform/json';
 
 export class PSU {
   isThereWaterSupply: boolean | null = null;

@@ -1,8 +1,8 @@
 // Documentation photos of the house, the candidate and the two signatures.
 // Every field holds a photo value, although the names end in "Url".
 
-import type { JsonObject } from '../../platform/json';
 import { RecordSchema } from '../record_schema';
+import type { JsonObject } from '../../platform/json';
 
 export class Documentation {
   frontHouseImageUrl: string | null = null;

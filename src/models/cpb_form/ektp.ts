@@ -1,7 +1,7 @@
 // The owner's electronic identity card.
 
-import type { JsonObject } from '../../platform/json';
 import { RecordSchema } from '../record_schema';
+import type { JsonObject } from '../../platform/json';
 
 export class EKTP {
   picture: string | null = null;

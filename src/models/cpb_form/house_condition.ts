@@ -1,10 +1,10 @@
 // The physical condition of the house, element by element, with the three
 // building materials and the space and land sizes.
 
-import type { JsonObject } from '../../platform/json';
 import { record, RecordSchema } from '../record_schema';
 import { HouseStructuresCondition } from './house_structures_condition';
 import { HouseStructuresHealthAspect } from './house_structures_health_aspect';
+import type { JsonObject } from '../../platform/json';
 
 export class RoofMaterial {
   roofMaterial: string | null = null;

@@ -1,8 +1,8 @@
 // Where the house stands: the names of the chosen regions and their records.
 
-import type { JsonObject } from '../../platform/json';
 import { Kabkot, Kecamatan, Kelurahan, Provinsi } from '../location';
 import { record, RecordSchema } from '../record_schema';
+import type { JsonObject } from '../../platform/json';
 
 export class HouseLocation {
   provinsi: string | null = null;

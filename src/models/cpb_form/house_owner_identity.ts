@@ -1,7 +1,7 @@
 // The occupant of the house.
 
-import type { JsonObject } from '../../platform/json';
 import { RecordSchema } from '../record_schema';
+import type { JsonObject } from '../../platform/json';
 
 export class HouseOwnerIdentity {
   sequenceNumber: string | null = null;

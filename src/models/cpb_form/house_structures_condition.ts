@@ -1,8 +1,8 @@
 // One load-bearing element of the house: foundation, tie beam, columns,
 // ring beam or roof structure.
 
-import type { JsonObject } from '../../platform/json';
 import { RecordSchema } from '../record_schema';
+import type { JsonObject } from '../../platform/json';
 
 export class HouseStructuresCondition {
   picture: string | null = null;

@@ -1,8 +1,8 @@
 // One health aspect of the house: windows, ventilation, bathing and toilet
 // facility, or septic tank.
 
-import type { JsonObject } from '../../platform/json';
 import { RecordSchema } from '../record_schema';
+import type { JsonObject } from '../../platform/json';
 
 export class HouseStructuresHealthAspect {
   picture: string | null = null;

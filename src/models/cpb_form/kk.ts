@@ -1,7 +1,7 @@
 // The family card.
 
-import type { JsonObject } from '../../platform/json';
 import { RecordSchema } from '../record_schema';
+import type { JsonObject } from '../../platform/json';
 
 export class KK {
   picture: string | null = null;

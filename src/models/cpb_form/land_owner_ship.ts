@@ -1,7 +1,7 @@
 // Ownership of the land the house stands on.
 
-import type { JsonObject } from '../../platform/json';
 import { RecordSchema } from '../record_schema';
+import type { JsonObject } from '../../platform/json';
 
 export class LandOwnerShip {
   type: string | null = null;

@@ -1,7 +1,6 @@
 // The construction check list: one check record per building element
 // (the roof trusses are held under "kudaCheck").
 
-import type { JsonObject } from '../../platform/json';
 import { record, RecordSchema } from '../record_schema';
 import { DoorAndWindowCheck } from './door_and_window_check';
 import { FloorCheck } from './floor_check';
@@ -15,6 +14,7 @@ import { SpaceCheck } from './space_check';
 import { VentilationCheck } from './ventilation_check';
 import { WallCheck } from './wall_check';
 import { WaterAndSanitationCheck } from './water_and_sanitation_check';
+import type { JsonObject } from '../../platform/json';
 
 export class ConstructionCheckList {
   foundationCheck: FoundationCheck | null = null;

@@ -1,8 +1,8 @@
 // The door and window check: 4 items, item n of its check screen under the n-th key.
 
-import type { JsonObject } from '../../platform/json';
 import { record, RecordSchema } from '../record_schema';
 import { StructureCheck } from './structure_check';
+import type { JsonObject } from '../../platform/json';
 
 export class DoorAndWindowCheck {
   kusenAngkur: StructureCheck | null = null;

@@ -1,10 +1,10 @@
 // The verification of the stage-2 fund-use report: the person data and
 // six documents.
 
-import type { JsonObject } from '../../platform/json';
 import { record, RecordSchema } from '../record_schema';
 import { LPDCompleteness } from './lpd_completeness';
 import { LPDPersonData } from './lpd_person_data';
+import type { JsonObject } from '../../platform/json';
 
 export class LPD2 {
   lpdPersonData: LPDPersonData | null = null;

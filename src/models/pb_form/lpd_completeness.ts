@@ -1,8 +1,8 @@
 // One document of a fund-use report: whether it is present and correct, and
 // its photos. "title" is declared after "type" and "name" but written before.
 
-import type { JsonObject } from '../../platform/json';
 import { RecordSchema } from '../record_schema';
+import type { JsonObject } from '../../platform/json';
 
 export class LPDCompleteness {
   completeness: string | null = null;

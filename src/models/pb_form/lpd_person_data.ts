@@ -1,7 +1,7 @@
 // The aid recipient's data as a fund-use report states them.
 
-import type { JsonObject } from '../../platform/json';
 import { RecordSchema } from '../record_schema';
+import type { JsonObject } from '../../platform/json';
 
 /** The keys that setByString sets, in the order it compares them. */
 const SETTABLE_TEXT_KEYS = [

@@ -2,8 +2,8 @@
 // note for each of eight materials. Fields are declared material by
 // material; the JSON text holds all answers and photos first, then the notes.
 
-import type { JsonObject } from '../../platform/json';
 import { RecordSchema } from '../record_schema';
+import type { JsonObject } from '../../platform/json';
 
 export class MaterialCheck {
   sandCheck: string | null = null;

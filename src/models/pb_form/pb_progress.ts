@@ -1,12 +1,12 @@
 // The first version's construction-progress record of one aid recipient,
 // carried inside the candidate record under "pbProgress".
 
-import type { JsonObject } from '../../platform/json';
 import { record, RecordSchema } from '../record_schema';
 import { ConstructionCheckList } from './construction_check_list';
 import { LPD1 } from './lpd1';
 import { LPD2 } from './lpd2';
 import { MaterialCheck } from './material_check';
+import type { JsonObject } from '../../platform/json';
 
 export class PBProgress {
   cpbId: string | null = null;

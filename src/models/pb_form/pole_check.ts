@@ -1,8 +1,8 @@
 // The column check: 9 items, item n of its check screen under the n-th key.
 
-import type { JsonObject } from '../../platform/json';
 import { record, RecordSchema } from '../record_schema';
 import { StructureCheck } from './structure_check';
+import type { JsonObject } from '../../platform/json';
 
 export class PoleCheck {
   jarakSengkang: StructureCheck | null = null;

@@ -1,8 +1,8 @@
 // The tie beam check: 9 items, item n of its check screen under the n-th key.
 
-import type { JsonObject } from '../../platform/json';
 import { record, RecordSchema } from '../record_schema';
 import { StructureCheck } from './structure_check';
+import type { JsonObject } from '../../platform/json';
 
 export class SloofCheck {
   jarakSengkang: StructureCheck | null = null;

@@ -1,7 +1,7 @@
 // One item of a construction check: the answer, a photo and a note.
 
-import type { JsonObject } from '../../platform/json';
 import { RecordSchema } from '../record_schema';
+import type { JsonObject } from '../../platform/json';
 
 export class StructureCheck {
   context: string | null = null;

@@ -1,8 +1,8 @@
 // The wall check: 4 items, item n of its check screen under the n-th key.
 
-import type { JsonObject } from '../../platform/json';
 import { record, RecordSchema } from '../record_schema';
 import { StructureCheck } from './structure_check';
+import type { JsonObject } from '../../platform/json';
 
 export class WallCheck {
   hebel: StructureCheck | null = null;

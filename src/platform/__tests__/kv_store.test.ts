@@ -4,7 +4,6 @@ import {
   type AsyncStorageLike,
   type SecureStoreLike,
 } from '../kv_backends';
-import { makeStoreAccess } from '../kv_store_core';
 import {
   createKeyValueStore,
   getKeyValueStore,
@@ -12,6 +11,7 @@ import {
   resetKeyValueStoreForTests,
   type KeyValueBackend,
 } from '../kv_store';
+import { makeStoreAccess } from '../kv_store_core';
 
 /** A backend whose persists complete only when the test says so, in any order it likes. */
 class GatedBackend implements KeyValueBackend {

@@ -1,5 +1,5 @@
-import { isInsideDirectory } from '../../platform/files_common';
 import { ConverterTool } from '../converter';
+import { isInsideDirectory } from '../../platform/files_common';
 
 const DOCS = '/data/app/files';
 

@@ -1,7 +1,6 @@
-import { CPB, readCpbList, writeCpbList } from '../../models/cpb_form';
-import { fullCpb } from '../../models/cpb_form/testing';
-import { decodeJson, isJsonObject, JsonObject } from '../../platform/json';
-import { getKeyValueStore } from '../../platform/kv_store';
+import { CpbProvider } from '../cpb_provider';
+import { HttpError } from '../http_error';
+import { fullCpb } from '../../../test_support/records';
 import {
   DOCS,
   draft,
@@ -12,12 +11,13 @@ import {
   sessionRecord,
   TOKEN,
   USER_ID,
-} from '../../widgets/cpb/testing';
-import { CpbProvider } from '../cpb_provider';
-import { HttpError } from '../http_error';
+} from '../../../test_support/stores';
+import { CPB, readCpbList, writeCpbList } from '../../models/cpb_form';
+import { decodeJson, isJsonObject, JsonObject } from '../../platform/json';
+import { getKeyValueStore } from '../../platform/kv_store';
 
 jest.mock('../../platform/files', () =>
-  jest.requireActual('../../widgets/cpb/testing').fakeFilesModule(),
+  jest.requireActual('../../../test_support/stores').fakeFilesModule(),
 );
 
 const ids = (list: CPB[]) => list.map((c) => c.id);

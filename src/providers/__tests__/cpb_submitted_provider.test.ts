@@ -1,7 +1,13 @@
+import { CpbSubmittedProvider } from '../cpb_submitted_provider';
+import {
+  freshStorage,
+  scriptedFetch,
+  SETTINGS,
+  TOKEN,
+  USER_ID,
+} from '../../../test_support/stores';
 import { CPB } from '../../models/cpb_form';
 import { setConfigForTests } from '../../platform/config';
-import { freshStorage, scriptedFetch, SETTINGS, TOKEN, USER_ID } from '../../widgets/cpb/testing';
-import { CpbSubmittedProvider } from '../cpb_submitted_provider';
 
 const ids = (list: CPB[]) => list.map((c) => c.id);
 

@@ -1,7 +1,7 @@
-import { decodeJson, encodeJson } from '../../platform/json';
+import { Location } from '../location';
 import { Kelurahan } from '../../models/location';
 import { appConfig, setConfigForTests } from '../../platform/config';
-import { Location } from '../location';
+import { decodeJson, encodeJson } from '../../platform/json';
 
 function configure(lists: Record<string, string>) {
   setConfigForTests(Object.entries(lists).map(([key, text]) => [key, decodeJson(text)] as const));

@@ -1,5 +1,3 @@
-import { CPB } from '../../models/cpb_form';
-import { Rembuk, RembukDocumentation } from '../../models/rembuk/rembuk';
 import { ChangeNotifier } from '../change_notifier';
 import { CpbFeasibleProvider } from '../cpb_feasible_provider';
 import { CpbProvider } from '../cpb_provider';
@@ -8,6 +6,8 @@ import { PBProvider } from '../pb_provider';
 import { RembukDocProvider } from '../rembuk_doc_provider';
 import { RootStores } from '../root_stores';
 import { UserProvider } from '../user_provider';
+import { CPB } from '../../models/cpb_form';
+import { Rembuk, RembukDocumentation } from '../../models/rembuk/rembuk';
 
 /** A session store whose user id the test sets before notifying. */
 class FakeSession extends ChangeNotifier {

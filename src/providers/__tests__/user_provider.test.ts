@@ -1,3 +1,5 @@
+import { HttpError } from '../http_error';
+import { formatLocalIso, parseIsoDateTime, SESSION_KEY, UserProvider } from '../user_provider';
 import { setConfigForTests } from '../../platform/config';
 import { FetchLike, setFetchForTests } from '../../platform/http';
 import { decodeJson, encodeJson, JsonObject } from '../../platform/json';
@@ -6,8 +8,6 @@ import {
   MemoryKeyValueBackend,
   resetKeyValueStoreForTests,
 } from '../../platform/kv_store';
-import { HttpError } from '../http_error';
-import { formatLocalIso, parseIsoDateTime, SESSION_KEY, UserProvider } from '../user_provider';
 
 jest.mock('../../platform/files', () => ({
   isInDocuments: (p: string) => p.startsWith('/docs/'),

@@ -5,13 +5,13 @@ import React from 'react';
 import { RefreshControl } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { Dashboard } from '../dashboard';
 import { FetchLike, setFetchForTests } from '../../platform/http';
 import { MemoryKeyValueBackend, resetKeyValueStoreForTests } from '../../platform/kv_store';
 import { CpbProvider } from '../../providers/cpb_provider';
 import { StoresProvider } from '../../providers/provider_context';
 import { RootStores } from '../../providers/root_stores';
 import { SESSION_KEY, UserProvider } from '../../providers/user_provider';
-import { Dashboard } from '../dashboard';
 
 const Stack = createNativeStackNavigator();
 const API = 'https://api.test';

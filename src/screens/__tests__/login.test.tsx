@@ -2,6 +2,7 @@ import { act, configure, fireEvent, render, screen } from '@testing-library/reac
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { Login } from '../login';
 import * as files from '../../platform/files';
 import { pickImage } from '../../platform/image_picker';
 import { HttpError } from '../../providers/http_error';
@@ -9,7 +10,6 @@ import { StoresProvider } from '../../providers/provider_context';
 import { RootStores } from '../../providers/root_stores';
 import { UserProvider } from '../../providers/user_provider';
 import { DialogHost } from '../../widgets/dialogs';
-import { Login } from '../login';
 
 jest.mock('../../platform/files', () => {
   const stored = new Set<string>();

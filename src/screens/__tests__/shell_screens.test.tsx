@@ -5,6 +5,8 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { DashboardScreen } from '../dashboard_screen';
+import { HelpPage } from '../help_page';
 import { useNavigator, useRouteArg } from '../../navigation/nav';
 import { buildSettings } from '../../platform/config';
 import { canOpenUrl, openUrl } from '../../platform/url_opener';
@@ -13,8 +15,6 @@ import { RootStores } from '../../providers/root_stores';
 import { UserProvider } from '../../providers/user_provider';
 import { AppBarWithDrawer, DRAWER_ITEMS } from '../../widgets/app_drawer';
 import { DialogHost } from '../../widgets/dialogs';
-import { DashboardScreen } from '../dashboard_screen';
-import { HelpPage } from '../help_page';
 
 jest.mock('../../platform/url_opener', () => ({ canOpenUrl: jest.fn(), openUrl: jest.fn() }));
 // The tab bodies load from the back end; here they only show which one is shown.

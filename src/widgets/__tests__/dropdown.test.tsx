@@ -12,7 +12,7 @@ import {
   settle,
   shownChoice,
   validateIn,
-} from '../form/test_utils';
+} from '../../../test_support/form';
 
 // Icons load their font asynchronously; a plain stand-in keeps renders synchronous.
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {

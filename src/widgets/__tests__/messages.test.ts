@@ -1,5 +1,5 @@
-import { HttpError } from '../../providers/http_error';
 import { httpErrorMessage, loginErrorMessage } from '../messages';
+import { HttpError } from '../../providers/http_error';
 
 describe('failure messages', () => {
   test.each([

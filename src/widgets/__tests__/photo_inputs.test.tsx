@@ -2,8 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import * as files from '../../platform/files';
-import { PickedImage, pickImage } from '../../platform/image_picker';
 import {
   CAMERA_SETTINGS,
   GALLERY_SETTINGS,
@@ -14,6 +12,8 @@ import {
 import { IMAGE_INPUT_SETTINGS, ImageInput } from '../image_input';
 import { ImageInputV3 } from '../image_input_v3';
 import { ImageInputV4 } from '../image_input_v4';
+import * as files from '../../platform/files';
+import { PickedImage, pickImage } from '../../platform/image_picker';
 
 // An in-memory documents directory: path -> where the copy came from.
 jest.mock('../../platform/files', () => {

@@ -6,14 +6,14 @@ import React, { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, IconButton, Text } from 'react-native-paper';
 
+import { useDialogs } from '../dialogs';
+import { httpErrorMessage } from '../messages';
+import { StoredPhoto } from '../stored_photo';
+import { useListLoad } from '../../hooks/use_list_load';
 import type { CPB } from '../../models/cpb_form';
 import { useNavigator } from '../../navigation/nav';
 import { CpbProvider } from '../../providers/cpb_provider';
 import { useProvider, useStores } from '../../providers/provider_context';
-import { useDialogs } from '../dialogs';
-import { httpErrorMessage } from '../messages';
-import { useListLoad } from './list_load';
-import { StoredPhoto } from './stored_photo';
 
 export const WIZARD_ROUTE = '/cpb-form/administration/1';
 const CONFIRM_TEXT = 'Apakah anda yakin ?';

@@ -14,15 +14,15 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Card, IconButton, Text } from 'react-native-paper';
 
+import { useListLoad } from '../../hooks/use_list_load';
 import type { CPB } from '../../models/cpb_form';
 import { useNavigator } from '../../navigation/nav';
 import { buildSettings } from '../../platform/config';
+import { messageOf } from '../../platform/error_text';
 import { encodePathValue } from '../../platform/http';
 import { canOpenUrl, openUrl } from '../../platform/url_opener';
 import { CpbSubmittedProvider } from '../../providers/cpb_submitted_provider';
 import { useProvider, useStores } from '../../providers/provider_context';
-import { useListLoad } from '../cpb/list_load';
-import { messageOf } from '../../platform/error_text';
 
 const WIZARD_ROUTE = '/cpb-form/administration/1';
 

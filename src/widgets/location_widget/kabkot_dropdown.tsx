@@ -1,7 +1,7 @@
 import React from 'react';
 
-import type { Kabkot } from '../../models/location';
 import { RegionDropdown, type RegionDropdownProps } from './region_dropdown';
+import type { Kabkot } from '../../models/location';
 
 /** Chooses a regency or city; labelled "Kabupaten / Kota". */
 export function KabkotDropdown({

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import type { Kecamatan } from '../../models/location';
 import { RegionDropdown, type RegionDropdownProps } from './region_dropdown';
+import type { Kecamatan } from '../../models/location';
 
 /** Chooses a district; labelled "Kecamatan". */
 export function KecamatanDropdown({

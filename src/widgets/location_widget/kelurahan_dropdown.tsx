@@ -1,7 +1,7 @@
 import React from 'react';
 
-import type { Kelurahan } from '../../models/location';
 import { RegionDropdown, type RegionDropdownProps } from './region_dropdown';
+import type { Kelurahan } from '../../models/location';
 
 /** Chooses a village; labelled "Desa / Kelurahan". */
 export function KelurahanDropdown({

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import type { Provinsi } from '../../models/location';
 import { RegionDropdown, type RegionDropdownProps } from './region_dropdown';
+import type { Provinsi } from '../../models/location';
 
 /** Chooses a province; labelled "Provinsi". */
 export function ProvinceDropdown({

@@ -1,4 +1,15 @@
 import {
+  CPB,
+  HouseCondition,
+  HouseLocation,
+  HouseOwnerIdentity,
+  RecordReadError,
+  RoofMaterial,
+  readCpbList,
+  writeCpbList,
+} from '..';
+import { fullCpb, fullCpbList } from '../../../../test_support/records';
+import {
   decodeJson,
   encodeJson,
   isJsonObject,
@@ -10,17 +21,6 @@ import {
 } from '../../../platform/json';
 import { Kabkot } from '../../location';
 import { ConstructionCheckList, LPD2, MaterialCheck, PBProgress } from '../../pb_form';
-import {
-  CPB,
-  HouseCondition,
-  HouseLocation,
-  HouseOwnerIdentity,
-  RecordReadError,
-  RoofMaterial,
-  readCpbList,
-  writeCpbList,
-} from '..';
-import { fullCpb, fullCpbList } from '../testing';
 
 const obj = (text: string) => decodeJson(text) as JsonObject;
 const readCpb = (text: string) => CPB.fromJson(obj(text));

@@ -4,6 +4,8 @@
 
 import * as fc from 'fast-check';
 
+import { CPB, RecordReadError } from '..';
+import { fullCpb } from '../../../../test_support/records';
 import {
   decodeJson,
   encodeJson,
@@ -12,8 +14,6 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../../platform/json';
-import { CPB, RecordReadError } from '..';
-import { fullCpb } from '../testing';
 
 const TEXT = encodeJson(fullCpb(5));
 

@@ -1,6 +1,24 @@
 // The keys of every record, in writer order, and the declaration order where
 // it differs; an empty record writes every key of its table as null.
 
+import {
+  Administration,
+  CPB,
+  Documentation,
+  EKTP,
+  FloorMaterial,
+  HouseCondition,
+  HouseLocation,
+  HouseOwnerIdentity,
+  HouseStructuresCondition,
+  HouseStructuresHealthAspect,
+  KK,
+  LandOwnerShip,
+  PSU,
+  RoofMaterial,
+  SpaceAspect,
+  WallMaterial,
+} from '..';
 import { encodeJson } from '../../../platform/json';
 import {
   ConstructionCheckList,
@@ -24,24 +42,6 @@ import {
   WallCheck,
   WaterAndSanitationCheck,
 } from '../../pb_form';
-import {
-  Administration,
-  CPB,
-  Documentation,
-  EKTP,
-  FloorMaterial,
-  HouseCondition,
-  HouseLocation,
-  HouseOwnerIdentity,
-  HouseStructuresCondition,
-  HouseStructuresHealthAspect,
-  KK,
-  LandOwnerShip,
-  PSU,
-  RoofMaterial,
-  SpaceAspect,
-  WallMaterial,
-} from '..';
 
 type RecordClass = new () => { toJson(): Map<string, unknown> };
 

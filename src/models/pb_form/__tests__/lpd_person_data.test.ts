@@ -1,5 +1,5 @@
 import { LPDPersonData } from '..';
-import { fullLpdPersonData } from '../../cpb_form/testing';
+import { fullLpdPersonData } from '../../../../test_support/records';
 
 const TEXT_KEYS = [
   'sequenceNumber',

@@ -1,7 +1,7 @@
+import { PBProgress } from '..';
+import { fullPbProgress } from '../../../../test_support/records';
 import { decodeJson, encodeJson, type JsonObject } from '../../../platform/json';
 import { CPB } from '../../cpb_form';
-import { fullPbProgress } from '../../cpb_form/testing';
-import { PBProgress } from '..';
 
 const obj = (text: string) => decodeJson(text) as JsonObject;
 

@@ -5,6 +5,16 @@ import React from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { CpbTabBody } from '../cpb';
+import {
+  Answer,
+  DOCS,
+  draft,
+  fakeFiles,
+  freshStorage,
+  scriptedFetch,
+  USER_ID,
+} from '../../../../test_support/stores';
 import { CPB, HouseLocation, HouseOwnerIdentity } from '../../../models/cpb_form';
 import { useRouteArg } from '../../../navigation/nav';
 import { getKeyValueStore } from '../../../platform/kv_store';
@@ -13,11 +23,9 @@ import { StoresProvider } from '../../../providers/provider_context';
 import { RootStores } from '../../../providers/root_stores';
 import { UserProvider } from '../../../providers/user_provider';
 import { DialogHost } from '../../dialogs';
-import { CpbTabBody } from '../cpb';
-import { Answer, DOCS, draft, fakeFiles, freshStorage, scriptedFetch, USER_ID } from '../testing';
 
 jest.mock('../../../platform/files', () =>
-  jest.requireActual('../../../widgets/cpb/testing').fakeFilesModule(),
+  jest.requireActual('../../../../test_support/stores').fakeFilesModule(),
 );
 
 // Stacked modal dialogs mark one another hidden from accessibility.

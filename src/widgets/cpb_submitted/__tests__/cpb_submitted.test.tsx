@@ -5,16 +5,16 @@ import React from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { CpbTabBodySubmitted } from '../cpb_submitted';
+import { Answer, freshStorage, scriptedFetch } from '../../../../test_support/stores';
 import { CPB } from '../../../models/cpb_form';
 import { useRouteArg } from '../../../navigation/nav';
 import { buildSettings } from '../../../platform/config';
 import { canOpenUrl, openUrl } from '../../../platform/url_opener';
+import { CpbSubmittedProvider } from '../../../providers/cpb_submitted_provider';
 import { StoresProvider } from '../../../providers/provider_context';
 import { RootStores } from '../../../providers/root_stores';
-import { CpbSubmittedProvider } from '../../../providers/cpb_submitted_provider';
 import { UserProvider } from '../../../providers/user_provider';
-import { Answer, freshStorage, scriptedFetch } from '../../cpb/testing';
-import { CpbTabBodySubmitted } from '../cpb_submitted';
 
 jest.mock('../../../platform/url_opener', () => ({
   canOpenUrl: jest.fn(async () => true),

@@ -2,8 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { Kabkot, Kecamatan, Kelurahan, Provinsi } from '../../../models/location';
-import { createFormHandle } from '../../form';
+import { KabkotDropdown, KecamatanDropdown, KelurahanDropdown, ProvinceDropdown } from '..';
 import {
   chooseItem,
   renderInForm,
@@ -11,8 +10,9 @@ import {
   settle,
   shownChoice,
   validateIn,
-} from '../../form/test_utils';
-import { KabkotDropdown, KecamatanDropdown, KelurahanDropdown, ProvinceDropdown } from '..';
+} from '../../../../test_support/form';
+import { Kabkot, Kecamatan, Kelurahan, Provinsi } from '../../../models/location';
+import { createFormHandle } from '../../form';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const { Text } = jest.requireActual('react-native');

@@ -3,10 +3,16 @@ import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Appbar, PaperProvider } from 'react-native-paper';
 
-import { createFormHandle, type FormHandle } from '../../form';
-import { chooseItem, renderInForm, saveIn, settle, shownChoice } from '../../form/test_utils';
-import { FullTextField } from '../../full_text_field';
 import { PBFormDropdown, PBFormDropdownV2, PBFormPictureText, PBFormScaffold } from '..';
+import {
+  chooseItem,
+  renderInForm,
+  saveIn,
+  settle,
+  shownChoice,
+} from '../../../../test_support/form';
+import { createFormHandle, type FormHandle } from '../../form';
+import { FullTextField } from '../../full_text_field';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const { Text } = jest.requireActual('react-native');

@@ -4,7 +4,8 @@
 
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { messageOf } from '../../platform/error_text';
+
+import { messageOf } from '../platform/error_text';
 
 export interface ListLoad {
   /** True while a load started by showing the tab runs. */

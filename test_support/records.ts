@@ -2,7 +2,24 @@
 // of every section filled, at every level, with values that differ by `n`.
 // Photos are local file paths, as in a draft.
 
-import { Kabkot, Kecamatan, Kelurahan, Provinsi } from '../location';
+import { Administration } from '../src/models/cpb_form/administration';
+import { CPB, PSU } from '../src/models/cpb_form/cpb';
+import { Documentation } from '../src/models/cpb_form/documentation';
+import { EKTP } from '../src/models/cpb_form/ektp';
+import {
+  FloorMaterial,
+  HouseCondition,
+  RoofMaterial,
+  SpaceAspect,
+  WallMaterial,
+} from '../src/models/cpb_form/house_condition';
+import { HouseLocation } from '../src/models/cpb_form/house_location';
+import { HouseOwnerIdentity } from '../src/models/cpb_form/house_owner_identity';
+import { HouseStructuresCondition } from '../src/models/cpb_form/house_structures_condition';
+import { HouseStructuresHealthAspect } from '../src/models/cpb_form/house_structures_health_aspect';
+import { KK } from '../src/models/cpb_form/kk';
+import { LandOwnerShip } from '../src/models/cpb_form/land_owner_ship';
+import { Kabkot, Kecamatan, Kelurahan, Provinsi } from '../src/models/location';
 import {
   ConstructionCheckList,
   DoorAndWindowCheck,
@@ -24,24 +41,7 @@ import {
   VentilationCheck,
   WallCheck,
   WaterAndSanitationCheck,
-} from '../pb_form';
-import { Administration } from './administration';
-import { CPB, PSU } from './cpb';
-import { Documentation } from './documentation';
-import { EKTP } from './ektp';
-import {
-  FloorMaterial,
-  HouseCondition,
-  RoofMaterial,
-  SpaceAspect,
-  WallMaterial,
-} from './house_condition';
-import { HouseLocation } from './house_location';
-import { HouseOwnerIdentity } from './house_owner_identity';
-import { HouseStructuresCondition } from './house_structures_condition';
-import { HouseStructuresHealthAspect } from './house_structures_health_aspect';
-import { KK } from './kk';
-import { LandOwnerShip } from './land_owner_ship';
+} from '../src/models/pb_form';
 
 const NAMES = ['Siti Rahayu', 'Ahmad Nugroho', 'Ni Luh Ketut Ariasa', 'Ṣāliḥ Hasibuan', 'Dewi 陳'];
 

@@ -2,11 +2,11 @@
 // with a session record, the settings, a scripted fetch and an in-memory
 // documents directory (installed by the tests' jest.mock of platform/files).
 
-import { CPB, EKTP, Administration } from '../../models/cpb_form';
-import { setConfigForTests } from '../../platform/config';
-import { FetchLike, setFetchForTests } from '../../platform/http';
-import { encodeJson } from '../../platform/json';
-import { MemoryKeyValueBackend, resetKeyValueStoreForTests } from '../../platform/kv_store';
+import { CPB, EKTP, Administration } from '../src/models/cpb_form';
+import { setConfigForTests } from '../src/platform/config';
+import { FetchLike, setFetchForTests } from '../src/platform/http';
+import { encodeJson } from '../src/platform/json';
+import { MemoryKeyValueBackend, resetKeyValueStoreForTests } from '../src/platform/kv_store';
 
 export const DOCS = '/data/user/0/app/files';
 export const USER_ID = 'tfl-7';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { Form, type FormHandle } from './form';
+import { Form, type FormHandle } from '../src/widgets/form/form';
 
 /** Renders inside the theme provider and, when given, a form. */
 export async function renderInForm(ui: React.ReactElement, handle?: FormHandle) {

@@ -4,7 +4,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, ImageResizeMode, StyleSheet, View } from 'react-native';
 
-import { displayUri, releaseDisplayUri } from '../../platform/files';
+import { displayUri, releaseDisplayUri } from '../platform/files';
 
 /** What an image component shows for a stored path, released when it goes. */
 export function useDisplayUri(path: string | null | undefined): string | null {

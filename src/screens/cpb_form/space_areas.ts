@@ -1,0 +1,66 @@
+// The live areas of the space step: the building's and the land's area,
+// worked out while their lengths and widths are typed. An area changes only
+// when the other dimension of its pair is greater than 0, and is the plain
+// product (not rounded).
+
+import type { SpaceAspect } from '../../models/cpb_form';
+
+export interface LiveAreas {
+  liveHouseLength: number;
+  liveHouseWidth: number;
+  liveHouseArea: number;
+  liveLandLength: number;
+  liveLandWidth: number;
+  liveLandArea: number;
+}
+
+export type Dimension = 'houseLength' | 'houseWidth' | 'landLength' | 'landWidth';
+
+export const NO_AREAS: LiveAreas = {
+  liveHouseLength: 0.0,
+  liveHouseWidth: 0.0,
+  liveHouseArea: 0.0,
+  liveLandLength: 0.0,
+  liveLandWidth: 0.0,
+  liveLandArea: 0.0,
+};
+
+/** The live values a stored space record starts from (a missing value counts as 0.0). */
+export function liveAreasOf(s: SpaceAspect): LiveAreas {
+  return {
+    liveHouseLength: s.houseLength ?? 0.0,
+    liveHouseWidth: s.houseWidth ?? 0.0,
+    liveHouseArea: s.houseArea ?? 0.0,
+    liveLandLength: s.landLength ?? 0.0,
+    liveLandWidth: s.landWidth ?? 0.0,
+    liveLandArea: s.landArea ?? 0.0,
+  };
+}
+
+/**
+ * The live values after a dimension changed to `value`; a text that did not
+ * read as a number (`null`) changes nothing.
+ */
+export function withDimension(live: LiveAreas, which: Dimension, value: number | null): LiveAreas {
+  if (value === null) return live;
+  const next = { ...live };
+  switch (which) {
+    case 'houseLength':
+      next.liveHouseLength = value;
+      if (next.liveHouseWidth > 0) next.liveHouseArea = next.liveHouseLength * next.liveHouseWidth;
+      break;
+    case 'houseWidth':
+      next.liveHouseWidth = value;
+      if (next.liveHouseLength > 0) next.liveHouseArea = next.liveHouseLength * next.liveHouseWidth;
+      break;
+    case 'landLength':
+      next.liveLandLength = value;
+      if (next.liveLandWidth > 0) next.liveLandArea = next.liveLandLength * next.liveLandWidth;
+      break;
+    case 'landWidth':
+      next.liveLandWidth = value;
+      if (next.liveLandLength > 0) next.liveLandArea = next.liveLandLength * next.liveLandWidth;
+      break;
+  }
+  return next;
+}
