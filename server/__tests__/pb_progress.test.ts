@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import { fullCpb, ktp } from '../../src/models/cpb_form/testing';
-import { PB_PROGRESS_PHOTO_FIELDS } from '../../src/models/pb_form/photo_fields';
-import { encodeJson } from '../../src/platform/json';
 import { DEMO_FACILITATOR } from '../demo';
 import { loadCandidateReader } from '../records';
 import { bearer, build, JSON_CT, login, PNG_BYTES, PNG_UPLOAD, request } from '../test_helpers';
+import { PB_PROGRESS_PHOTO_FIELDS } from '../../src/models/pb_form/photo_fields';
+import { encodeJson } from '../../src/platform/json';
+import { fullCpb, ktp } from '../../test_support/records';
 
 const ME = DEMO_FACILITATOR.userId;
 const OTHER = { userId: 'u-2', username: '3201000000000002', password: 'pw-dua', fullName: 'Dua' };

@@ -4,8 +4,6 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import { PB_PROGRESS_PHOTO_FIELDS } from '../../src/models/pb_form/photo_fields';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../src/platform/json';
 import type { ServerContext } from '../app';
 import {
   checkCandidateRecord,
@@ -15,6 +13,8 @@ import {
 } from '../records';
 import { ApiError, requireSelf, requireSession, sendJson } from '../replies';
 import { FILES_PREFIX } from '../uploads';
+import { PB_PROGRESS_PHOTO_FIELDS } from '../../src/models/pb_form/photo_fields';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../src/platform/json';
 
 /** A verified recipient as the list gives it: the submitted record without progress. */
 function withoutProgress(record: JsonValue): JsonValue {

@@ -2,42 +2,19 @@
 // "DAFTAR VERIFIKASI", and on the first tab the button that starts a new survey.
 
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { FAB, Icon, Text, useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { FAB, Icon, useTheme } from 'react-native-paper';
 
 import { useNavigator } from '../navigation/nav';
 import { AppBarWithDrawer } from '../widgets/app_drawer';
 import { CpbTabBody } from '../widgets/cpb/cpb';
 import { CpbTabBodySubmitted } from '../widgets/cpb_submitted/cpb_submitted';
+import { TabBar } from '../widgets/tab_bar';
 
 /** The two tabs' labels and bodies, in order. */
 export class DashboardBar {
   readonly labels: readonly string[] = ['DRAFT', 'DAFTAR VERIFIKASI'];
   readonly bodies: readonly React.ComponentType[] = [CpbTabBody, CpbTabBodySubmitted];
-}
-
-function TabBar(props: {
-  labels: readonly string[];
-  selected: number;
-  onSelect: (i: number) => void;
-}) {
-  return (
-    <View style={styles.tabBar} accessibilityRole="tablist">
-      {props.labels.map((label, i) => (
-        <Pressable
-          key={label}
-          style={styles.tab}
-          onPress={() => props.onSelect(i)}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: i === props.selected }}
-          testID={`tab-${i}`}
-        >
-          <Text style={[styles.tabLabel, i !== props.selected && styles.tabIdle]}>{label}</Text>
-          <View style={[styles.indicator, i === props.selected && styles.indicatorOn]} />
-        </Pressable>
-      ))}
-    </View>
-  );
 }
 
 export function DashboardScreen() {
@@ -77,11 +54,5 @@ export function DashboardScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   body: { flex: 1 },
-  tabBar: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 14 },
-  tabLabel: { color: 'white', fontWeight: '500', fontSize: 14, marginBottom: 12 },
-  tabIdle: { opacity: 0.7 },
-  indicator: { alignSelf: 'stretch', height: 2 },
-  indicatorOn: { backgroundColor: 'white' },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

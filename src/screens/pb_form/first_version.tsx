@@ -5,8 +5,7 @@
 // Every screen below "/pb/tab" edits the caller's `CPB` in place; a save
 // stores the whole record as a draft through `CpbFeasibleProvider.updateDraft`.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
-import React from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { CPB } from '../../models/cpb_form';
@@ -74,6 +73,12 @@ export function useOpenedRecord<T>(open: (p: PBProgress, cpb: CPB) => T): Opened
   return opened;
 }
 
+/** Puts the edited progress record into the record; gives the record. */
+export function attachProgress(opened: OpenedRecord<unknown>): CPB {
+  opened.cpb.pbProgress = opened.pbProgress;
+  return opened.cpb;
+}
+
 /** False once the calling screen has gone. */
 export function useMounted(): React.RefObject<boolean> {
   const mounted = useRef(true);
@@ -105,11 +110,10 @@ export function useDraftSave(opened: OpenedRecord<unknown>): {
     async (prepare: () => void) => {
       prepare();
       setLoading(true);
-      const { cpb, pbProgress, present } = opened;
-      cpb.pbProgress = pbProgress;
+      const cpb = attachProgress(opened);
       try {
         // A screen opened without a record has nothing of the facilitator's to store.
-        if (present) await stores.get(CpbFeasibleProvider).updateDraft(cpb);
+        if (opened.present) await stores.get(CpbFeasibleProvider).updateDraft(cpb);
       } catch (e) {
         console.log(`Draft save failed: ${messageOf(e)}`);
         dialogs.showSnackbar(SAVE_FAILED);

@@ -6,9 +6,9 @@
 
 import { createHash } from 'node:crypto';
 
+import { CHECK_SCREEN_TABLES, type CheckScreenTable } from '../check_tables';
 import { MaterialCheck } from '../../../models/pb_form';
 import { CHECK_RECORD_CLASSES, fieldsOf } from '../../../models/pb_form/photo_fields';
-import { CHECK_SCREEN_TABLES, type CheckScreenTable } from '../check_tables';
 
 function fingerprint(t: CheckScreenTable): string {
   const parts = [t.title, ...t.choices];
