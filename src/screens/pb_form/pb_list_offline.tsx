@@ -103,14 +103,14 @@ export function PBListOfflineScreen() {
             size={24}
             onPress={() => act(index, _showDialogSubmit, 'Submit gagal!')}
             testID={`pb-draft-upload-${index}`}
-            accessibilityLabel="Submit"
+            accessibilityLabel="Upload"
           />
           <IconButton
             icon="delete-forever"
             size={24}
             onPress={() => act(index, _showDialogDelete, 'Delete gagal!')}
             testID={`pb-draft-delete-${index}`}
-            accessibilityLabel="Hapus"
+            accessibilityLabel="Delete"
           />
         </PbCard>
       )}
