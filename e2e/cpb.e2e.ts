@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 
 import { PROJECT_ROOT } from '../server/settings';
 import { CPB, CPB_PHOTO_FIELDS, photoHolder, writeCpbList } from '../src/models/cpb_form';
+import { candidateDraftsKey } from '../src/platform/storage_keys';
 import { fullCpb, ktp } from '../test_support/records';
 import {
   APP_URL,
@@ -22,6 +23,9 @@ import {
 } from './harness';
 
 const app = browserHarness();
+
+/** Where the app keeps the demo facilitator's candidate drafts. */
+const DRAFTS_KEY = candidateDraftsKey(DEMO_LOGIN.userId);
 
 /** Our own logo: a real PNG to stand for the photos. */
 const PHOTO_BASE64 = readFileSync(path.join(PROJECT_ROOT, 'images', 'icon.png')).toString('base64');
@@ -73,7 +77,7 @@ async function openDrafts(page: Page, drafts: CPB[]): Promise<void> {
   await page.addInitScript(`(() => {
     if (sessionStorage.getItem('__cpbSeeded') !== null) return;
     sessionStorage.setItem('__cpbSeeded', '1');
-    localStorage.setItem(${JSON.stringify(DEMO_LOGIN.userId)}, ${JSON.stringify(writeCpbList(drafts))});
+    localStorage.setItem(${JSON.stringify(DRAFTS_KEY)}, ${JSON.stringify(writeCpbList(drafts))});
   })();`);
   await openApp(page);
   await page.getByText('Rumah Terverifikasi').waitFor();
@@ -151,9 +155,7 @@ test('a stored draft with photos is uploaded and shows among the submitted surve
     held.map((c) => c.id),
     [ktp(1)],
   );
-  const stored = JSON.parse(
-    await page.evaluate((k) => localStorage.getItem(k)!, DEMO_LOGIN.userId),
-  );
+  const stored = JSON.parse(await page.evaluate((k) => localStorage.getItem(k)!, DRAFTS_KEY));
   assert.deepEqual(
     stored.map((d: { id: string }) => d.id),
     [ktp(2)],
@@ -180,7 +182,7 @@ test('a second upload of the same identity number shows "Nomor KTP sudah terpaka
   // The same survey stored as a draft again (as an edit of the submitted record would).
   await page.evaluate(
     ([k, v]) => localStorage.setItem(k, v),
-    [DEMO_LOGIN.userId, writeCpbList([draftWithPhotos(1, 'Siti Rahayu', 'ISOLA')])],
+    [DRAFTS_KEY, writeCpbList([draftWithPhotos(1, 'Siti Rahayu', 'ISOLA')])],
   );
   await page.reload();
   await page.getByText('Rumah Terverifikasi').waitFor();

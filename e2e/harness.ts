@@ -19,9 +19,9 @@ import { buildServer } from '../server/app';
 import { DEFAULT_DEMO_PASSWORD, DEMO_FACILITATOR } from '../server/demo';
 import { PROJECT_ROOT } from '../server/settings';
 import { encodeJson } from '../src/platform/json';
+import { SESSION_KEY } from '../src/platform/storage_keys';
 
-/** The key of the app's session record. */
-export const SESSION_KEY = 'userLogin';
+export { SESSION_KEY };
 
 export const PORT = 8080;
 export const APP_URL = `http://localhost:${PORT}`;

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { PROJECT_ROOT } from '../server/settings';
 import type { JsonValue } from '../src/platform/json';
+import { SESSION_KEY } from '../src/platform/storage_keys';
 import {
   APP_URL,
   browserHarness,
@@ -136,7 +137,13 @@ test('the dashboard shows the totals the back end computes for this facilitator'
     { id: '3273010101900103', userId: 'someone-else', record: record() },
   );
   state.progress.set(DEMO_LOGIN.userId, [record()]);
-  state.meetingDocuments.set(DEMO_LOGIN.userId, [record(), record(), record()]);
+  state.meetingRecords.set(
+    DEMO_LOGIN.userId,
+    new Map<string, JsonValue>([
+      ['cpbSelection', [record(), null, record()]],
+      ['lpd2', [record()]],
+    ]),
+  );
   const answer = await seedDemoSession(page);
   const seen: string[] = [];
   page.on('request', (r) => {
@@ -186,7 +193,7 @@ test('logout ends on the login screen, and back does not return to the dashboard
   // No screen of the ended session is left in the page.
   assert.equal(await page.getByTestId('dashboard-screen').count(), 0);
   assert.equal(await page.getByTestId('dashboard').count(), 0);
-  assert.equal(await page.evaluate(() => localStorage.getItem('userLogin')), null);
+  assert.equal(await page.evaluate((k) => localStorage.getItem(k), SESSION_KEY), null);
 
   await page.goBack().catch(() => null);
   if (page.url().startsWith(APP_URL)) await loginScreen(page);

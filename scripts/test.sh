@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
-# `npm test`: installs what is missing, then typecheck, lint, jest, the web
-# build and the browser tests. The last line counts every test that ran:
-# "N passed, N failed". Exits non-zero when anything failed.
+# `npm test`: installs what is missing, then typecheck, lint, formatting, jest, the phone
+# bundles, the web build and the browser tests. The last line counts every
+# test that ran: "N passed, N failed". Exits non-zero when anything failed.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 # shellcheck source=scripts/common.sh
@@ -44,12 +44,23 @@ fi
 
 step "typecheck" ./node_modules/.bin/tsc --noEmit -p tsconfig.json
 step "lint" ./node_modules/.bin/eslint .
+step "formatting" ./node_modules/.bin/prettier --check --log-level warn .
 
 step "jest" ./node_modules/.bin/jest --ci --json --outputFile="$results/jest.json"
 if ! add_counts "$results/jest.json"; then
   echo "jest gave no results" >&2
   failed=$((failed + 1))
 fi
+
+# Both phone bundles, made at once into a scratch folder: an import that
+# resolves only in the browser, or a module missing from the phone build,
+# fails here.
+export_phone() {
+  echo "== Bundling the Android and iOS apps (expo export)"
+  VAROKA_BUILD_PROFILE=development EXPO_OFFLINE=1 ./node_modules/.bin/expo export \
+    --platform android --platform ios --output-dir "$results/phone"
+}
+step "phone bundles" export_phone
 
 if step "web build" build_web && step "chromium" ensure_chromium; then
   echo "== browser tests"

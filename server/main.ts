@@ -1,5 +1,6 @@
-// Starts the local back end: PORT (default 8080) on 127.0.0.1, serving the
-// browser build in dist/. VAROKA_TEST_MODE=1 adds the test routes.
+// Starts the local back end: PORT (default 8080) on VAROKA_HOST (default 127.0.0.1;
+// 0.0.0.0 lets phones on the local network reach it), serving the browser
+// build in dist/. VAROKA_TEST_MODE=1 adds the test routes.
 
 import { buildServer } from './app';
 import { DEFAULT_DEMO_PASSWORD, DEMO_FACILITATOR } from './demo';
@@ -21,7 +22,7 @@ async function main(): Promise<void> {
   const testMode = process.env.VAROKA_TEST_MODE === '1';
   const app = await buildServer({ testMode, logger: { level: 'warn' } });
   try {
-    await app.listen({ port, host: '127.0.0.1' });
+    await app.listen({ port, host: process.env.VAROKA_HOST || '127.0.0.1' });
   } catch (e) {
     if ((e as { code?: string }).code === 'EADDRINUSE') {
       console.error(

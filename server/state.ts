@@ -3,7 +3,8 @@
 
 import { randomBytes, randomUUID } from 'node:crypto';
 
-import type { JsonValue } from '../src/platform/json';
+import { REMBUK_LISTS } from '../src/models/rembuk/rembuk';
+import { isJsonObject, type JsonObject, type JsonValue } from '../src/platform/json';
 import { DEMO_FACILITATOR } from './demo';
 import { burnPasswordCheck, hashPassword, type PasswordHash, verifyPassword } from './passwords';
 import { FileStore } from './uploads';
@@ -38,8 +39,16 @@ export interface SubmittedRecord {
   userId: string;
   /** The record as stored: photos replaced by their addresses. */
   record: JsonValue;
-  /** A candidate the programme has verified as an aid recipient (set by a test route or seed). */
+  /** Marked by the programme as a verified aid recipient (a test route or seed sets it). */
   verified?: boolean;
+}
+
+/** A progress record uploaded for one recipient. */
+export interface RecipientProgress {
+  /** As stored: photos replaced by their addresses. */
+  record: JsonValue;
+  /** As the upload body arrived, photos still inline. */
+  received: JsonValue;
 }
 
 export interface Session {
@@ -55,9 +64,12 @@ export class ServerState {
   readonly files = new FileStore();
   /** Submitted candidate surveys, in the order received. */
   readonly candidates: SubmittedRecord[] = [];
-  /** Progress records and meeting documents per facilitator. */
+  /** Progress records per facilitator. */
   readonly progress = new Map<string, JsonValue[]>();
-  readonly meetingDocuments = new Map<string, JsonValue[]>();
+  /** Each facilitator's meeting record (seven lists of documents), as last uploaded. */
+  readonly meetingRecords = new Map<string, JsonObject>();
+  /** Content-driven progress uploads: facilitator's user id -> recipient id -> latest upload. */
+  readonly recipientProgress = new Map<string, Map<string, RecipientProgress>>();
   /** First-version progress uploads: whole candidate records, the latest per facilitator and id. */
   readonly firstVersionProgress: SubmittedRecord[] = [];
 
@@ -72,7 +84,8 @@ export class ServerState {
     this.files.clear();
     this.candidates.length = 0;
     this.progress.clear();
-    this.meetingDocuments.clear();
+    this.meetingRecords.clear();
+    this.recipientProgress.clear();
     this.firstVersionProgress.length = 0;
     this.addFacilitator({
       ...DEMO_FACILITATOR,
@@ -137,24 +150,21 @@ export class ServerState {
     return this.candidates.filter((c) => c.userId === userId);
   }
 
-  /**
-   * Marks the facilitator's submitted candidates with this id as verified
-   * aid recipients; gives how many were marked.
-   */
-  markVerified(userId: string, id: string): number {
-    let marked = 0;
-    for (const c of this.candidates) {
-      if (c.userId === userId && c.id === id) {
-        c.verified = true;
-        marked++;
-      }
-    }
-    return marked;
+  /** The facilitator's submitted candidates that are marked verified, in the order received. */
+  verifiedCandidatesOf(userId: string): SubmittedRecord[] {
+    return this.candidates.filter((c) => c.userId === userId && c.verified === true);
   }
 
-  /** The facilitator's verified aid recipients, in the order submitted. */
-  verifiedCandidatesOf(userId: string): SubmittedRecord[] {
-    return this.candidatesOf(userId).filter((c) => c.verified === true);
+  /** Marks the facilitator's submitted candidates with these ids verified; gives how many were found. */
+  markVerified(userId: string, ids: readonly string[]): number {
+    let found = 0;
+    for (const c of this.candidatesOf(userId)) {
+      if (ids.includes(c.id)) {
+        c.verified = true;
+        found++;
+      }
+    }
+    return found;
   }
 
   /** The latest submitted record with this id, whoever submitted it. */
@@ -168,7 +178,17 @@ export class ServerState {
     return {
       cpb: this.candidatesOf(userId).length,
       pb: this.progress.get(userId)?.length ?? 0,
-      rembuk: this.meetingDocuments.get(userId)?.length ?? 0,
+      rembuk: meetingDocumentCount(this.meetingRecords.get(userId)),
     };
   }
+}
+
+/** The documents in a meeting record's seven lists (null entries are none). */
+export function meetingDocumentCount(record: JsonObject | undefined): number {
+  let n = 0;
+  for (const key of REMBUK_LISTS) {
+    const list = record?.get(key);
+    if (Array.isArray(list)) n += list.filter((d) => isJsonObject(d)).length;
+  }
+  return n;
 }

@@ -3,7 +3,7 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import { checkCandidateRecord, RecordError, replaceUploadTexts } from '../records';
 import { ApiError, requireSelf, requireSession, sendJson } from '../replies';
 import { FILES_PREFIX } from '../uploads';

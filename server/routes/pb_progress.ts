@@ -4,7 +4,7 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import {
   checkCandidateRecord,
   checkPhotoFields,

@@ -3,10 +3,11 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import { replaceUploadTexts } from '../records';
 import { ApiError, sendJson } from '../replies';
 import { FILES_PREFIX } from '../uploads';
+import { emptyMeetingRecord } from './rembuk';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../src/platform/json';
 
 function text(obj: JsonObject, key: string, required = true): string | undefined {
@@ -37,9 +38,8 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
   /**
    * Body: {"users": [{"username", "password", "identificationNumber",
    * "fullName", "email", "mobileNumber", "userId"?}], "cpb": {userId: [record]},
-   * "pb": {userId: [record]}, "rembuk": {userId: [document]},
-   * "verified": {userId: [candidate id]}}, every member optional; "verified"
-   * marks submitted candidates (of "cpb" or earlier) as verified recipients. Upload texts in records become stored files, as in an upload.
+   * "pb": {userId: [record]}, "rembuk": {userId: meeting record, or [document]
+   * for documents of the first meeting kind}}, every member optional. Upload texts in records become stored files, as in an upload.
    */
   app.post('/__test/seed', async (req, reply) => {
     const body = req.body as JsonValue;
@@ -70,20 +70,46 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
         state.candidates.push({ id, userId, record: store(record) });
       }
     }
-    for (const [userId, ids] of perUser(body.get('verified'), 'verified')) {
-      for (const id of ids) {
-        if (typeof id !== 'string' || state.markVerified(userId, id) === 0)
-          throw new ApiError(400, `seed: "verified.${userId}" names no submitted candidate`);
-      }
+    for (const [userId, list] of perUser(body.get('pb'), 'pb')) {
+      state.progress.set(userId, [...(state.progress.get(userId) ?? []), ...list.map(store)]);
     }
-    for (const [key, target] of [
-      ['pb', state.progress],
-      ['rembuk', state.meetingDocuments],
-    ] as const) {
-      for (const [userId, list] of perUser(body.get(key), key)) {
-        target.set(userId, [...(target.get(userId) ?? []), ...list.map(store)]);
-      }
-    }
+    seedMeetingRecords(ctx, body.get('rembuk'), store);
     return sendJson(reply, 200, { ok: true, userIds: added });
   });
+
+  /** Body: {"userId", "ids": [candidate id, ...]}: marks submitted candidates verified. */
+  app.post('/__test/verify', async (req, reply) => {
+    const body = req.body as JsonValue;
+    if (!isJsonObject(body)) throw new ApiError(400, 'verify: the body must be a JSON object');
+    const userId = text(body, 'userId')!;
+    const ids = body.get('ids');
+    if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) {
+      throw new ApiError(400, 'verify: "ids" must be a list of texts');
+    }
+    const found = state.markVerified(userId, ids as string[]);
+    if (found === 0) throw new ApiError(404, 'verify: no such submitted candidate');
+    return sendJson(reply, 200, { ok: true, verified: found });
+  });
+}
+
+/** Meeting records by user id: a whole record replaces, a list adds to "cpbSelection". */
+function seedMeetingRecords(
+  ctx: ServerContext,
+  value: JsonValue | undefined,
+  store: (v: JsonValue) => JsonValue,
+): void {
+  if (value === undefined || value === null) return;
+  if (!isJsonObject(value)) throw new ApiError(400, 'seed: "rembuk" must map user ids to records');
+  for (const [userId, v] of value) {
+    if (isJsonObject(v)) {
+      ctx.state.meetingRecords.set(userId, store(v) as JsonObject);
+    } else if (Array.isArray(v)) {
+      const record = ctx.state.meetingRecords.get(userId) ?? emptyMeetingRecord();
+      const list = record.get('cpbSelection');
+      record.set('cpbSelection', [...(Array.isArray(list) ? list : []), ...v.map(store)]);
+      ctx.state.meetingRecords.set(userId, record);
+    } else {
+      throw new ApiError(400, `seed: "rembuk.${userId}" must be a record or a list`);
+    }
+  }
 }

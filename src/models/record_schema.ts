@@ -7,16 +7,30 @@
 // - text, photo: a JSON string or null;
 // - boolean: true, false or null;
 // - whole: a JSON integer or null (3.0 and "3" fail); held as a plain number;
-// - decimal: any JSON number or null; written through JsonDecimal, so a whole
-//   value keeps a fraction part ("5.0");
-// - record(X): null, or a JSON object read by X.fromJson.
+// - decimal: any JSON number or null, but one beyond what a number holds
+//   (1e400); written through JsonDecimal, so a whole value keeps a fraction
+//   part ("5.0");
+// - raw: any JSON value, kept exactly as decoded and written back unchanged;
+// - record(X): null, or a JSON object read by X.fromJson;
+//   requiredRecord(X): a JSON object read by X.fromJson; null fails;
+// - listOf(X): null, or an array of objects, each read by X.fromJson, in array
+//   order; { required: true } makes null fail, { nullEntries: true } keeps a
+//   null element as a null entry in its place; listOf('text') holds texts;
+// - setOf(X): null, or an array read as listOf(X) into an insertion-ordered
+//   Set, written back as an array in that order (records are distinct by
+//   identity, so every element read is kept).
 //
 // Missing keys read as null, unknown keys are dropped, nothing is trimmed or
 // defaulted. A value of the wrong kind anywhere fails the whole read with a
 // RecordReadError naming the key path; no partly read record is returned.
 //
-// Writing is one level deep: a nested record stays the record object itself,
-// and the codec's encodeJson calls its toJson in turn.
+// Writing is one level deep: a nested record, or each record of a list, stays
+// the record object itself, and the codec's encodeJson calls its toJson in
+// turn.
+//
+// A table must name every field of its class and nothing else: the schema's
+// constructor compares it with the fields of a new record, so a field added to
+// a class without a key (which would silently never be stored) fails at once.
 
 import { JsonDecimal, JsonEncodeError, type JsonObject, type JsonValue } from '../platform/json';
 
@@ -29,13 +43,51 @@ export interface RecordClass<T> {
 /** The kind of a nested record field. */
 export interface NestedKind {
   readonly record: RecordClass<object>;
+  /** Null or missing fails the read. */
+  readonly required?: boolean;
 }
 
-export type FieldKind = 'text' | 'photo' | 'boolean' | 'whole' | 'decimal' | NestedKind;
+/** What a list or a set holds: records of one class, or texts. */
+export type ElementKind = RecordClass<object> | 'text';
 
-/** A nested record of class `cls`. */
+/** The kind of a list field. */
+export interface ListKind {
+  readonly list: ElementKind;
+  /** Null or missing fails the read. */
+  readonly required?: boolean;
+  /** A null element is kept as a null entry; otherwise it fails the read. */
+  readonly nullEntries?: boolean;
+}
+
+/** The kind of an insertion-ordered set field. */
+export interface SetKind {
+  readonly set: ElementKind;
+}
+
+export type FieldKind =
+  'text' | 'photo' | 'boolean' | 'whole' | 'decimal' | 'raw' | NestedKind | ListKind | SetKind;
+
+/** A nested record of class `cls`, or null. */
 export function record(cls: RecordClass<object>): NestedKind {
   return { record: cls };
+}
+
+/** A nested record of class `cls` that must be present: null or missing fails the read. */
+export function requiredRecord(cls: RecordClass<object>): NestedKind {
+  return { record: cls, required: true };
+}
+
+/** A list of records of class `cls` (or of texts), or null; see the options. */
+export function listOf(
+  element: ElementKind,
+  options: { required?: boolean; nullEntries?: boolean } = {},
+): ListKind {
+  return { list: element, required: options.required, nullEntries: options.nullEntries };
+}
+
+/** An insertion-ordered set of records of class `cls` (or of texts), or null. */
+export function setOf(element: ElementKind): SetKind {
+  return { set: element };
 }
 
 /** One key of a record table: the key (equal to the field name) and its kind. */
@@ -57,8 +109,8 @@ export class RecordReadError extends TypeError {
   }
 
   /** The same failure seen from the record `outer`, which holds this one under `key`. */
-  within(outer: string, key: string): RecordReadError {
-    return new RecordReadError(outer, [key, ...this.path], this.problem);
+  within(outer: string, ...keys: string[]): RecordReadError {
+    return new RecordReadError(outer, [...keys, ...this.path], this.problem);
   }
 }
 
@@ -71,6 +123,8 @@ function formatPath(path: readonly string[]): string {
 /** The JSON kind of a value, for messages; never the value itself (records hold personal data). */
 export function describeJson(v: unknown): string {
   if (v === null) return 'null';
+  const n = typeof v === 'number' ? v : v instanceof JsonDecimal ? v.value : 0;
+  if (!Number.isFinite(n)) return 'a number out of range';
   if (typeof v === 'number') return Number.isInteger(v) ? 'an integer' : 'a fractional number';
   if (v instanceof JsonDecimal) return 'a number with a fraction or exponent';
   if (Array.isArray(v)) return 'an array';
@@ -86,6 +140,9 @@ const BOOLEAN = 1;
 const WHOLE = 2;
 const DECIMAL = 3;
 const NESTED = 4;
+const RAW = 5;
+const LIST = 6;
+const SET = 7;
 
 function kindCode(kind: FieldKind): number {
   switch (kind) {
@@ -98,7 +155,11 @@ function kindCode(kind: FieldKind): number {
       return WHOLE;
     case 'decimal':
       return DECIMAL;
+    case 'raw':
+      return RAW;
     default:
+      if ('list' in kind) return LIST;
+      if ('set' in kind) return SET;
       return NESTED;
   }
 }
@@ -109,7 +170,20 @@ const EXPECTED = [
   'must be a JSON integer or null',
   'must be a number or null',
   'must be an object or null',
+  '',
+  'must be an array or null',
+  'must be an array or null',
 ];
+
+/** Every schema made, by the class it reads: lets code walk a record tree by its tables. */
+const SCHEMAS = new WeakMap<object, RecordSchema<object>>();
+
+/** The schema of a record class, or null for a class read by other code (the region records). */
+export function schemaOf(
+  cls: RecordClass<object> | (new () => object),
+): RecordSchema<object> | null {
+  return SCHEMAS.get(cls) ?? null;
+}
 
 /** The key table of one record class, with its reader and writer. */
 export class RecordSchema<T extends object> {
@@ -118,7 +192,6 @@ export class RecordSchema<T extends object> {
   /** The kind of each key, as given. */
   readonly kinds: readonly FieldKind[];
   private readonly codes: readonly number[];
-  private readonly nested: readonly (RecordClass<object> | null)[];
 
   constructor(
     readonly name: string,
@@ -130,10 +203,19 @@ export class RecordSchema<T extends object> {
       if (seen.has(key)) throw new Error(`${name}: key "${key}" is listed twice`);
       seen.add(key);
     }
+    const declared = Object.keys(new cls());
+    const missing = declared.filter((f) => !seen.has(f));
+    const extra = [...seen].filter((k) => !declared.includes(k));
+    if (missing.length > 0 || extra.length > 0) {
+      const parts = [];
+      if (missing.length > 0) parts.push(`fields without a key: ${missing.join(', ')}`);
+      if (extra.length > 0) parts.push(`keys that are no field: ${extra.join(', ')}`);
+      throw new Error(`${name}: the table does not match the class (${parts.join('; ')})`);
+    }
     this.keys = fields.map((f) => f[0]);
     this.kinds = fields.map((f) => f[1]);
     this.codes = this.kinds.map(kindCode);
-    this.nested = this.kinds.map((k) => (typeof k === 'object' ? k.record : null));
+    SCHEMAS.set(cls, this as unknown as RecordSchema<object>);
   }
 
   /** Reads a decoded JSON object into a new record, or throws RecordReadError. */
@@ -146,7 +228,17 @@ export class RecordSchema<T extends object> {
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i];
       const v: JsonValue | undefined = obj.get(key);
-      if (v === undefined || v === null) continue; // the new record holds null already
+      if (v === undefined || v === null) {
+        // The new record holds null already.
+        if (this.isRequired(i)) {
+          throw new RecordReadError(
+            this.name,
+            [key],
+            `is required, got ${describeJson(v ?? null)}`,
+          );
+        }
+        continue;
+      }
       const code = codes[i];
       let ok: boolean;
       switch (code) {
@@ -164,46 +256,112 @@ export class RecordSchema<T extends object> {
           ok = typeof v === 'number' && Number.isSafeInteger(v);
           if (ok) rec[key] = v;
           break;
-        case DECIMAL:
-          if (typeof v === 'number') {
-            ok = true;
-            rec[key] = v;
-          } else {
-            ok = v instanceof JsonDecimal;
-            if (ok) rec[key] = (v as JsonDecimal).value;
+        case DECIMAL: {
+          // A literal beyond what a number holds (1e400) decodes as an
+          // infinity, which has no JSON form: the record could never be
+          // written again, so the read fails instead.
+          const n = typeof v === 'number' ? v : v instanceof JsonDecimal ? v.value : undefined;
+          ok = n !== undefined && Number.isFinite(n);
+          if (ok) rec[key] = n;
+          break;
+        }
+        case RAW:
+          ok = true;
+          rec[key] = v;
+          break;
+        case LIST:
+        case SET:
+          ok = Array.isArray(v);
+          if (ok) {
+            const list = this.readList(i, v as JsonValue[]);
+            rec[key] = code === SET ? new Set(list) : list;
           }
           break;
         default:
           ok = v instanceof Map;
-          if (ok) rec[key] = this.readNested(i, v as JsonObject);
+          if (ok)
+            rec[key] = this.readElement(
+              i,
+              (this.kinds[i] as NestedKind).record,
+              v as JsonObject,
+              [],
+            );
       }
       if (!ok) {
         const problem =
           code === WHOLE && typeof v === 'number' && Number.isInteger(v)
             ? 'must be a JSON integer or null, got an integer too large to hold exactly'
-            : `${EXPECTED[code]}, got ${describeJson(v)}`;
+            : `${this.expected(i)}, got ${describeJson(v)}`;
         throw new RecordReadError(this.name, [key], problem);
       }
     }
     return rec as T;
   }
 
-  private readNested(i: number, v: JsonObject): object {
+  private isRequired(i: number): boolean {
+    const kind = this.kinds[i];
+    return typeof kind === 'object' && 'required' in kind && kind.required === true;
+  }
+
+  private expected(i: number): string {
+    return this.isRequired(i)
+      ? EXPECTED[this.codes[i]].replace(' or null', '')
+      : EXPECTED[this.codes[i]];
+  }
+
+  private readList(i: number, values: JsonValue[]): unknown[] {
+    const kind = this.kinds[i] as ListKind | SetKind;
+    const element = 'list' in kind ? kind.list : kind.set;
+    const nullEntries = 'list' in kind && kind.nullEntries === true;
+    const out = new Array<unknown>(values.length);
+    for (let n = 0; n < values.length; n++) {
+      const v = values[n];
+      if (v === null && nullEntries) {
+        out[n] = null;
+      } else if (element === 'text') {
+        if (typeof v !== 'string') this.elementError(i, n, 'must be a string', v);
+        out[n] = v;
+      } else {
+        if (!(v instanceof Map)) {
+          this.elementError(
+            i,
+            n,
+            nullEntries ? 'must be an object or null' : 'must be an object',
+            v,
+          );
+        }
+        out[n] = this.readElement(i, element, v, [`[${n}]`]);
+      }
+    }
+    return out;
+  }
+
+  private elementError(i: number, n: number, expected: string, v: JsonValue): never {
+    throw new RecordReadError(
+      this.name,
+      [this.keys[i], `[${n}]`],
+      `${expected}, got ${describeJson(v)}`,
+    );
+  }
+
+  private readElement(i: number, cls: RecordClass<object>, v: JsonObject, steps: string[]): object {
     try {
-      return this.nested[i]!.fromJson(v);
+      return cls.fromJson(v);
     } catch (e) {
-      if (e instanceof RecordReadError) throw e.within(this.name, this.keys[i]);
+      if (e instanceof RecordReadError) throw e.within(this.name, this.keys[i], ...steps);
       // Records read by other code (the region records) fail with a plain TypeError.
-      if (e instanceof TypeError) throw new RecordReadError(this.name, [this.keys[i]], e.message);
+      if (e instanceof TypeError) {
+        throw new RecordReadError(this.name, [this.keys[i], ...steps], e.message);
+      }
       throw e;
     }
   }
 
   /**
    * The record's keys and values in writer order, nulls included. Nested
-   * records stay record objects; decimals become JsonDecimal. A whole number
-   * that is not an exactly held integer fails with JsonEncodeError, as its
-   * text would not read back.
+   * records stay record objects; decimals become JsonDecimal; a set becomes an
+   * array in insertion order. A whole number that is not an exactly held
+   * integer fails with JsonEncodeError, as its text would not read back.
    */
   write(rec: T): Map<string, unknown> {
     const src = rec as Record<string, unknown>;
@@ -216,6 +374,8 @@ export class RecordSchema<T extends object> {
         out.set(key, null);
       } else if (codes[i] === DECIMAL) {
         out.set(key, new JsonDecimal(v as number));
+      } else if (codes[i] === SET) {
+        out.set(key, [...(v as Iterable<unknown>)]);
       } else {
         if (codes[i] === WHOLE && !Number.isSafeInteger(v)) {
           throw new JsonEncodeError(`${this.name}: "${key}" is not a whole number`);
@@ -224,5 +384,71 @@ export class RecordSchema<T extends object> {
       }
     }
     return out;
+  }
+}
+
+/** A key path to photo fields; "*" stands for every entry of a list or set. */
+export type PhotoPath = readonly string[];
+
+/**
+ * The paths of every photo field under the record class, found through its
+ * tables and those of the records, lists and sets it nests, in table order.
+ * A record read by other code is not entered.
+ */
+export function photoPaths(cls: RecordClass<object> | (new () => object)): PhotoPath[] {
+  const out: PhotoPath[] = [];
+  const walk = (c: object, prefix: string[], inside: Set<object>) => {
+    const schema = SCHEMAS.get(c);
+    if (!schema || inside.has(c)) return;
+    inside.add(c);
+    schema.keys.forEach((key, i) => {
+      const kind = schema.kinds[i];
+      if (kind === 'photo') out.push([...prefix, key]);
+      else if (typeof kind === 'object') {
+        if ('record' in kind) walk(kind.record, [...prefix, key], inside);
+        else {
+          const element = 'list' in kind ? kind.list : kind.set;
+          if (element !== 'text') walk(element, [...prefix, key, '*'], inside);
+        }
+      }
+    });
+    inside.delete(c);
+  };
+  walk(cls, [], new Set());
+  return out;
+}
+
+/**
+ * Checks that an upload's list of photo fields names every photo field of the
+ * record class exactly once, but those under the `notConverted` prefixes
+ * (photos that upload sends as stored, or that another upload converts), and
+ * nothing else. Throws naming the paths that differ.
+ */
+export function checkPhotoFields(
+  cls: RecordClass<object> | (new () => object),
+  fields: readonly PhotoPath[],
+  notConverted: readonly PhotoPath[] = [],
+): void {
+  const join = (p: PhotoPath) => p.join('.');
+  const skipped = (p: PhotoPath) =>
+    notConverted.some((prefix) => prefix.every((k, i) => p[i] === k));
+  const expected = photoPaths(cls)
+    .filter((p) => !skipped(p))
+    .map(join);
+  const given = fields.map(join);
+  const missing = expected.filter((p) => !given.includes(p));
+  const unknown = given.filter((p) => !expected.includes(p));
+  const twice = given.filter((p, i) => given.indexOf(p) !== i);
+  if (missing.length + unknown.length + twice.length > 0) {
+    throw new Error(
+      `The photo fields do not match the record's photo kinds: ` +
+        [
+          missing.length ? `not converted: ${missing.join(', ')}` : '',
+          unknown.length ? `no photo field: ${unknown.join(', ')}` : '',
+          twice.length ? `listed twice: ${twice.join(', ')}` : '',
+        ]
+          .filter(Boolean)
+          .join('; '),
+    );
   }
 }

@@ -1,6 +1,7 @@
 // Navigation helpers over the named routes. A route argument is passed by
-// reference, so a screen edits its caller's record. A name that is not a route
-// opens nothing (it is logged).
+// reference, so a screen edits its caller's record. Names and arguments are
+// checked by the compiler against `RouteArgs`; a name that is not a route
+// (one made at run time) still opens nothing and is logged.
 
 import {
   CommonActions,
@@ -12,6 +13,7 @@ import {
 } from '@react-navigation/native';
 import React, { useMemo } from 'react';
 
+import type { AppRouteName, RouteArgParams, RouteArgs } from './route_args';
 import { HOME_ROUTE, isRouteName } from './route_names';
 
 /** The internal route that shows a screen opened with constructor values. */
@@ -35,11 +37,15 @@ function checked(name: string): boolean {
 
 export interface Navigator {
   /** Opens the named route above the current one. */
-  pushNamed(name: string, arg?: unknown): void;
+  pushNamed<N extends AppRouteName>(name: N, ...arg: RouteArgParams<N>): void;
   /** Replaces the current route by the named one. */
-  replaceNamed(name: string, arg?: unknown): void;
+  replaceNamed<N extends AppRouteName>(name: N, ...arg: RouteArgParams<N>): void;
   /** Removes routes above the last route named `untilName`, then opens `name` above it. */
-  pushNamedAndRemoveUntil(name: string, untilName: string, arg?: unknown): void;
+  pushNamedAndRemoveUntil<N extends AppRouteName>(
+    name: N,
+    untilName: AppRouteName,
+    ...arg: RouteArgParams<N>
+  ): void;
   /** Opens a screen made with constructor values. */
   pushScreen(render: () => React.ReactElement): void;
   /** Leaves the home as the only screen. */
@@ -51,13 +57,13 @@ export interface Navigator {
 
 export function makeNavigator(navigation: Nav): Navigator {
   return {
-    pushNamed(name, arg) {
+    pushNamed(name, ...[arg]) {
       if (checked(name)) navigation.dispatch(StackActions.push(name, { arg }));
     },
-    replaceNamed(name, arg) {
+    replaceNamed(name, ...[arg]) {
       if (checked(name)) navigation.dispatch(StackActions.replace(name, { arg }));
     },
-    pushNamedAndRemoveUntil(name, untilName, arg) {
+    pushNamedAndRemoveUntil(name, untilName, ...[arg]) {
       if (!checked(name) || !checked(untilName)) return;
       navigation.dispatch((state) => {
         let keep = state.routes.length;
@@ -96,8 +102,15 @@ export function useNavigator(): Navigator {
   return useMemo(() => makeNavigator(navigation), [navigation]);
 }
 
-/** The route argument the calling screen was opened with, by reference. */
-export function useRouteArg<T>(): T | undefined {
+/**
+ * The route argument the calling screen was opened with, by reference, typed
+ * by the screen's route name; undefined when it was opened without one.
+ */
+export function useRouteArg<N extends AppRouteName>(
+  // Names the route whose argument type applies; not read at run time.
+
+  name: N,
+): RouteArgs[N] | undefined {
   const route = useRoute();
-  return (route.params as RouteParams | undefined)?.arg as T | undefined;
+  return (route.params as RouteParams | undefined)?.arg as RouteArgs[N] | undefined;
 }

@@ -2,6 +2,21 @@
 
 import React from 'react';
 
+import { CpbFormDocumentation } from '../screens/cpb_form/documentation';
+import { CpbFormHouseCondition10 } from '../screens/cpb_form/house_condition_10';
+import { CpbFormHouseCondition11 } from '../screens/cpb_form/house_condition_11';
+import { CpbFormHouseCondition12 } from '../screens/cpb_form/house_condition_12';
+import { CpbFormHouseCondition13 } from '../screens/cpb_form/house_condition_13';
+import { CpbFormHouseCondition2 } from '../screens/cpb_form/house_condition_2';
+import { CpbFormHouseCondition3 } from '../screens/cpb_form/house_condition_3';
+import { CpbFormHouseCondition4 } from '../screens/cpb_form/house_condition_4';
+import { CpbFormHouseCondition5 } from '../screens/cpb_form/house_condition_5';
+import { CpbFormHouseCondition6 } from '../screens/cpb_form/house_condition_6';
+import { CpbFormHouseCondition7 } from '../screens/cpb_form/house_condition_7';
+import { CpbFormHouseCondition8 } from '../screens/cpb_form/house_condition_8';
+import { CpbFormHouseCondition9 } from '../screens/cpb_form/house_condition_9';
+import { CpbFormPSU } from '../screens/cpb_form/psu';
+import { CpbFormSpaceAspect } from '../screens/cpb_form/space_aspect';
 import { Dashboard } from '../screens/dashboard';
 import { DashboardScreen } from '../screens/dashboard_screen';
 import { HelpPage } from '../screens/help_page';
@@ -30,6 +45,7 @@ import {
 } from '../screens/pb_form/pb_progress_form';
 import { PBProgressLpd1, PBProgressLpd2 } from '../screens/pb_form/pb_progress_lpd';
 import { PBTab } from '../screens/pb_form/pb_tab';
+import { PBTab2 } from '../screens/pb_form2/pb_tab2';
 import { makePlaceholder } from '../screens/placeholder_screen';
 import { RouteName } from './route_names';
 
@@ -39,27 +55,13 @@ const PENDING: Partial<Record<RouteName, string>> = {
   '/cpb-form/location': 'CpbFormLocation',
   '/cpb-form/identity': 'CpbFormIdentity',
   '/cpb-form/house-condition/1': 'CpbFormHouseCondition1',
-  '/cpb-form/house-condition/foundation': 'CpbFormHouseCondition2',
-  '/cpb-form/house-condition/sloof': 'CpbFormHouseCondition3',
-  '/cpb-form/house-condition/poles': 'CpbFormHouseCondition4',
-  '/cpb-form/house-condition/upperRing': 'CpbFormHouseCondition5',
-  '/cpb-form/house-condition/roof': 'CpbFormHouseCondition6',
-  '/cpb-form/house-condition/material/roof': 'CpbFormHouseCondition7',
-  '/cpb-form/house-condition/material/wall': 'CpbFormHouseCondition8',
-  '/cpb-form/house-condition/material/floor': 'CpbFormHouseCondition9',
-  '/cpb-form/house-condition/health/windows': 'CpbFormHouseCondition10',
-  '/cpb-form/house-condition/health/ventilation': 'CpbFormHouseCondition11',
-  '/cpb-form/house-condition/health/MCK': 'CpbFormHouseCondition12',
-  '/cpb-form/house-condition/health/septic': 'CpbFormHouseCondition13',
-  '/cpb-form/house-condtition/space': 'CpbFormSpaceAspect',
-  'cpb-form/psu': 'CpbFormPSU',
-  'cpb-form/docs': 'CpbFormDocumentation',
-  '/pb2/tab': 'PBTab2',
   '/rembuk/doc/list': 'RembukTabScreen',
   '/rembuk/list': 'RembugDocumentationListScreen',
   '/rembuk/doc/input': 'RembukDocFormScreen',
 };
 
+// A screen that is built goes here (and leaves PENDING); it reads its argument
+// with `useRouteArg(name)`, typed by its entry in route_args.ts.
 const BUILT: Partial<Record<RouteName, React.ComponentType>> = {
   '/login': Login,
   '/home': DashboardScreen,
@@ -86,6 +88,22 @@ const BUILT: Partial<Record<RouteName, React.ComponentType>> = {
   '/pb/water-test': PBWaterAndSanitationTest,
   '/pb/lpd1': PBProgressLpd1,
   '/pb/lpd2': PBProgressLpd2,
+  '/pb2/tab': PBTab2,
+  '/cpb-form/house-condition/foundation': CpbFormHouseCondition2,
+  '/cpb-form/house-condition/sloof': CpbFormHouseCondition3,
+  '/cpb-form/house-condition/poles': CpbFormHouseCondition4,
+  '/cpb-form/house-condition/upperRing': CpbFormHouseCondition5,
+  '/cpb-form/house-condition/roof': CpbFormHouseCondition6,
+  '/cpb-form/house-condition/material/roof': CpbFormHouseCondition7,
+  '/cpb-form/house-condition/material/wall': CpbFormHouseCondition8,
+  '/cpb-form/house-condition/material/floor': CpbFormHouseCondition9,
+  '/cpb-form/house-condition/health/windows': CpbFormHouseCondition10,
+  '/cpb-form/house-condition/health/ventilation': CpbFormHouseCondition11,
+  '/cpb-form/house-condition/health/MCK': CpbFormHouseCondition12,
+  '/cpb-form/house-condition/health/septic': CpbFormHouseCondition13,
+  '/cpb-form/house-condtition/space': CpbFormSpaceAspect,
+  'cpb-form/psu': CpbFormPSU,
+  'cpb-form/docs': CpbFormDocumentation,
 };
 
 export function screenOf(name: RouteName): React.ComponentType {

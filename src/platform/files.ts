@@ -1,25 +1,12 @@
 // Files on phones: the app's documents directory through expo-file-system.
 // Paths are plain file-system paths; expo-file-system takes file:// URIs.
+// Satisfies `FilesApi` (variants.ts), as files.web.ts does.
 
 import { File, Paths } from 'expo-file-system';
 
-import { isInsideDirectory } from './files_common';
+import { fromFileUri, isInsideDirectory, toFileUri } from './files_common';
 
-export { baseName } from './files_common';
-
-const HAS_SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
-
-/** A file:// URI for a path; a value that already is a URI is kept. */
-export function toFileUri(pathOrUri: string): string {
-  if (HAS_SCHEME.test(pathOrUri)) return pathOrUri;
-  return 'file://' + pathOrUri.split('/').map(encodeURIComponent).join('/');
-}
-
-/** The path of a file:// URI. */
-export function fromFileUri(uri: string): string {
-  const path = uri.replace(/^file:\/\//, '');
-  return path.split('/').map(decodeURIComponent).join('/');
-}
+export { baseName, fromFileUri, toFileUri } from './files_common';
 
 /** The app's documents directory as a path, without a trailing slash. */
 export function documentsDirectory(): string {

@@ -1,13 +1,14 @@
 // Files in the browser. There is no file system: files live in IndexedDB as
 // Blobs keyed by their path under a fixed documents directory, so a photo
-// value is a documents path just as on a phone.
+// value is a documents path just as on a phone. Satisfies `FilesApi`
+// (variants.ts), as files.ts does.
 
 import { openDB } from 'idb';
 
 import { bytesToBase64 } from './base64';
 import { isFetchableUrl, isInsideDirectory } from './files_common';
 
-export { baseName } from './files_common';
+export { baseName, fromFileUri, toFileUri } from './files_common';
 
 const DOCUMENTS = '/documents';
 

@@ -1,5 +1,19 @@
 // Path rules shared by the phone and browser file layers.
 
+const HAS_SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
+
+/** A file:// URI for a path; a value that already is a URI is kept. */
+export function toFileUri(pathOrUri: string): string {
+  if (HAS_SCHEME.test(pathOrUri)) return pathOrUri;
+  return 'file://' + pathOrUri.split('/').map(encodeURIComponent).join('/');
+}
+
+/** The path of a file:// URI. */
+export function fromFileUri(uri: string): string {
+  const path = uri.replace(/^file:\/\//, '');
+  return path.split('/').map(decodeURIComponent).join('/');
+}
+
 /** The text after the last "/" of a path or URI. */
 export function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);

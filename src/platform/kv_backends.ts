@@ -1,9 +1,9 @@
 // Persisting backends of the key-value store.
 
 import type { KeyValueBackend } from './kv_store_core';
+import { PROTECTED_KEYS } from './storage_keys';
 
-/** The keys kept in the platform's protected store: the session record and its token. */
-export const PROTECTED_KEYS: ReadonlySet<string> = new Set(['userLogin']);
+export { PROTECTED_KEYS };
 
 /** What the phone backend uses of AsyncStorage. */
 export interface AsyncStorageLike {

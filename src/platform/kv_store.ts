@@ -1,5 +1,6 @@
 // The key-value store on phones: AsyncStorage, and the secure store for the
 // session record. See kv_store_core.ts for the semantics.
+// Satisfies `KeyValueStoreApi` (variants.ts), as kv_store.web.ts does.
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';

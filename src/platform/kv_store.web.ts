@@ -1,5 +1,6 @@
 // The key-value store in the browser: localStorage. See kv_store_core.ts for
 // the semantics.
+// Satisfies `KeyValueStoreApi` (variants.ts), as kv_store.ts does.
 
 import { createWebStorageBackend } from './kv_backends';
 import { makeStoreAccess } from './kv_store_core';

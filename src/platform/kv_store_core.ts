@@ -77,6 +77,17 @@ export class KeyValueStore {
     });
   }
 
+  /**
+   * Removes the key from memory for good and resolves when the removal is
+   * persisted. Unlike `removePersisted`, a failed persist leaves the key
+   * absent in memory (the promise rejects): for a value that must not come
+   * back in this run, whatever the backend holds.
+   */
+  forget(key: string): Promise<void> {
+    this.values.delete(key);
+    return this.persist(key, { kind: 'remove' });
+  }
+
   /** Resolves when every write issued so far has been persisted (or has failed and been logged). */
   whenPersisted(): Promise<void> {
     return this.tail;

@@ -4,6 +4,7 @@
 // browser fetches and decodes it natively, instead of parsing several
 // megabytes of string literal inside the bundle before the app can start.
 // In a development bundle the module is the text itself.
+// Satisfies `SettingsAssetApi` (variants.ts), as settings_asset.ts does.
 
 /** The bundled module's value in an exported build. */
 export interface SettingsFileRef {

@@ -1,5 +1,6 @@
 // Opens a link outside the app (the system browser for web links), with the
 // test whether the link can be opened at all.
+// Satisfies `UrlOpenerApi` (variants.ts), as url_opener.web.ts does.
 
 import { Linking } from 'react-native';
 

@@ -1,6 +1,7 @@
 // Opens a link in a new browser tab. Only web links can be opened: other
 // schemes (javascript:, data:, file:) are refused, so a link can never run
 // code in the app's page.
+// Satisfies `UrlOpenerApi` (variants.ts), as url_opener.ts does.
 
 function webLink(url: string): URL | null {
   try {

@@ -138,8 +138,7 @@ export class CpbFeasibleProvider extends ChangeNotifier {
   async fetchAndSetSubmitted(): Promise<void> {
     const session = readSession(await getKeyValueStore());
     try {
-      const url =
-        configuredUrl('getCpbVerifiedByTflPath') + encodePathValue(session.userId ?? '');
+      const url = configuredUrl('getCpbVerifiedByTflPath') + encodePathValue(session.userId ?? '');
       const res = await httpGet(url, {
         accept: 'application/json',
         authorization: 'Bearer ' + (session.token ?? ''),

@@ -9,6 +9,7 @@ import { isInDocuments, readFileBase64 } from '../platform/files';
 import { encodePathValue, httpGet, httpPost } from '../platform/http';
 import { decodeJson, encodeJson, isJsonObject, JsonValue } from '../platform/json';
 import { getKeyValueStore, KeyValueStore } from '../platform/kv_store';
+import { candidateDraftsKey } from '../platform/storage_keys';
 import { ChangeNotifier } from './change_notifier';
 import { HttpError } from './http_error';
 import { sessionRecordOf } from './user_provider';
@@ -117,8 +118,7 @@ export class CpbProvider extends ChangeNotifier {
 
   /** The key of the stored draft list: the facilitator's user id. */
   private get draftKey(): string {
-    if (!this.userId) throw new Error('No facilitator is logged in');
-    return this.userId;
+    return candidateDraftsKey(this.userId);
   }
 
   /** The stored draft list; a missing key reads as an empty list. */

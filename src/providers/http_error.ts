@@ -9,3 +9,16 @@ export class HttpError extends Error {
     this.name = 'HttpError';
   }
 }
+
+/**
+ * A 200 answer to login or registration that holds no usable session: no
+ * text "token" or "userId", or an "expiredIn" that is not a positive whole
+ * number. A refusal like any other, whose message matches no row of the
+ * message table.
+ */
+export class SessionAnswerError extends HttpError {
+  constructor(message: string) {
+    super(message, 200);
+    this.name = 'SessionAnswerError';
+  }
+}

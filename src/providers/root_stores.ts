@@ -2,7 +2,7 @@
 // stores, each made on first lookup and made anew whenever the session store
 // notifies a change.
 
-import { Rembuk } from '../models/rembuk/rembuk';
+import { Rembuk } from '../models/rembuk';
 import { ChangeNotifier, Listener } from './change_notifier';
 import { CpbFeasibleProvider } from './cpb_feasible_provider';
 import { CpbProvider } from './cpb_provider';
@@ -52,7 +52,7 @@ export const STORE_RULES = [
     create: () => new RembukDocProvider([], '', Rembuk.empty()),
     update: (userId, prev, carry) =>
       carry
-        ? new RembukDocProvider(prev.items, userId, prev.drafts)
+        ? new RembukDocProvider(prev.items, userId, prev.rembukData)
         : new RembukDocProvider([], userId, Rembuk.empty()),
   }),
   rule({

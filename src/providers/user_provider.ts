@@ -8,11 +8,12 @@ import { errorText } from '../platform/error_text';
 import { httpPost, schemeAndHost } from '../platform/http';
 import { decodeJson, encodeJson, isJsonObject, JsonObject, JsonValue } from '../platform/json';
 import { getKeyValueStore, KeyValueStore } from '../platform/kv_store';
+import { SESSION_KEY } from '../platform/storage_keys';
 import { ChangeNotifier } from './change_notifier';
 import { ConverterTool } from './converter';
-import { HttpError } from './http_error';
+import { HttpError, SessionAnswerError } from './http_error';
 
-export const SESSION_KEY = 'userLogin';
+export { SESSION_KEY };
 
 const JSON_HEADERS = { 'content-type': 'application/json', accept: 'application/json' };
 
@@ -62,6 +63,49 @@ function textMember(obj: JsonObject, key: string): string | null {
   if (v === undefined || v === null) return null;
   if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
   return v;
+}
+
+/** A text member that the session needs: a JSON string, not empty. */
+function sessionText(answer: JsonObject, key: string): string {
+  const v = answer.get(key);
+  if (typeof v !== 'string' || v === '') {
+    throw new SessionAnswerError(`The answer holds no text "${key}"`);
+  }
+  return v;
+}
+
+/**
+ * What logout leaves stored when the record cannot be removed: a record that
+ * reads as no session (no token, expired long ago).
+ */
+const LOGGED_OUT_RECORD = encodeJson(
+  new Map<string, JsonValue>([
+    ['userId', null],
+    ['username', null],
+    ['expiryDate', '1970-01-01T00:00:00.000'],
+    ['userType', null],
+    ['token', null],
+    ['fullName', null],
+  ]),
+);
+
+/**
+ * Removes the stored session record for good. Memory forgets it at once, so
+ * nothing in this run restores it. A removal that fails is tried once more;
+ * when that fails too, the record is overwritten with one that reads as no
+ * session, so the next start does not restore it either. A record stored
+ * meanwhile (a new login) is left alone.
+ */
+async function forgetStoredSession(kv: KeyValueStore): Promise<void> {
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      await kv.forget(SESSION_KEY);
+      return;
+    } catch {
+      if (kv.containsKey(SESSION_KEY)) return;
+    }
+  }
+  await kv.setStringPersisted(SESSION_KEY, LOGGED_OUT_RECORD);
 }
 
 /**
@@ -211,18 +255,25 @@ export class UserProvider extends ChangeNotifier {
   }
 
   /**
-   * Stores the session record, then makes the session live and notifies. When
-   * the record cannot be stored the call fails and nothing changes.
+   * Stores the session record, then makes the session live and notifies. An
+   * answer that holds no usable session, or a record that cannot be stored,
+   * fails the call and nothing changes.
    */
   private async _startSession(answer: JsonObject, username: string): Promise<void> {
-    const token = textMember(answer, 'token');
-    const userId = textMember(answer, 'userId');
-    const userType = textMember(answer, 'userType');
-    const expiredIn = answer.get('expiredIn');
-    if (typeof expiredIn !== 'number' || !Number.isInteger(expiredIn)) {
-      throw new TypeError('"expiredIn" is missing or not a whole number');
+    const token = sessionText(answer, 'token');
+    const userId = sessionText(answer, 'userId');
+    const userType = answer.get('userType') ?? null;
+    if (userType !== null && typeof userType !== 'string') {
+      throw new SessionAnswerError('"userType" is not a text');
     }
-    const expiry = new Date(Date.now() + expiredIn * 1000);
+    const expiredIn = answer.get('expiredIn');
+    const expiry =
+      typeof expiredIn === 'number' && Number.isSafeInteger(expiredIn) && expiredIn > 0
+        ? new Date(Date.now() + expiredIn * 1000)
+        : null;
+    if (expiry === null || Number.isNaN(expiry.getTime())) {
+      throw new SessionAnswerError('"expiredIn" is not a positive whole number of seconds');
+    }
     const record = new Map<string, JsonValue>([
       ['userId', userId],
       ['username', username],
@@ -265,7 +316,7 @@ export class UserProvider extends ChangeNotifier {
     const kv = await getKeyValueStore();
     // The record leaves memory at once, so the home rebuilt by the
     // notification cannot restore the session that is ending.
-    const removed = kv.removePersisted(SESSION_KEY);
+    const removed = forgetStoredSession(kv);
     this.notifyListeners();
     await removed;
   }

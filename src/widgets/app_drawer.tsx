@@ -19,6 +19,7 @@ import {
 import { Appbar, Divider, List, Portal, Surface, Text, useTheme } from 'react-native-paper';
 
 import { useNavigator } from '../navigation/nav';
+import type { RouteWithoutArg } from '../navigation/route_args';
 import { messageOf } from '../platform/error_text';
 import { useStores } from '../providers/provider_context';
 
@@ -28,7 +29,7 @@ export interface DrawerItem {
   icon: MaterialIconName;
   title: string;
   /** The route that replaces the current one; none for "Logout". */
-  route: string | null;
+  route: RouteWithoutArg | null;
 }
 
 export const DRAWER_ITEMS: readonly DrawerItem[] = [

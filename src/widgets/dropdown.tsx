@@ -5,9 +5,11 @@
 // default the same object or equal text); a value not among the items shows
 // as no choice and is left as it is (nothing is reported for it). A choice
 // hands the very item object to `onChange`. With a `validator` the dropdown
-// takes part in the enclosing form's validation; `onSaved` gets the shown
-// choice when the form is saved. A new `value` from the caller replaces the
-// current choice.
+// takes part in the enclosing form's validation, seeing the shown choice.
+// `onSaved` gets, when the form is saved, the shown item, or else the value
+// itself: a stored value that the items lack (an option list changed since it
+// was stored) is saved back unchanged, not erased. A new `value` from the
+// caller replaces the current choice.
 //
 // testIDs: the field is `testID`, the items `testID-item-<index>`, the error
 // text `testID-error`.
@@ -30,7 +32,7 @@ export interface DropdownProps<T> {
   onChange?: (item: T) => void;
   /** Run when the enclosing form validates, with the shown choice or null. */
   validator?: Validator<T | null>;
-  /** Run when the enclosing form is saved, with the shown choice or null. */
+  /** Run when the enclosing form is saved, with the shown item, else the value not among the items, else null. */
   onSaved?: (item: T | null) => void;
   testID?: string;
 }
@@ -68,7 +70,8 @@ export function Dropdown<T>({
   const field = useFormField<T | null>({
     initialValue: value ?? null,
     validator: validator ? (v) => validator(matched(v)) : undefined,
-    beforeSave: matched,
+    // A value the items lack is kept as it is.
+    beforeSave: (v) => matched(v) ?? v,
     onSaved,
   });
 

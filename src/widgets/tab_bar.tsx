@@ -1,5 +1,4 @@
-// The row of tab labels under an app bar: white labels on the bar's colour,
-// the selected one underlined; a tap selects a tab.
+// The tab bar under an app bar: one tab per label, the chosen one underlined.
 
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';

@@ -1,4 +1,14 @@
-import { record, RecordReadError, RecordSchema } from '../record_schema';
+import {
+  checkPhotoFields,
+  type FieldSpec,
+  listOf,
+  photoPaths,
+  record,
+  RecordReadError,
+  RecordSchema,
+  requiredRecord,
+  setOf,
+} from '../record_schema';
 import {
   decodeJson,
   encodeJson,
@@ -89,7 +99,14 @@ describe('reading by kind', () => {
     ['count', '2.5'],
     ['count', '"2"'],
     ['count', '9007199254740993'],
+    ['count', '1' + '0'.repeat(309)],
     ['size', '"3"'],
+    // Literals beyond what a number holds: they would read as infinities.
+    ['size', '1e400'],
+    ['size', '-1e400'],
+    ['size', '1.5e309'],
+    ['size', '1' + '0'.repeat(309)],
+    ['size', '-' + '9'.repeat(310)],
     ['size', 'false'],
     ['inner', '"x"'],
     ['inner', '[]'],
@@ -104,6 +121,9 @@ describe('reading by kind', () => {
 
   test('the message names the JSON kind, never the value', () => {
     expect(() => member('text', '12345')).toThrow(/got an integer$/);
+    expect(() => member('size', '1e400')).toThrow(
+      /must be a number or null, got a number out of range$/,
+    );
     expect(() => member('count', '"secret"')).toThrow(/got a string$/);
     expect(() => member('count', '"secret"')).not.toThrow(/secret/);
   });
@@ -225,5 +245,173 @@ describe('writing', () => {
           ['label', 'photo'],
         ]),
     ).toThrow('"label" is listed twice');
+  });
+});
+
+describe('nested lists, required records, raw values and sets', () => {
+  class Entry {
+    label: string | null = null;
+    photo: string | null = null;
+    static fromJson(obj: JsonObject): Entry {
+      return ENTRY.read(obj);
+    }
+    toJson(): Map<string, unknown> {
+      return ENTRY.write(this);
+    }
+  }
+  class Tree {
+    head: Entry | null = null;
+    rows: Entry[] | null = null;
+    gaps: (Entry | null)[] | null = null;
+    payload: unknown = null;
+    bag: Set<Entry> | null = null;
+    words: string[] | null = null;
+    static fromJson(obj: JsonObject): Tree {
+      return TREE.read(obj);
+    }
+    toJson(): Map<string, unknown> {
+      return TREE.write(this);
+    }
+  }
+  const ENTRY = new RecordSchema('Entry', Entry, [
+    ['label', 'text'],
+    ['photo', 'photo'],
+  ]);
+  const TREE = new RecordSchema('Tree', Tree, [
+    ['head', requiredRecord(Entry)],
+    ['rows', listOf(Entry, { required: true })],
+    ['gaps', listOf(Entry, { nullEntries: true })],
+    ['payload', 'raw'],
+    ['bag', setOf(Entry)],
+    ['words', listOf('text')],
+  ]);
+  const MINIMAL = '{"head":{},"rows":[]}';
+  const readTree = (text: string) => Tree.fromJson(decodeJson(text) as JsonObject);
+  /** The minimal record with one member replaced. */
+  const withMember = (key: string, json: string) => {
+    const obj = decodeJson(MINIMAL) as JsonObject;
+    obj.set(key, decodeJson(json));
+    return Tree.fromJson(obj);
+  };
+
+  test('a minimal record reads the optional kinds as null and writes every key', () => {
+    const t = readTree(MINIMAL);
+    expect(t.head).toBeInstanceOf(Entry);
+    expect(t.rows).toEqual([]);
+    expect([t.gaps, t.payload, t.bag, t.words]).toEqual([null, null, null, null]);
+    expect(encodeJson(t)).toBe(
+      '{"head":{"label":null,"photo":null},"rows":[],"gaps":null,"payload":null,"bag":null,"words":null}',
+    );
+  });
+
+  test.each<[string, string, string]>([
+    ['head', 'null', 'Tree: "head" is required, got null'],
+    ['head', '[]', 'Tree: "head" must be an object, got an array'],
+    ['rows', 'null', 'Tree: "rows" is required, got null'],
+    ['rows', '{}', 'Tree: "rows" must be an array, got an object'],
+    ['rows', '[null]', 'Tree: "rows[0]" must be an object, got null'],
+    ['rows', '[{},"x"]', 'Tree: "rows[1]" must be an object, got a string'],
+    ['rows', '[{"label":1}]', 'Tree: "rows[0].label" must be a string or null, got an integer'],
+    ['gaps', '[null,3]', 'Tree: "gaps[1]" must be an object or null, got an integer'],
+    ['gaps', '"x"', 'Tree: "gaps" must be an array or null, got a string'],
+    ['bag', '[null]', 'Tree: "bag[0]" must be an object, got null'],
+    ['words', '["a",1]', 'Tree: "words[1]" must be a string, got an integer'],
+  ])('%s refuses %s', (key, json, message) => {
+    expect(() => withMember(key, json)).toThrow(RecordReadError);
+    expect(() => withMember(key, json)).toThrow(message);
+  });
+
+  test('a missing required key fails as null does', () => {
+    expect(() => readTree('{"rows":[]}')).toThrow('Tree: "head" is required, got null');
+    expect(() => readTree('{"head":{}}')).toThrow('Tree: "rows" is required, got null');
+  });
+
+  test('lists keep array order, and null entries stay in their place', () => {
+    const t = readTree(
+      '{"head":{},"rows":[{"label":"a"},{"label":"b"}],"gaps":[null,{"label":"c"},null]}',
+    );
+    expect(t.rows!.map((r) => r.label)).toEqual(['a', 'b']);
+    expect(t.rows![0]).toBeInstanceOf(Entry);
+    expect(t.gaps!.map((r) => r?.label ?? null)).toEqual([null, 'c', null]);
+    expect(encodeJson(t.toJson().get('gaps'))).toBe('[null,{"label":"c","photo":null},null]');
+  });
+
+  test('a set keeps every record read, in array order, and writes an array', () => {
+    const t = readTree('{"head":{},"rows":[],"bag":[{"label":"x"},{"label":"x"},{"label":"y"}]}');
+    expect(t.bag).toBeInstanceOf(Set);
+    expect([...t.bag!].map((e) => e.label)).toEqual(['x', 'x', 'y']);
+    const again = readTree(encodeJson(t));
+    expect([...again.bag!].map((e) => e.label)).toEqual(['x', 'x', 'y']);
+    const added = new Entry();
+    t.bag!.add(added);
+    t.bag!.add(added);
+    expect(t.toJson().get('bag')).toHaveLength(4);
+  });
+
+  test.each([
+    '{"a":[1,2.50,-7,1e3,{"b":null}],"__proto__":"p","":true}',
+    '[{"x":[]},[],"",0]',
+    '"text"',
+    '12',
+    '-3.25',
+    'true',
+    'false',
+    '{}',
+  ])('a raw payload %s is kept as decoded and written back as the same JSON value', (json) => {
+    const t = readTree(`{"head":{},"rows":[],"payload":${json}}`);
+    expect(t.payload).toEqual(decodeJson(json));
+    const written = encodeJson(t);
+    expect(decodeJson(written)).toEqual(
+      decodeJson(
+        `{"head":{"label":null,"photo":null},"rows":[],"gaps":null,"payload":${json},"bag":null,"words":null}`,
+      ),
+    );
+    expect(encodeJson(readTree(written))).toBe(written);
+  });
+
+  test('a raw null payload reads and writes as null', () => {
+    expect(withMember('payload', 'null').payload).toBeNull();
+  });
+
+  test('photoPaths finds photo fields through records, lists and sets', () => {
+    expect(photoPaths(Tree)).toEqual([
+      ['head', 'photo'],
+      ['rows', '*', 'photo'],
+      ['gaps', '*', 'photo'],
+      ['bag', '*', 'photo'],
+    ]);
+  });
+
+  test('checkPhotoFields names a photo field missing from an upload order, and an unknown one', () => {
+    const all = photoPaths(Tree);
+    expect(() => checkPhotoFields(Tree, all)).not.toThrow();
+    expect(() => checkPhotoFields(Tree, all.slice(1))).toThrow('not converted: head.photo');
+    expect(() => checkPhotoFields(Tree, [...all, ['head', 'label']])).toThrow(
+      'no photo field: head.label',
+    );
+    expect(() => checkPhotoFields(Tree, [...all, all[0]])).toThrow('listed twice: head.photo');
+    expect(() => checkPhotoFields(Tree, all.slice(0, 2), [['gaps'], ['bag']])).not.toThrow();
+  });
+});
+
+describe('a table must match the fields of its class', () => {
+  class Pair {
+    a: string | null = null;
+    b: string | null = null;
+  }
+
+  test.each<[string, FieldSpec<Pair>[], string]>([
+    ['a field without a key', [['a', 'text']], 'fields without a key: b'],
+    [
+      'a key that is no field',
+      [
+        ['a', 'text'],
+        ['b', 'text'],
+        ['c' as 'a', 'text'],
+      ],
+      'keys that are no field: c',
+    ],
+  ])('%s is refused when the schema is made', (_name, fields, message) => {
+    expect(() => new RecordSchema('Pair', Pair, fields)).toThrow(message);
   });
 });

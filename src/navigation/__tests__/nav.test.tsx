@@ -6,6 +6,7 @@ import { Pressable, Text } from 'react-native';
 
 import { DIRECT_SCREEN_ROUTE, Navigator, useNavigator, useRouteArg } from '../nav';
 import { HOME_ROUTE, isRouteName, ROUTE_NAMES } from '../route_names';
+import { CPB } from '../../models/cpb_form';
 
 describe('route names', () => {
   test('48 distinct names; with and without a leading slash are different names', () => {
@@ -31,8 +32,8 @@ describe('route names', () => {
 const Stack = createNativeStackNavigator();
 let nav: Navigator;
 
-function bump(record: { n: number }) {
-  record.n += 1;
+function bump(record: CPB) {
+  record.tflName = `${record.tflName} edited`;
 }
 
 function Probe(props: { label: string }) {
@@ -40,7 +41,7 @@ function Probe(props: { label: string }) {
   useEffect(() => {
     nav = navigator;
   });
-  const arg = useRouteArg<{ n: number }>();
+  const arg = useRouteArg('/cpb-form/location');
   const names = useNavigationState((s) => s.routes.map((r) => r.name).join(' > '));
   return (
     <>
@@ -89,9 +90,9 @@ describe('navigation helpers', () => {
     renderStack();
     act(() => nav.pushNamed('/home'));
     act(() => nav.pushNamed('/cpb-form/administration/1'));
-    act(() => nav.pushNamed('/cpb-form/location'));
+    act(() => nav.pushNamed('/cpb-form/location', new CPB()));
     expect(stack()).toBe('/ > /home > /cpb-form/administration/1 > /cpb-form/location');
-    act(() => nav.replaceNamed('cpb-form/psu'));
+    act(() => nav.replaceNamed('cpb-form/psu', new CPB()));
     expect(stack()).toBe('/ > /home > /cpb-form/administration/1 > cpb-form/psu');
     act(() => nav.pushNamedAndRemoveUntil('/home', '/home'));
     expect(stack()).toBe('/ > /home > /home');
@@ -101,7 +102,10 @@ describe('navigation helpers', () => {
 
   test('a name that is not a route opens nothing', () => {
     renderStack();
+    // Names made at run time; the compiler refuses them as literals.
+    // @ts-expect-error not a route name (the route has no leading slash)
     act(() => nav.pushNamed('/cpb-form/psu'));
+    // @ts-expect-error not a route name
     act(() => nav.replaceNamed('/nowhere'));
     expect(stack()).toBe('/');
     expect(console.warn).toHaveBeenCalled();
@@ -109,10 +113,11 @@ describe('navigation helpers', () => {
 
   test('the route argument is the caller’s object, edited in place', () => {
     renderStack();
-    const record = { n: 1 };
+    const record = new CPB();
+    record.tflName = 'Budi';
     act(() => nav.pushNamed('/cpb-form/location', record));
     fireEvent.press(screen.getByTestId('edit'));
-    expect(record.n).toBe(2);
+    expect(record.tflName).toBe('Budi edited');
   });
 
   test('a screen opened with constructor values', () => {
@@ -121,3 +126,22 @@ describe('navigation helpers', () => {
     expect(screen.getByText('made directly')).toBeTruthy();
   });
 });
+
+// Checked by the typecheck, never run: each line below must fail to compile
+// (an unused @ts-expect-error is itself an error).
+export function useRouteTypeChecks(n: Navigator) {
+  // @ts-expect-error a wizard step needs the record being edited
+  n.pushNamed('/cpb-form/location');
+  // @ts-expect-error the argument of a wizard step is a CPB
+  n.pushNamed('/pb/lpd1', { id: '1' });
+  // @ts-expect-error the shell's routes take no argument
+  n.replaceNamed('/home', new CPB());
+  // @ts-expect-error the argument is checked on remove-until too
+  n.pushNamedAndRemoveUntil('/progress-choice', '/pb/tab', 'record');
+  // @ts-expect-error the route argument of step 2 is a CPB, not a text
+  const text: string | undefined = useRouteArg('/cpb-form/location');
+  void text;
+  // These compile: step 1 may open without a record, and with one.
+  n.pushNamed('/cpb-form/administration/1');
+  n.pushNamed('/cpb-form/administration/1', new CPB());
+}

@@ -7,7 +7,7 @@ import { RembukDocProvider } from '../rembuk_doc_provider';
 import { RootStores } from '../root_stores';
 import { UserProvider } from '../user_provider';
 import { CPB } from '../../models/cpb_form';
-import { Rembuk, RembukDocumentation } from '../../models/rembuk/rembuk';
+import { Rembuk, RembukDocumentation } from '../../models/rembuk';
 
 /** A session store whose user id the test sets before notifying. */
 class FakeSession extends ChangeNotifier {
@@ -45,7 +45,7 @@ describe('root composition', () => {
     expect(root.get(CpbFeasibleProvider).userId).toBeNull();
     expect(root.get(RembukDocProvider).userId).toBeNull();
     expect(root.get(PBProvider).userId).toBeNull();
-    expect(root.get(RembukDocProvider).drafts).toEqual(Rembuk.empty());
+    expect(root.get(RembukDocProvider).rembukData).toEqual(Rembuk.empty());
     expect(root.get(UserProvider)).toBe(root.user);
   });
 
@@ -67,7 +67,7 @@ describe('root composition', () => {
     const { session, root } = setup();
     session.become('u1');
     const record = fill(root);
-    const drafts = root.get(RembukDocProvider).drafts;
+    const drafts = root.get(RembukDocProvider).rembukData;
     const oldList = root.get(CpbProvider).items;
     session.become('u1');
     expect(root.get(CpbProvider).items).toEqual([record]);
@@ -77,7 +77,7 @@ describe('root composition', () => {
     expect(root.get(CpbFeasibleProvider).items).toEqual([record]);
     expect(root.get(CpbFeasibleProvider).itemsOffline).toEqual([]);
     expect(root.get(RembukDocProvider).items).toHaveLength(1);
-    expect(root.get(RembukDocProvider).drafts).toBe(drafts);
+    expect(root.get(RembukDocProvider).rembukData).toBe(drafts);
   });
 
   test.each([
@@ -87,15 +87,15 @@ describe('root composition', () => {
     const { session, root } = setup();
     session.become('u1');
     fill(root);
-    const drafts = root.get(RembukDocProvider).drafts;
+    const drafts = root.get(RembukDocProvider).rembukData;
     drafts.kpb!.push(new RembukDocumentation());
     session.become(next);
     expect(root.get(CpbProvider).items).toEqual([]);
     expect(root.get(CpbSubmittedProvider).items).toEqual([]);
     expect(root.get(CpbFeasibleProvider).items).toEqual([]);
     expect(root.get(RembukDocProvider).items).toEqual([]);
-    expect(root.get(RembukDocProvider).drafts).not.toBe(drafts);
-    expect(root.get(RembukDocProvider).drafts).toEqual(Rembuk.empty());
+    expect(root.get(RembukDocProvider).rembukData).not.toBe(drafts);
+    expect(root.get(RembukDocProvider).rembukData).toEqual(Rembuk.empty());
     expect(root.get(CpbProvider).userId).toBe(next);
   });
 

@@ -1,4 +1,4 @@
-import { HttpError } from '../http_error';
+import { HttpError, SessionAnswerError } from '../http_error';
 import { formatLocalIso, parseIsoDateTime, SESSION_KEY, UserProvider } from '../user_provider';
 import { setConfigForTests } from '../../platform/config';
 import { FetchLike, setFetchForTests } from '../../platform/http';
@@ -8,6 +8,7 @@ import {
   MemoryKeyValueBackend,
   resetKeyValueStoreForTests,
 } from '../../platform/kv_store';
+import { loginErrorMessage } from '../../widgets/messages';
 
 jest.mock('../../platform/files', () => ({
   isInDocuments: (p: string) => p.startsWith('/docs/'),
@@ -107,14 +108,6 @@ describe('login', () => {
     ['a refusal', 401, { responseMessage: 'Wrong username or password' }, HttpError],
     ['a refusal without a message', 500, {}, HttpError],
     ['an answer that is not JSON', 200, '<html>oops</html>', SyntaxError],
-    ['a missing expiredIn', 200, { ...OK, expiredIn: undefined }, TypeError],
-    [
-      'an expiredIn with a fraction',
-      200,
-      '{"token":"t","userId":"u","expiredIn":3600.0}',
-      TypeError,
-    ],
-    ['a token that is not text', 200, { ...OK, token: 5 }, TypeError],
   ])('%s fails the call and changes nothing', async (_what, status, body, errorType) => {
     answer(status, body);
     const user = new UserProvider(API);
@@ -125,6 +118,43 @@ describe('login', () => {
     if (status === 401) expect((error as HttpError).message).toBe('Wrong username or password');
     if (status === 500) expect((error as HttpError).message).toBe('');
     expect(user.isAuth).toBe(false);
+    expect(notified).not.toHaveBeenCalled();
+    expect(await storedRecord()).toBeNull();
+  });
+
+  // A 200 answer must hold a session; anything less is a refusal.
+  test.each<[string, object | string]>([
+    ['no token', { ...OK, token: undefined }],
+    ['a null token', { ...OK, token: null }],
+    ['an empty token', { ...OK, token: '' }],
+    ['a token that is not text', { ...OK, token: 5 }],
+    ['no userId', { ...OK, userId: undefined }],
+    ['a userId that is not text', { ...OK, userId: 17 }],
+    ['no expiredIn', { ...OK, expiredIn: undefined }],
+    ['an expiredIn of 0', { ...OK, expiredIn: 0 }],
+    ['a negative expiredIn', { ...OK, expiredIn: -60 }],
+    ['an expiredIn as text', { ...OK, expiredIn: '3600' }],
+    ['an expiredIn with a fraction', '{"token":"t","userId":"u","expiredIn":3600.0}'],
+    ['an expiredIn beyond a date', '{"token":"t","userId":"u","expiredIn":100000000000000000}'],
+    ['an expiredIn beyond a number', '{"token":"t","userId":"u","expiredIn":1e400}'],
+    ['a userType that is not text', { ...OK, userType: ['TFL'] }],
+  ])('a 200 answer with %s is a failed login and registration', async (_what, body) => {
+    answer(200, body);
+    const user = new UserProvider(API);
+    const notified = jest.fn();
+    user.addListener(notified);
+    const attempts = [
+      user.login('1', 'secret'),
+      user.register('Siti', 'secret', 's@x', '0812', '1', null),
+    ];
+    for (const attempt of attempts) {
+      const error = await attempt.catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(SessionAnswerError);
+      // A refusal whose text matches no row: the table's default message.
+      expect(loginErrorMessage(error)).toBe('Authentication failed');
+    }
+    expect(user.isAuth).toBe(false);
+    expect(user.userId).toBeNull();
     expect(notified).not.toHaveBeenCalled();
     expect(await storedRecord()).toBeNull();
   });
@@ -297,6 +327,73 @@ describe('automatic login and logout', () => {
     expect(user.userId).toBeNull();
     expect(storedAtNotify).toBe(false);
     expect(await storedRecord()).toBeNull();
+  });
+});
+
+describe('a logout whose removal fails never comes back', () => {
+  /** Makes the backend's removals fail the first `times` times. */
+  function failRemovals(times: number) {
+    let failures = 0;
+    const remove = backend.removeItem.bind(backend);
+    backend.removeItem = (key) =>
+      failures++ < times ? Promise.reject(new Error('keystore busy')) : remove(key);
+  }
+
+  /** What a fresh start of the app makes of the stored record. */
+  async function autoLoginAfterRestart(): Promise<boolean> {
+    resetKeyValueStoreForTests(backend);
+    return new UserProvider(API).tryAutoLogin();
+  }
+
+  test.each<[string, number, 'removed' | 'overwritten']>([
+    ['fails once: the retry removes the record', 1, 'removed'],
+    ['keeps failing: the record is overwritten as no session', Infinity, 'overwritten'],
+  ])('a removal that %s', async (_what, failures, outcome) => {
+    answer(200, OK);
+    const user = new UserProvider(API);
+    await user.login('1', 'secret');
+    failRemovals(failures);
+    await user.logout();
+    expect(user.isAuth).toBe(false);
+    // Neither this run nor the next start restores the session.
+    expect(await new UserProvider(API).tryAutoLogin()).toBe(false);
+    expect(await autoLoginAfterRestart()).toBe(false);
+    const stored = backend.data.get(SESSION_KEY);
+    if (outcome === 'removed') expect(stored).toBeUndefined();
+    else expect((decodeJson(stored!) as JsonObject).get('token')).toBeNull();
+  });
+
+  test('when nothing can be written, the session still ends in this run', async () => {
+    answer(200, OK);
+    const user = new UserProvider(API);
+    await user.login('1', 'secret');
+    failRemovals(Infinity);
+    backend.setItem = () => Promise.reject(new Error('keystore locked'));
+    await expect(user.logout()).rejects.toThrow('keystore locked');
+    expect(user.isAuth).toBe(false);
+    expect(await new UserProvider(API).tryAutoLogin()).toBe(false);
+  });
+
+  test('a login made while the removal fails keeps its new session', async () => {
+    answer(200, OK);
+    const user = new UserProvider(API);
+    await user.login('1', 'secret');
+    // The first removal fails when the test says so, every later one at once.
+    let failRemoval: (() => void) | null = null;
+    backend.removeItem = () =>
+      failRemoval === null
+        ? new Promise((_, reject) => (failRemoval = () => reject(new Error('busy'))))
+        : Promise.reject(new Error('busy'));
+    const loggedOut = user.logout();
+    answer(200, { ...OK, token: 'tok-2' });
+    const loggedIn = user.login('2', 'secret');
+    await new Promise((r) => setTimeout(r, 0));
+    failRemoval!();
+    await loggedOut;
+    await loggedIn;
+    expect(user.token).toBe('tok-2');
+    expect((await storedRecord())!.get('token')).toBe('tok-2');
+    expect(await autoLoginAfterRestart()).toBe(true);
   });
 });
 

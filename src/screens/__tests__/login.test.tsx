@@ -3,8 +3,12 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { Login } from '../login';
+import { setConfigForTests } from '../../platform/config';
 import * as files from '../../platform/files';
+import { setFetchForTests } from '../../platform/http';
 import { pickImage } from '../../platform/image_picker';
+import { getKeyValueStore, resetKeyValueStoreForTests } from '../../platform/kv_store';
+import { SESSION_KEY } from '../../platform/storage_keys';
 import { HttpError } from '../../providers/http_error';
 import { StoresProvider } from '../../providers/provider_context';
 import { RootStores } from '../../providers/root_stores';
@@ -131,6 +135,32 @@ describe('login mode', () => {
     },
   );
 
+  test('a 200 answer without a token is a failed login: the default message, nothing stored', async () => {
+    resetKeyValueStoreForTests();
+    setConfigForTests({ loginPath: '/user-service/auth/login' });
+    setFetchForTests(async () => ({
+      status: 200,
+      headers: { get: () => 'application/json' },
+      arrayBuffer: async () =>
+        new TextEncoder().encode('{"userId":"u-1","expiredIn":3600}').buffer as ArrayBuffer,
+    }));
+    try {
+      renderLogin();
+      login.mockRestore();
+      const notified = jest.fn();
+      user.addListener(notified);
+      type('identityNumber', '3201');
+      type('password', 'rahasia');
+      await submit();
+      expect(screen.getByText('An Error Occurred!')).toBeTruthy();
+      expect(screen.getByText('Authentication failed')).toBeTruthy();
+      expect(notified).not.toHaveBeenCalled();
+      expect((await getKeyValueStore()).containsKey(SESSION_KEY)).toBe(false);
+    } finally {
+      setFetchForTests();
+    }
+  });
+
   test('busy: the spinner replaces the button until the call returns', async () => {
     renderLogin();
     let finish!: () => void;
@@ -218,6 +248,24 @@ describe('signup mode', () => {
     fillSignup();
     await submit();
     expect(screen.getByText('Nomor KTP sudah terpakai')).toBeTruthy();
+  });
+
+  test('field errors do not carry over to the other mode', async () => {
+    const names = ['fullName', 'identityNumber', 'email', 'mobileNumber', 'password'];
+    renderLogin();
+    await submit();
+    expect([errorOf('identityNumber'), errorOf('password')]).toEqual([
+      'Wajib diisi',
+      'Password terlalu pendek',
+    ]);
+    toSignup();
+    expect(names.map(errorOf)).toEqual(names.map(() => null));
+    await submit();
+    expect(errorOf('email')).toBe('Email salah');
+    toSignup();
+    expect([errorOf('identityNumber'), errorOf('password')]).toEqual([null, null]);
+    expect(login).not.toHaveBeenCalled();
+    expect(register).not.toHaveBeenCalled();
   });
 
   test('typed values carry over between the modes', () => {

@@ -185,7 +185,7 @@ describe('help page', () => {
 
 describe('survey tab frame', () => {
   function WizardProbe() {
-    const arg = useRouteArg<unknown>();
+    const arg = useRouteArg('/cpb-form/administration/1');
     return (
       <View>
         <StackProbe />

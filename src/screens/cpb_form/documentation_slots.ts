@@ -30,8 +30,3 @@ export const HOUSE_SLOTS: readonly DocumentationSlot[] = [5, 1, 2, 3, 4].map(byS
 
 /** The two signature photos below it, in the order shown. */
 export const SIGNATURE_SLOTS: readonly DocumentationSlot[] = [7, 6].map(bySlot);
-
-/** The slot a photo input's number selects: 2 to 7 their own, anything else the front of the house. */
-export function slotOf(index: number): number {
-  return Number.isInteger(index) && index >= 2 && index <= 7 ? index : 1;
-}

@@ -156,30 +156,3 @@ export function writeMaterialFields(
   if ('volume' in fields) r[`${key}Volume`] = fields.volume;
   if ('brokenVolume' in fields) r[`${key}BrokenVolume`] = fields.brokenVolume;
 }
-
-/** What the "Material" dropdown and the typed-material field show for a stored material text. */
-export interface MaterialChoice {
-  selected: string | null;
-  otherText: string;
-}
-
-/**
- * The choice a stored material reopens with: an option shows as itself; any
- * other non-empty text as `OTHER_MATERIAL` with that text typed. A missing or
- * empty text shows no choice, so nothing asks for a text never typed.
- */
-export function materialChoiceOf(
-  stored: string | null | undefined,
-  options: readonly string[],
-): MaterialChoice {
-  if (stored === null || stored === undefined || stored === '') {
-    return { selected: null, otherText: '' };
-  }
-  if (options.includes(stored)) return { selected: stored, otherText: '' };
-  return { selected: OTHER_MATERIAL, otherText: stored };
-}
-
-/** The material text a save stores for the choice. */
-export function materialTextOf(choice: MaterialChoice): string | null {
-  return choice.selected === OTHER_MATERIAL ? choice.otherText : choice.selected;
-}

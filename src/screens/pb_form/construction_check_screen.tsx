@@ -13,7 +13,13 @@ import { useWindowDimensions, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { CheckItem, CheckScreenTable } from './check_tables';
-import { AppBarIcons, startSave, useDraftSave, useOpenedRecord } from './first_version';
+import {
+  AppBarIcons,
+  startSave,
+  useDraftSave,
+  type RecordRoute,
+  useOpenedRecord,
+} from './first_version';
 import { blankMaterialCheck } from './pb_progress_choice_screen';
 import type { CPB } from '../../models/cpb_form';
 import {
@@ -163,7 +169,7 @@ export function ConstructionCheckScreen({ table }: { table: CheckScreenTable }) 
   const { width, height } = useWindowDimensions();
   const nav = useNavigator();
   const _formKey = useFormHandle();
-  const opened = useOpenedRecord(openModel(table));
+  const opened = useOpenedRecord(table.route as RecordRoute, openModel(table));
   const model = opened.extra;
   const { isLoading, save } = useDraftSave(opened);
   const [, redraw] = useReducer((n: number) => n + 1, 0);

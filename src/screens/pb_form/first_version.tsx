@@ -11,6 +11,7 @@ import { Appbar } from 'react-native-paper';
 import { CPB } from '../../models/cpb_form';
 import { PBProgress } from '../../models/pb_form';
 import { useRouteArg } from '../../navigation/nav';
+import type { RouteArgs } from '../../navigation/route_args';
 import { messageOf } from '../../platform/error_text';
 import { CpbFeasibleProvider } from '../../providers/cpb_feasible_provider';
 import { useStores } from '../../providers/provider_context';
@@ -39,6 +40,11 @@ export function blankProgress(cpbId: string | null): PBProgress {
   return p;
 }
 
+/** The routes whose screens edit a recipient's record. */
+export type RecordRoute = {
+  [N in keyof RouteArgs]: RouteArgs[N] extends CPB ? N : never;
+}[keyof RouteArgs];
+
 /** The blank record a screen holds when it has no route argument. */
 function placeholderCpb(): CPB {
   const c = new CPB();
@@ -62,8 +68,11 @@ export interface OpenedRecord<T> {
  * then, on the caller's progress record (it may add missing sub-records to
  * it), and gives what the screen keeps beside the record.
  */
-export function useOpenedRecord<T>(open: (p: PBProgress, cpb: CPB) => T): OpenedRecord<T> {
-  const arg = useRouteArg<CPB>();
+export function useOpenedRecord<T>(
+  route: RecordRoute,
+  open: (p: PBProgress, cpb: CPB) => T,
+): OpenedRecord<T> {
+  const arg = useRouteArg(route);
   const [opened] = useState<OpenedRecord<T>>(() => {
     const present = arg instanceof CPB && arg.pbProgress !== null;
     const cpb = arg instanceof CPB ? arg : placeholderCpb();

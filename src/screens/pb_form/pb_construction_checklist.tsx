@@ -30,7 +30,7 @@ export function PbConstructionList() {
   const { width } = useWindowDimensions();
   const nav = useNavigator();
   const _formKey = useFormHandle();
-  const opened = useOpenedRecord(withCheckList);
+  const opened = useOpenedRecord('/pb/list/konstruksi', withCheckList);
   return (
     <PBFormScaffold
       isLoading={false}

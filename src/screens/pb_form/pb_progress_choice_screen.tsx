@@ -69,7 +69,7 @@ export function PBProgressChoiceScreen() {
   const { width } = useWindowDimensions();
   const nav = useNavigator();
   const _formKey = useFormHandle();
-  const opened = useOpenedRecord(withCheckList);
+  const opened = useOpenedRecord('/progress-choice', withCheckList);
   const { isLoading, save } = useDraftSave(opened);
   const [_selectedHouseType, setHouseType] = useState(HOUSE_TYPES[0]);
 

@@ -8,7 +8,7 @@ import React, { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { startSave, useDraftSave, useOpenedRecord } from './first_version';
+import { startSave, useDraftSave, type RecordRoute, useOpenedRecord } from './first_version';
 import { type ProgressStep, STEP_0, STEP_100, STEP_30 } from './pb_progress_steps';
 import type { PBProgress } from '../../models/pb_form';
 import { useNavigator } from '../../navigation/nav';
@@ -32,7 +32,7 @@ export function ProgressStepForm({ step }: { step: ProgressStep }) {
   const { width, height } = useWindowDimensions();
   const nav = useNavigator();
   const _formKey = useFormHandle();
-  const opened = useOpenedRecord((p) => {
+  const opened = useOpenedRecord(step.route as RecordRoute, (p) => {
     const path = p[step.picture];
     return path ? fileOf(path) : null;
   });

@@ -9,7 +9,13 @@ import React, { useReducer } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { AppBarIcons, startSave, useDraftSave, useOpenedRecord } from './first_version';
+import {
+  AppBarIcons,
+  startSave,
+  useDraftSave,
+  type RecordRoute,
+  useOpenedRecord,
+} from './first_version';
 import {
   COMPLETENESS_CHOICES,
   LPD_STAGE_1,
@@ -157,7 +163,10 @@ export function LpdForm({ stage }: { stage: LpdStage }) {
   const { width, height } = useWindowDimensions();
   const nav = useNavigator();
   const _formKey = useFormHandle();
-  const opened = useOpenedRecord((p, cpb) => new LpdFormModel(stage, p, cpb));
+  const opened = useOpenedRecord(
+    stage.route as RecordRoute,
+    (p, cpb) => new LpdFormModel(stage, p, cpb),
+  );
   const model = opened.extra;
   const { isLoading, save } = useDraftSave(opened);
   const [, redraw] = useReducer((n: number) => n + 1, 0);

@@ -73,15 +73,24 @@ describe('Dropdown', () => {
     expect(shownText()).toBe('Dua');
   });
 
-  test('a value not among the items is kept: nothing is reported, save gives no choice', async () => {
+  test('a value not among the items is kept: nothing is reported, save gives the value back', async () => {
     const onChange = jest.fn();
     const onSaved = jest.fn();
     const value = { code: 'z', title: 'Hilang' };
     const { handle } = await renderDropdown({ value, onChange, onSaved });
+    expect(shownText()).toBe('');
     saveIn(handle);
     expect(onChange).not.toHaveBeenCalled();
-    expect(onSaved).toHaveBeenCalledWith(null);
+    expect(onSaved).toHaveBeenCalledTimes(1);
+    expect(onSaved.mock.calls[0][0]).toBe(value);
     expect(value).toEqual({ code: 'z', title: 'Hilang' });
+  });
+
+  test('no value saves null', async () => {
+    const onSaved = jest.fn();
+    const { handle } = await renderDropdown({ onSaved });
+    saveIn(handle);
+    expect(onSaved).toHaveBeenCalledWith(null);
   });
 
   test('onSaved gets the shown item of items, not the value passed in', async () => {

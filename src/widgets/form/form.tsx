@@ -14,20 +14,29 @@
 //   mounts siblings top to bottom). A field mounted later joins at the end.
 // - `validate()` runs every field's validator (none stops the others), shows
 //   each field's error text under it and returns true when none failed.
-// - After a failed `validate()` the form validates automatically: every change
-//   of any field re-validates all fields, so errors clear as they are fixed.
-//   A `Form` mounted anew starts with its `autovalidate` prop (default false).
+// - Automatic validation: after a failed `validate()`, or while the `Form`'s
+//   `autovalidate` prop is true, every field validates itself at every redraw
+//   with its current value and its latest validator. So a field that appears
+//   meanwhile, a value the screen sets, and a validator that compares two
+//   fields all show their message at once; a change of any field redraws
+//   every field. A `Form` mounted anew starts with its `autovalidate` prop
+//   (default false).
 // - `save()` runs every field's save hook in order.
+// - `isMounted` tells whether a `Form` with the handle is on the screen; a
+//   screen's save does nothing while its form is away (behind a spinner).
 // - A field takes its initial value once, when it first mounts; later renders
 //   with another initial value do not replace what the field holds.
 // - Fields are built on `useFormField`; outside a `Form` a field still works
 //   (value, change), it just takes part in no validate or save.
+//
+// Validators run during rendering in automatic mode: they must be pure.
 
 import React, {
   createContext,
   useCallback,
   useContext,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
 } from 'react';
@@ -38,6 +47,8 @@ export interface FormFieldEntry {
   validate(): boolean;
   /** Runs the field's save hook. */
   save(): void;
+  /** Redraws the field (in automatic mode it then validates itself). */
+  refresh(): void;
 }
 
 export interface FormHandle {
@@ -45,33 +56,33 @@ export interface FormHandle {
   validate(): boolean;
   /** Saves every field in order. */
   save(): void;
-  /** True once the form re-validates on every change. */
+  /** True while every redraw validates the fields. */
   readonly autovalidate: boolean;
+  /** True while a `Form` with this handle is on the screen. */
+  readonly isMounted: boolean;
   /** @internal used by fields and `Form`. */
   _register(entry: FormFieldEntry): () => void;
   /** @internal told by a field after the user changed its value. */
   _fieldChanged(): void;
-  /** @internal set by `Form` when it mounts. */
+  /** @internal set by `Form` while it renders. */
   _setAutovalidate(on: boolean): void;
+  /** @internal set by `Form` when it mounts and unmounts. */
+  _setMounted(on: boolean): void;
 }
 
 /** Makes a form handle; components use `useFormHandle` instead. */
 export function createFormHandle(): FormHandle {
   const fields: FormFieldEntry[] = [];
   let auto = false;
-
-  const validateAll = (): boolean => {
-    let ok = true;
-    // Copy: a validator's side effects must not change the pass under way.
-    for (const f of fields.slice()) {
-      if (!f.validate()) ok = false;
-    }
-    return ok;
-  };
+  let mounted = 0;
 
   return {
     validate() {
-      const ok = validateAll();
+      let ok = true;
+      // Copy: a validator's side effects must not change the pass under way.
+      for (const f of fields.slice()) {
+        if (!f.validate()) ok = false;
+      }
       if (!ok) auto = true;
       return ok;
     },
@@ -81,6 +92,9 @@ export function createFormHandle(): FormHandle {
     get autovalidate() {
       return auto;
     },
+    get isMounted() {
+      return mounted > 0;
+    },
     _register(entry) {
       fields.push(entry);
       return () => {
@@ -89,10 +103,14 @@ export function createFormHandle(): FormHandle {
       };
     },
     _fieldChanged() {
-      if (auto) validateAll();
+      // Every field redraws, so each validates with the values of now.
+      if (auto) for (const f of fields.slice()) f.refresh();
     },
     _setAutovalidate(on) {
       auto = on;
+    },
+    _setMounted(on) {
+      mounted += on ? 1 : -1;
     },
   };
 }
@@ -107,16 +125,19 @@ const FormContext = createContext<FormHandle | null>(null);
 
 export interface FormProps {
   handle: FormHandle;
-  /** Validate on every change from the start. */
+  /** Validate at every redraw from the start, and while true. */
   autovalidate?: boolean;
   children?: React.ReactNode;
 }
 
 export function Form({ handle, autovalidate = false, children }: FormProps): React.JSX.Element {
-  // Runs after the fields' own layout effects, so it does not disturb them.
-  const mode = useRef(autovalidate);
+  // Set while rendering, before the fields render: a form made in automatic
+  // mode validates its fields at their first render.
+  useState(() => handle._setAutovalidate(autovalidate));
+  if (autovalidate && !handle.autovalidate) handle._setAutovalidate(true);
   useLayoutEffect(() => {
-    handle._setAutovalidate(mode.current);
+    handle._setMounted(true);
+    return () => handle._setMounted(false);
   }, [handle]);
   return <FormContext.Provider value={handle}>{children}</FormContext.Provider>;
 }
@@ -141,7 +162,7 @@ export interface FormFieldOptions<T> {
 
 export interface FormFieldState<T> {
   value: T;
-  /** The error text of the last validation, or null. */
+  /** The error text shown now, or null. */
   errorText: string | null;
   /** A change made by the user: stores the value and, in automatic mode, re-validates. */
   didChange(value: T): void;
@@ -155,7 +176,8 @@ export interface FormFieldState<T> {
 export function useFormField<T>(options: FormFieldOptions<T>): FormFieldState<T> {
   const form = useEnclosingForm();
   const [value, setValueState] = useState<T>(options.initialValue);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const [checkedError, setCheckedError] = useState<string | null>(null);
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
   const valueRef = useRef<T>(value);
   // The latest validator and hooks, for passes run from event handlers.
   const optionsRef = useRef(options);
@@ -170,7 +192,7 @@ export function useFormField<T>(options: FormFieldOptions<T>): FormFieldState<T>
 
   const runValidator = useCallback((): boolean => {
     const error = optionsRef.current.validator?.(valueRef.current) ?? null;
-    setErrorText(error);
+    setCheckedError(error);
     return error === null;
   }, []);
 
@@ -183,6 +205,7 @@ export function useFormField<T>(options: FormFieldOptions<T>): FormFieldState<T>
         if (beforeSave) setValue(beforeSave(valueRef.current));
         onSaved?.(valueRef.current);
       },
+      refresh,
     });
   }, [form, runValidator, setValue]);
 
@@ -195,6 +218,10 @@ export function useFormField<T>(options: FormFieldOptions<T>): FormFieldState<T>
   );
 
   const current = useCallback(() => valueRef.current, []);
+
+  // In automatic mode the message follows the value and validator of this redraw.
+  const errorText =
+    form !== null && form.autovalidate ? (options.validator?.(value) ?? null) : checkedError;
 
   return { value, errorText, didChange, setValue, current };
 }

@@ -1,13 +1,14 @@
 // The frame of the progress forms: an app bar with the title and actions,
-// and below it either a spinner while a save runs or the form, in a flat card
-// nine tenths of the screen wide, scrolling with its content.
+// and below it the shared form body (a spinner while a save runs, or the form
+// in a flat card nine tenths of the screen wide, scrolling with its content
+// and living with the phone keyboard).
 
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Appbar, Card, useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
 
-import { Form, type FormHandle } from '../form';
+import { FormFrame, type FormHandle } from '../form';
 
 export interface PBFormScaffoldProps {
   /** True while the screen's save runs: only a spinner is shown. */
@@ -30,7 +31,6 @@ export function PBFormScaffold({
   actions,
   testID = 'pb-form-scaffold',
 }: PBFormScaffoldProps): React.JSX.Element {
-  const { width } = useWindowDimensions();
   const theme = useTheme();
   // A back arrow when the screen was opened above another one.
   const navigation = useContext(NavigationContext);
@@ -44,19 +44,10 @@ export function PBFormScaffold({
         <Appbar.Content title={title ?? ''} titleStyle={styles.title} testID={`${testID}-title`} />
         {actions}
       </Appbar.Header>
-      {isLoading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size={40} testID={`${testID}-spinner`} />
-        </View>
-      ) : (
-        <ScrollView contentContainerStyle={styles.top}>
-          <Card mode="contained" style={styles.card}>
-            <View style={{ width: width * 0.9 }}>
-              <Form handle={formKey}>{children}</Form>
-            </View>
-          </Card>
-        </ScrollView>
-      )}
+      {/* Never in automatic validation, whatever the caller passes. */}
+      <FormFrame isLoading={isLoading} formKey={formKey} testID={testID}>
+        {children}
+      </FormFrame>
     </View>
   );
 }
@@ -64,7 +55,4 @@ export function PBFormScaffold({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   title: { color: 'white', fontWeight: 'bold', fontSize: 16 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  top: { alignItems: 'center' },
-  card: { backgroundColor: 'white' },
 });

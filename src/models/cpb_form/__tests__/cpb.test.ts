@@ -276,6 +276,21 @@ describe('candidate lists', () => {
     expect(() => readCpbList(text)).toThrow(message);
   });
 
+  test.each(['1e400', '-1e400', '1' + '0'.repeat(309)])(
+    'a decimal literal beyond what a number holds (%s) fails the stored list, rather than reading as an infinity that no later save could write',
+    (literal) => {
+      const text = writeCpbList(fullCpbList(2)).replace(
+        /"roofMaterialVolume":[^,}]+/,
+        `"roofMaterialVolume":${literal}`,
+      );
+      expect(text).toContain(literal);
+      expect(() => readCpbList(text)).toThrow(RecordReadError);
+      expect(() => readCpbList(text)).toThrow(
+        'CPB list: "[0].houseCondition.roofMaterial.roofMaterialVolume"',
+      );
+    },
+  );
+
   test("malformed text throws the codec's syntax error", () => {
     expect(() => readCpbList('[{"id":"1"}')).toThrow(JsonSyntaxError);
   });

@@ -4,6 +4,7 @@
 import {
   Administration,
   CPB,
+  CPB_PHOTO_FIELDS,
   Documentation,
   EKTP,
   FloorMaterial,
@@ -42,6 +43,7 @@ import {
   WallCheck,
   WaterAndSanitationCheck,
 } from '../../pb_form';
+import { checkPhotoFields } from '../../record_schema';
 
 type RecordClass = new () => { toJson(): Map<string, unknown> };
 
@@ -163,5 +165,21 @@ describe.each(TABLES)('%p', (Cls, writerOrder, declarationOrder) => {
 
   test('fields are declared in their own order, one per key', () => {
     expect(Object.keys(new Cls())).toEqual(declarationOrder ? words(declarationOrder) : keys);
+  });
+});
+
+describe('the candidate upload converts every photo field', () => {
+  // The first-version progress record inside a candidate is converted by its own upload.
+  const NOT_CONVERTED = [['pbProgress']];
+
+  test('the upload order names each photo field of the record once', () => {
+    expect(() => checkPhotoFields(CPB, CPB_PHOTO_FIELDS, NOT_CONVERTED)).not.toThrow();
+  });
+
+  test('a photo field left out of the upload order is caught', () => {
+    const without = CPB_PHOTO_FIELDS.filter((p) => p[p.length - 1] !== 'cpbSignatureUrl');
+    expect(() => checkPhotoFields(CPB, without, NOT_CONVERTED)).toThrow(
+      'not converted: documentation.cpbSignatureUrl',
+    );
   });
 });

@@ -1,16 +1,6 @@
-import {
-  SLOTS_IN_RECORD_ORDER,
-  HOUSE_SLOTS,
-  SIGNATURE_SLOTS,
-  slotOf,
-} from '../documentation_slots';
+import { SLOTS_IN_RECORD_ORDER, HOUSE_SLOTS, SIGNATURE_SLOTS } from '../documentation_slots';
 import { HEALTH_ASPECT_STEPS } from '../health_aspect_table';
-import {
-  MATERIAL_STEPS,
-  materialChoiceOf,
-  materialTextOf,
-  OTHER_MATERIAL,
-} from '../material_table';
+import { MATERIAL_STEPS, OTHER_MATERIAL } from '../material_table';
 import { NO_AREAS, withDimension, type Dimension, type LiveAreas } from '../space_areas';
 import { STRUCTURE_ELEMENT_STEPS } from '../structure_element_table';
 import { Documentation, HouseCondition } from '../../../models/cpb_form';
@@ -55,24 +45,6 @@ describe('material records', () => {
   test('every list of materials ends with the typed-material option', () => {
     for (const s of MATERIAL_STEPS) expect(s.materialOptions.at(-1)).toBe(OTHER_MATERIAL);
   });
-
-  const roof = MATERIAL_STEPS[0].materialOptions;
-  // The last column: what a save of the reopened choice, left as it is, stores.
-  test.each([
-    ['missing', null, null, '', null],
-    ['empty', '', null, '', null],
-    ['an option', 'Seng', 'Seng', '', 'Seng'],
-    ['"Lainnya" typed as the text', 'Lainnya', OTHER_MATERIAL, '', ''],
-    ['another text', 'Sirap', OTHER_MATERIAL, 'Sirap', 'Sirap'],
-    ['an option of another screen', 'Keramik', OTHER_MATERIAL, 'Keramik', 'Keramik'],
-  ])(
-    'a stored material that is %s reopens as its choice',
-    (_, stored, selected, otherText, saved) => {
-      const choice = materialChoiceOf(stored, roof);
-      expect(choice).toEqual({ selected, otherText });
-      expect(materialTextOf(choice)).toBe(saved);
-    },
-  );
 });
 
 describe('documentation slots', () => {
@@ -85,19 +57,6 @@ describe('documentation slots', () => {
 
   test('the screen shows slots 5, 1, 2, 3, 4 and then 7, 6', () => {
     expect([...HOUSE_SLOTS, ...SIGNATURE_SLOTS].map((s) => s.slot)).toEqual([5, 1, 2, 3, 4, 7, 6]);
-  });
-
-  test.each([
-    [1, 1],
-    [2, 2],
-    [5, 5],
-    [7, 7],
-    [0, 1],
-    [8, 1],
-    [-3, 1],
-    [2.5, 1],
-  ])('a photo handed back with %p goes into slot %p', (index, slot) => {
-    expect(slotOf(index)).toBe(slot);
   });
 });
 

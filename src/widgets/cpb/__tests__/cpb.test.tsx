@@ -35,7 +35,7 @@ const Stack = createNativeStackNavigator();
 let openedWith: unknown[] = [];
 
 function WizardProbe() {
-  const arg = useRouteArg<CPB>();
+  const arg = useRouteArg('/cpb-form/administration/1');
   openedWith.push(arg);
   return <Text>wizard</Text>;
 }

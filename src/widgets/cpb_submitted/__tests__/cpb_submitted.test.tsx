@@ -7,7 +7,6 @@ import { PaperProvider } from 'react-native-paper';
 
 import { CpbTabBodySubmitted } from '../cpb_submitted';
 import { Answer, freshStorage, scriptedFetch } from '../../../../test_support/stores';
-import { CPB } from '../../../models/cpb_form';
 import { useRouteArg } from '../../../navigation/nav';
 import { buildSettings } from '../../../platform/config';
 import { canOpenUrl, openUrl } from '../../../platform/url_opener';
@@ -25,7 +24,7 @@ const Stack = createNativeStackNavigator();
 let openedWith: unknown[] = [];
 
 function WizardProbe() {
-  openedWith.push(useRouteArg<CPB>());
+  openedWith.push(useRouteArg('/cpb-form/administration/1'));
   return <Text>wizard</Text>;
 }
 

@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Form, createFormHandle, useFormField, type FormHandle, type Validator } from '../form';
+import { Dropdown } from '../../dropdown';
+import { FullTextField } from '../../full_text_field';
 
 /** A bare field on the engine: shows its value and error, changes on demand. */
 function Probe({
@@ -107,7 +109,8 @@ describe('Form', () => {
       ),
     );
     expect(validateIn(handle)).toBe(false);
-    expect(log).toEqual(['validate a', 'validate b', 'validate c']);
+    // The pass itself, in order (the redraw it causes validates again).
+    expect(log.slice(0, 3)).toEqual(['validate a', 'validate b', 'validate c']);
     expect(screen.getByTestId('a-error')).toHaveTextContent('wajib');
     expect(screen.getByTestId('b-error')).toHaveTextContent('');
     expect(screen.getByTestId('c-error')).toHaveTextContent('wajib');
@@ -189,7 +192,7 @@ describe('Form', () => {
     render(<Screen />);
     fireEvent.press(screen.getByTestId('hide-b'));
     validateIn(handle);
-    expect(log).toEqual(['validate a']);
+    expect(new Set(log)).toEqual(new Set(['validate a']));
     expect(handle.autovalidate).toBe(true);
 
     fireEvent.press(screen.getByTestId('toggle-form'));
@@ -214,5 +217,96 @@ describe('Form', () => {
     });
     expect(screen.getByTestId('a-error')).toHaveTextContent('baru');
     expect(saved).toEqual(['new']);
+  });
+});
+
+describe('automatic validation follows every redraw', () => {
+  const mismatch = (other: string) => (v: string) => (v !== other ? 'Password tidak sesuai' : null);
+
+  /** A screen whose second field compares with the first one's text, kept in screen state. */
+  function Passwords({ handle }: { handle: FormHandle }) {
+    const [password, setPassword] = useState('');
+    return (
+      <PaperProvider>
+        <Form handle={handle}>
+          <FullTextField label="Password" testID="pw" onChanged={setPassword} />
+          <FullTextField label="Konfirmasi" testID="confirm" validator={mismatch(password)} />
+        </Form>
+      </PaperProvider>
+    );
+  }
+
+  test('a validator that compares two fields sees both current values', () => {
+    const handle = createFormHandle();
+    render(<Passwords handle={handle} />);
+    fireEvent.changeText(screen.getByTestId('pw'), 'rahasia');
+    expect(validateIn(handle)).toBe(false);
+    expect(screen.getByTestId('confirm-error')).toHaveTextContent('Password tidak sesuai');
+    fireEvent.changeText(screen.getByTestId('confirm'), 'rahasia');
+    expect(screen.queryByTestId('confirm-error')).toBeNull();
+    // A change of the other field re-checks this one with the new text at once.
+    fireEvent.changeText(screen.getByTestId('pw'), 'rahasia2');
+    expect(screen.getByTestId('confirm-error')).toHaveTextContent('Password tidak sesuai');
+    fireEvent.changeText(screen.getByTestId('pw'), 'rahasia');
+    expect(screen.queryByTestId('confirm-error')).toBeNull();
+  });
+
+  test('a field that appears while it is on, and a value the screen sets, are validated at once', () => {
+    const handle = createFormHandle();
+    function Screen() {
+      const [shown, show] = useState(false);
+      const [choice, choose] = useState<string | null>('Satu');
+      return (
+        <PaperProvider>
+          <Text testID="show" onPress={() => show(true)}>
+            show
+          </Text>
+          <Text testID="clear" onPress={() => choose(null)}>
+            clear
+          </Text>
+          <Form handle={handle}>
+            <Probe name="a" validator={required} />
+            <Dropdown<string>
+              label="Pilihan"
+              items={['Satu', 'Dua']}
+              itemLabel={(t) => t}
+              value={choice}
+              validator={(v) => (v === null ? 'Harus diisi' : null)}
+              testID="dd"
+            />
+            {shown ? <Probe name="other" validator={required} /> : null}
+          </Form>
+        </PaperProvider>
+      );
+    }
+    render(<Screen />);
+    expect(validateIn(handle)).toBe(false);
+    expect(screen.queryByTestId('dd-error')).toBeNull();
+    fireEvent.press(screen.getByTestId('show'));
+    expect(screen.getByTestId('other-error')).toHaveTextContent('wajib');
+    fireEvent.press(screen.getByTestId('clear'));
+    expect(screen.getByTestId('dd-error')).toHaveTextContent('Harus diisi');
+  });
+
+  test('a form made with automatic validation on shows its messages at once', () => {
+    const handle = createFormHandle();
+    render(
+      <PaperProvider>
+        <Form handle={handle} autovalidate>
+          <Probe name="a" validator={required} />
+          <Probe name="b" initialValue="isi" validator={required} />
+        </Form>
+      </PaperProvider>,
+    );
+    expect(screen.getByTestId('a-error')).toHaveTextContent('wajib');
+    expect(screen.getByTestId('b-error')).toHaveTextContent('');
+  });
+
+  test('isMounted follows the form on the screen', () => {
+    const handle = createFormHandle();
+    const { unmount } = render(wrap(handle, <Probe name="a" />));
+    expect(handle.isMounted).toBe(true);
+    unmount();
+    expect(handle.isMounted).toBe(false);
   });
 });

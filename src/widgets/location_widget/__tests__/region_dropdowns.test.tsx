@@ -162,4 +162,45 @@ describe('region dropdowns', () => {
     expect(screen.queryByTestId('k-item-1')).toBeNull();
     expect(screen.getAllByText('Kota Bandung').length).toBeGreaterThan(0);
   });
+
+  test('under automatic validation a level that a new choice clears shows "Harus diisi" at once', async () => {
+    const handle = createFormHandle();
+    const regencies = [
+      new Kabkot('Kabupaten Aceh Selatan', '1101', '11'),
+      new Kabkot('Kota Bandung', '3273', '32'),
+    ];
+    function Levels() {
+      const [province, setProvince] = useState<Provinsi | null>(null);
+      const [regency, setRegency] = useState<Kabkot | null>(null);
+      return (
+        <>
+          <ProvinceDropdown
+            items={provinces()}
+            selected={province}
+            onChanged={(p) => {
+              setProvince(p);
+              setRegency(null);
+            }}
+            testID="p"
+          />
+          <KabkotDropdown
+            items={regencies.filter((r) => province !== null && r.provinceId === province.id)}
+            selected={regency}
+            onChanged={setRegency}
+            testID="k"
+          />
+        </>
+      );
+    }
+    await renderInForm(<Levels />, handle);
+    await chooseItem('p', 0);
+    expect(validateIn(handle)).toBe(false);
+    expect(screen.getByTestId('k-error')).toHaveTextContent('Harus diisi');
+    await chooseItem('k', 0);
+    expect(screen.queryByTestId('k-error')).toBeNull();
+    // Another province clears the regency: its message is back without a further change.
+    await chooseItem('p', 1);
+    expect(shownChoice('k')).toBe('');
+    expect(screen.getByTestId('k-error')).toHaveTextContent('Harus diisi');
+  });
 });

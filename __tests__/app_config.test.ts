@@ -1,0 +1,147 @@
+/**
+ * @jest-environment node
+ */
+// The build-setting rule of app.config.js: what each build profile accepts.
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { buildSettingsFrom } = require('../app.config.js') as {
+  buildSettingsFrom(env: Record<string, string | undefined>): {
+    profile: string;
+    extra: Record<string, string>;
+  };
+};
+
+/** Every setting set to a public https address. */
+const PUBLIC: Record<string, string> = {
+  VAROKA_API_BASE_URL: 'https://api.example.org',
+  VAROKA_BACK_OFFICE_BASE_URL: 'https://office.example.org',
+  VAROKA_GUIDE_SELF_HELP_URL: 'https://docs.example.org/swadaya.pdf',
+  VAROKA_GUIDE_APP_URL: 'https://docs.example.org/aplikasi.pdf',
+  VAROKA_GUIDE_FAQ_URL: 'https://docs.example.org/faq.pdf',
+};
+
+type Case = [
+  name: string,
+  env: Record<string, string | undefined>,
+  expected: { error: RegExp } | { apiBaseUrl: string },
+];
+
+const production = (api: string | undefined) => ({
+  ...PUBLIC,
+  VAROKA_BUILD_PROFILE: 'production',
+  VAROKA_API_BASE_URL: api,
+});
+const preview = (api: string | undefined) => ({
+  ...PUBLIC,
+  VAROKA_BUILD_PROFILE: 'preview',
+  VAROKA_API_BASE_URL: api,
+});
+
+const cases: Case[] = [
+  ['production, missing', production(undefined), { error: /^VAROKA_API_BASE_URL is not set/ }],
+  ['production, empty', production('  '), { error: /^VAROKA_API_BASE_URL is not set/ }],
+  ['production, not an address', production('api.example.org'), { error: /not an address/ }],
+  ['production, http', production('http://api.example.org'), { error: /must be an https/ }],
+  ['production, localhost', production('https://localhost:8080'), { error: /phone itself/ }],
+  ['production, 127.x', production('https://127.0.0.2'), { error: /phone itself/ }],
+  ['production, ::1', production('https://[::1]:8443'), { error: /phone itself/ }],
+  ['production, 0.0.0.0', production('https://0.0.0.0'), { error: /phone itself/ }],
+  ['production, 192.168.x', production('https://192.168.1.20'), { error: /private network/ }],
+  ['production, 10.x', production('https://10.1.2.3:8443'), { error: /private network/ }],
+  ['production, 172.16-31.x', production('https://172.20.0.5'), { error: /private network/ }],
+  ['production, mapped IPv6', production('https://[::ffff:10.0.0.1]'), { error: /private/ }],
+  ['production, IPv6 unique local', production('https://[fd12::1]'), { error: /private/ }],
+  ['production, local name', production('https://devbox.local'), { error: /private/ }],
+  ['production, one-label name', production('https://devbox'), { error: /private/ }],
+  [
+    'production, 172.32.x is public',
+    production('https://172.32.0.5'),
+    { apiBaseUrl: 'https://172.32.0.5' },
+  ],
+  [
+    'production, https',
+    production('https://api.example.org'),
+    { apiBaseUrl: 'https://api.example.org' },
+  ],
+  [
+    'production, profile from the EAS build',
+    { ...PUBLIC, EAS_BUILD_PROFILE: 'production', VAROKA_API_BASE_URL: 'http://api.example.org' },
+    { error: /^VAROKA_API_BASE_URL .*https.*\(production build\)/ },
+  ],
+  [
+    'production, another setting is checked too',
+    {
+      ...production('https://api.example.org'),
+      VAROKA_GUIDE_FAQ_URL: 'http://localhost:8080/faq.pdf',
+    },
+    { error: /^VAROKA_GUIDE_FAQ_URL / },
+  ],
+  [
+    'preview, missing',
+    preview(undefined),
+    { error: /^VAROKA_API_BASE_URL is not set \(preview build\)/ },
+  ],
+  [
+    'preview, private range',
+    preview('http://192.168.1.20:8080'),
+    { apiBaseUrl: 'http://192.168.1.20:8080' },
+  ],
+  ['preview, https', preview('https://api.example.org'), { apiBaseUrl: 'https://api.example.org' }],
+  ['preview, localhost', preview('http://localhost:8080'), { error: /phone itself/ }],
+  ['preview, ftp', preview('ftp://192.168.1.20'), { error: /http or https/ }],
+  ['development, defaults', {}, { apiBaseUrl: 'http://localhost:8080' }],
+  [
+    'development, a local network address',
+    { VAROKA_API_BASE_URL: 'http://192.168.1.20:8080' },
+    { apiBaseUrl: 'http://192.168.1.20:8080' },
+  ],
+  [
+    'unknown profile',
+    { ...PUBLIC, VAROKA_BUILD_PROFILE: 'staging' },
+    { error: /^Build profile "staging" is unknown/ },
+  ],
+];
+
+describe('build settings by profile', () => {
+  test.each(cases)('%s', (_name, env, expected) => {
+    if ('error' in expected) {
+      let message = '';
+      try {
+        buildSettingsFrom(env);
+      } catch (e) {
+        message = (e as Error).message;
+      }
+      expect(message).toMatch(expected.error);
+      // One line that names what to change.
+      expect(message).not.toContain('\n');
+    } else {
+      expect(buildSettingsFrom(env).extra.apiBaseUrl).toBe(expected.apiBaseUrl);
+    }
+  });
+
+  test('a development build keeps the local defaults of every setting', () => {
+    expect(buildSettingsFrom({}).extra).toEqual({
+      apiBaseUrl: 'http://localhost:8080',
+      backOfficeBaseUrl: 'http://localhost:8080',
+      guideSelfHelpHousing: 'http://localhost:8080/guides/panduan-rumah-swadaya.pdf',
+      guideApp: 'http://localhost:8080/guides/panduan-aplikasi.pdf',
+      guideFaq: 'http://localhost:8080/guides/faq.pdf',
+    });
+    expect(buildSettingsFrom({ VAROKA_LOCAL_BASE: 'http://10.0.2.2:8080' }).extra.guideFaq).toBe(
+      'http://10.0.2.2:8080/guides/faq.pdf',
+    );
+  });
+
+  test('a production build carries each setting as given', () => {
+    expect(buildSettingsFrom({ ...PUBLIC, VAROKA_BUILD_PROFILE: 'production' })).toEqual({
+      profile: 'production',
+      extra: {
+        apiBaseUrl: PUBLIC.VAROKA_API_BASE_URL,
+        backOfficeBaseUrl: PUBLIC.VAROKA_BACK_OFFICE_BASE_URL,
+        guideSelfHelpHousing: PUBLIC.VAROKA_GUIDE_SELF_HELP_URL,
+        guideApp: PUBLIC.VAROKA_GUIDE_APP_URL,
+        guideFaq: PUBLIC.VAROKA_GUIDE_FAQ_URL,
+      },
+    });
+  });
+});

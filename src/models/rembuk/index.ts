@@ -1,0 +1,3 @@
+export * from './meeting_kinds';
+export * from './rembuk';
+export * from './rembuk_documentation';

@@ -1,0 +1,83 @@
+// One interface per platform module that has a browser variant, checked
+// against both files. The app imports "./files" and friends; tsc sees only the
+// phone file there, while the bundler picks the `.web.ts` for the browser, so
+// without these checks a function missing from one variant would be found only
+// when that build calls it. A variant may add test hooks of its own (listed
+// per module); anything else both must declare here first.
+//
+// Nothing imports this module: it holds types only and is read by tsc.
+
+// The lint resolver takes "./files" for the browser file, tsc for the phone's.
+/* eslint-disable import/no-duplicates */
+import type * as filesPhone from './files';
+import type * as filesWeb from './files.web';
+import type * as keyboardPhone from './keyboard';
+import type * as keyboardWeb from './keyboard.web';
+import type * as kvStorePhone from './kv_store';
+import type * as kvStoreWeb from './kv_store.web';
+import type * as kvStoreCore from './kv_store_core';
+import type * as settingsAssetPhone from './settings_asset';
+import type * as settingsAssetWeb from './settings_asset.web';
+import type * as urlOpenerPhone from './url_opener';
+import type * as urlOpenerWeb from './url_opener.web';
+
+/** The documents directory and the photo files in it. */
+export interface FilesApi {
+  baseName(path: string): string;
+  toFileUri(pathOrUri: string): string;
+  fromFileUri(uri: string): string;
+  documentsDirectory(): string;
+  isInDocuments(path: string): boolean;
+  copyFile(from: string, to: string): Promise<void>;
+  fileExists(path: string): Promise<boolean>;
+  readFileBase64(path: string): Promise<string>;
+  displayUri(path: string): Promise<string | null>;
+  releaseDisplayUri(uri: string): void;
+}
+
+/** Keeps the focused field of a form above the keyboard. */
+export interface KeyboardApi {
+  keepFocusedFieldVisible(host: () => keyboardPhone.ScrollHost | null): () => void;
+}
+
+/** The process-wide key-value store (semantics in kv_store_core.ts). */
+export interface KeyValueStoreApi {
+  createKeyValueStore: typeof kvStoreCore.createKeyValueStore;
+  KeyValueStore: typeof kvStoreCore.KeyValueStore;
+  MemoryKeyValueBackend: typeof kvStoreCore.MemoryKeyValueBackend;
+  getKeyValueStore: ReturnType<typeof kvStoreCore.makeStoreAccess>['getKeyValueStore'];
+  resetKeyValueStoreForTests: ReturnType<
+    typeof kvStoreCore.makeStoreAccess
+  >['resetKeyValueStoreForTests'];
+}
+
+/** The text of the settings asset. */
+export interface SettingsAssetApi {
+  readSettingsAsset(): Promise<string>;
+}
+
+/** Links opened outside the app. */
+export interface UrlOpenerApi {
+  canOpenUrl(url: string): Promise<boolean>;
+  openUrl(url: string): Promise<void>;
+}
+
+/**
+ * Compiles when both variants satisfy `Api` (the constraints) and neither
+ * exports a value beyond `Api` and its listed `Extra` test hooks.
+ */
+type Variants<Api, Phone extends Api, Web extends Api, Extra extends PropertyKey = never> = [
+  Exclude<keyof Phone | keyof Web, keyof Api | Extra>,
+] extends [never]
+  ? true
+  : { notInTheInterface: Exclude<keyof Phone | keyof Web, keyof Api | Extra> };
+
+export type Checked = [
+  Variants<FilesApi, typeof filesPhone, typeof filesWeb, 'setFileStoreForTests'>,
+  Variants<KeyboardApi, typeof keyboardPhone, typeof keyboardWeb>,
+  Variants<KeyValueStoreApi, typeof kvStorePhone, typeof kvStoreWeb>,
+  Variants<SettingsAssetApi, typeof settingsAssetPhone, typeof settingsAssetWeb, 'settingsTextOf'>,
+  Variants<UrlOpenerApi, typeof urlOpenerPhone, typeof urlOpenerWeb>,
+];
+const everyVariantChecked: Checked = [true, true, true, true, true];
+void everyVariantChecked;

@@ -1,0 +1,107 @@
+// Step 19, the wizard's end: the candidate's photo, four photos of the house,
+// the two signatures (photographed like the others), the self-help question
+// and the facilitator's note. "Selesai" starts the save and leaves the wizard
+// for a new "/home" above the one it was opened from; the survey stays a
+// draft until it is uploaded from the draft list.
+
+import React from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { Checkbox, Divider, Text } from 'react-native-paper';
+
+import { assign } from './assign';
+import {
+  HOUSE_SLOTS,
+  SIGNATURE_SLOTS,
+  SLOTS_IN_RECORD_ORDER,
+  type DocumentationSlot,
+} from './documentation_slots';
+import { Documentation } from '../../models/cpb_form';
+import { useNavigator } from '../../navigation/nav';
+import {
+  FormHeading,
+  FormScaffold,
+  SURVEY_HOME_ROUTE,
+  SurveyPhoto,
+  useWizardStep,
+  WizardButtons,
+  type PhotoField,
+} from '../../widgets/cpb_form';
+import { FullTextField } from '../../widgets/full_text_field';
+
+function blankDocumentation(): Documentation {
+  const d = new Documentation();
+  for (const s of SLOTS_IN_RECORD_ORDER) d[s.field] = '';
+  return d;
+}
+
+/** Photo slot n writes the record's n-th field. */
+const PHOTOS: readonly PhotoField<Documentation>[] = SLOTS_IN_RECORD_ORDER.map((s) => ({
+  get: (d) => d[s.field],
+  set: (d, path) => (d[s.field] = path),
+}));
+
+export function CpbFormDocumentation() {
+  const w = useWizardStep<Documentation>({
+    step: 19,
+    blank: blankDocumentation,
+    sectionOf: (r) => r.documentation,
+    attach: (r, d) => (r.documentation = d),
+    photos: PHOTOS,
+  });
+  const nav = useNavigator();
+  const { width, height } = useWindowDimensions();
+  const { record: r, section: d } = w;
+
+  const photo = (s: DocumentationSlot) => (
+    <React.Fragment key={s.slot}>
+      <Text>{s.label}</Text>
+      <SurveyPhoto
+        wizard={w}
+        index={s.slot}
+        imageUrl={d[s.field]}
+        width={width * 0.4}
+        height={height * 0.1}
+      />
+    </React.Fragment>
+  );
+
+  const finish = () => {
+    if (!w.formKey.validate()) return;
+    void w.save();
+    nav.pushNamedAndRemoveUntil(SURVEY_HOME_ROUTE, SURVEY_HOME_ROUTE);
+  };
+
+  return (
+    <FormScaffold {...w.scaffold}>
+      <FormHeading title="DOKUMENTASI" />
+      <Divider />
+      {HOUSE_SLOTS.map(photo)}
+      <Divider />
+      <Checkbox.Item
+        label="Apakah calon bersedia berswadaya?"
+        status={r.selfHelpAgreement === true ? 'checked' : 'unchecked'}
+        onPress={() => w.change(() => (r.selfHelpAgreement = r.selfHelpAgreement !== true))}
+        position="leading"
+        mode="android"
+        labelVariant="bodyMedium"
+        labelStyle={styles.question}
+        testID="docs-selfHelpAgreement"
+      />
+      <Divider />
+      {SIGNATURE_SLOTS.map(photo)}
+      <Divider />
+      <FullTextField
+        label="Catatan TFL"
+        keyboardType="default"
+        initialValue={r.tflRecommendation}
+        onSaved={(t) => assign(r, 'tflRecommendation', t)}
+        testID="docs-tflRecommendation"
+      />
+      <WizardButtons wizard={w} rightOnPressed={finish} />
+    </FormScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  question: { textAlign: 'left' },
+});

@@ -1,0 +1,117 @@
+// The health-aspect screen of steps 13 to 16: the controls of the step's row
+// of `HEALTH_ASPECT_STEPS`, top to bottom with dividers between them. Every
+// control is shown whatever the presence box says; a field without a control
+// keeps the value it holds.
+
+import React from 'react';
+import { Checkbox, Divider, Text } from 'react-native-paper';
+
+import { assign } from './assign';
+import {
+  ASPECT_PHOTO_SIZE,
+  blankAspect,
+  hasPhoto,
+  type HealthAspectStep,
+  type HealthControl,
+} from './health_aspect_table';
+import { attachToHouseCondition } from './house_condition_section';
+import type { HouseStructuresHealthAspect } from '../../models/cpb_form';
+import {
+  CheckTile,
+  FormHeading,
+  FormScaffold,
+  NumberField,
+  OptionDropdown,
+  SurveyPhoto,
+  useWizardStep,
+  WizardButtons,
+  type PhotoField,
+  type WizardStep,
+} from '../../widgets/cpb_form';
+
+const PICTURE: PhotoField<HouseStructuresHealthAspect> = {
+  get: (a) => a.picture,
+  set: (a, p) => (a.picture = p),
+};
+
+function Control({
+  control,
+  wizard,
+}: {
+  control: HealthControl;
+  wizard: WizardStep<HouseStructuresHealthAspect>;
+}) {
+  const a = wizard.section;
+  switch (control.kind) {
+    case 'box':
+      if (control.boxFirst) {
+        return (
+          <Checkbox.Item
+            label={control.label}
+            status={a[control.field] === true ? 'checked' : 'unchecked'}
+            onPress={() => wizard.change(() => (a[control.field] = a[control.field] !== true))}
+            position="leading"
+            mode="android"
+            labelVariant="bodyMedium"
+            testID={`aspect-${control.field}`}
+          />
+        );
+      }
+      return (
+        <CheckTile
+          title={control.label}
+          value={a[control.field]}
+          onChange={(v) => wizard.change(() => assign(a, control.field, v))}
+          testID={`aspect-${control.field}`}
+        />
+      );
+    case 'dropdown':
+      return (
+        <OptionDropdown
+          label={control.label}
+          options={control.options}
+          value={a[control.field]}
+          onChange={(v) => wizard.change(() => assign(a, control.field, v))}
+          onSaved={(v) => assign(a, control.field, v)}
+          testID={`aspect-${control.field}`}
+        />
+      );
+    case 'photo':
+      return <SurveyPhoto wizard={wizard} index={1} imageUrl={a.picture} {...ASPECT_PHOTO_SIZE} />;
+    case 'number':
+      return (
+        <NumberField
+          label={control.label}
+          kind="decimal"
+          value={a[control.field]}
+          onSaved={(n) => assign(a, control.field, n)}
+          testID={`aspect-${control.field}`}
+        />
+      );
+  }
+}
+
+export function HealthAspectScreen({ step }: { step: HealthAspectStep }) {
+  const w = useWizardStep<HouseStructuresHealthAspect>({
+    step: step.step,
+    blank: blankAspect,
+    sectionOf: (r) => r.houseCondition?.[step.key],
+    attach: (r, a) => attachToHouseCondition(r, step.key, a),
+    photos: hasPhoto(step) ? [PICTURE] : [],
+  });
+  return (
+    <FormScaffold {...w.scaffold}>
+      <FormHeading title="KONDISI FISIK RUMAH" />
+      <Divider />
+      <Text>{step.subtitle}</Text>
+      {step.controls.map((c, i) => (
+        <React.Fragment key={i}>
+          <Divider />
+          <Control control={c} wizard={w} />
+        </React.Fragment>
+      ))}
+      <Divider />
+      <WizardButtons wizard={w} />
+    </FormScaffold>
+  );
+}

@@ -1,0 +1,10 @@
+import React from 'react';
+
+import { HealthAspectScreen } from './health_aspect_screen';
+import { HEALTH_ASPECT_STEPS } from './health_aspect_table';
+
+const STEP = HEALTH_ASPECT_STEPS[3];
+
+export function CpbFormHouseCondition13() {
+  return <HealthAspectScreen step={STEP} />;
+}

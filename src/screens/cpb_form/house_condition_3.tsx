@@ -1,0 +1,10 @@
+import React from 'react';
+
+import { StructureElementScreen } from './structure_element_screen';
+import { STRUCTURE_ELEMENT_STEPS } from './structure_element_table';
+
+const STEP = STRUCTURE_ELEMENT_STEPS[1];
+
+export function CpbFormHouseCondition3() {
+  return <StructureElementScreen step={STEP} />;
+}

@@ -1,0 +1,114 @@
+// Step 17: the number of occupants and the building's and land's sizes. The
+// two areas are worked out while the lengths and widths are typed (see
+// `withDimension`) and stored with the record by the save.
+
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+
+import { assign } from './assign';
+import { attachToHouseCondition } from './house_condition_section';
+import { liveAreasOf, NO_AREAS, withDimension, type Dimension } from './space_areas';
+import { SpaceAspect } from '../../models/cpb_form';
+import {
+  FormHeading,
+  FormScaffold,
+  NumberField,
+  numberText,
+  readNumber,
+  useWizardStep,
+  WizardButtons,
+} from '../../widgets/cpb_form';
+
+/** The space record a survey starts with. */
+export function blankSpaceAspect(): SpaceAspect {
+  const s = new SpaceAspect();
+  s.peopleLiving = 0;
+  s.houseLength = 0.0;
+  s.houseWidth = 0.0;
+  s.houseArea = 0.0;
+  s.brokenHouseArea = 0.0;
+  s.isHouseSpaceEnough = false;
+  s.landLength = 0.0;
+  s.landWidth = 0.0;
+  s.landArea = 0.0;
+  return s;
+}
+
+export function CpbFormSpaceAspect() {
+  const w = useWizardStep<SpaceAspect>({
+    step: 17,
+    blank: blankSpaceAspect,
+    sectionOf: (r) => r.houseCondition?.spaceAspect,
+    beforeAttach: (s) => {
+      assign(s, 'landArea', live.liveLandArea);
+      assign(s, 'houseArea', live.liveHouseArea);
+    },
+    attach: (r, s) => attachToHouseCondition(r, 'spaceAspect', s),
+  });
+  const s = w.section;
+  const [live, setLive] = useState(() => (w.sectionWasStored ? liveAreasOf(s) : NO_AREAS));
+
+  const dimension = (which: Dimension, label: string) => (
+    <View style={styles.half}>
+      <NumberField
+        label={label}
+        kind="decimal"
+        value={s[which]}
+        onSaved={(n) => assign(s, which, n)}
+        onChanged={(text) => setLive((l) => withDimension(l, which, readNumber('decimal', text)))}
+        testID={`space-${which}`}
+      />
+    </View>
+  );
+  const area = (value: number, testID: string) => (
+    <Text testID={testID}>{`Luas (m2) = ${numberText('decimal', value)}`}</Text>
+  );
+
+  return (
+    <FormScaffold {...w.scaffold}>
+      <FormHeading title="KONDISI FISIK RUMAH" />
+      <Text>Aspek Kecukupan Ruang</Text>
+      <Divider />
+      <NumberField
+        label="Jumlah penghuni"
+        kind="whole"
+        value={s.peopleLiving}
+        onSaved={(n) => assign(s, 'peopleLiving', n)}
+        testID="space-peopleLiving"
+      />
+      <Divider />
+      <Text>Bangunan</Text>
+      <View style={styles.row}>
+        {dimension('houseLength', 'Panjang (m)')}
+        {dimension('houseWidth', 'Lebar (m)')}
+      </View>
+      <View style={styles.row}>
+        <View style={styles.half}>{area(live.liveHouseArea, 'space-house-area')}</View>
+        <View style={styles.half}>
+          <NumberField
+            label="Luas rusak (m2)"
+            kind="decimal"
+            value={s.brokenHouseArea}
+            onSaved={(n) => assign(s, 'brokenHouseArea', n)}
+            testID="space-brokenHouseArea"
+          />
+        </View>
+      </View>
+      <Divider />
+      <Text>Tanah</Text>
+      <View style={styles.row}>
+        {dimension('landLength', 'Panjang (m)')}
+        {dimension('landWidth', 'Lebar (m)')}
+      </View>
+      {area(live.liveLandArea, 'space-land-area')}
+      <Divider />
+      <WizardButtons wizard={w} />
+    </FormScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  half: { flex: 1 },
+});

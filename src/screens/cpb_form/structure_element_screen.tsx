@@ -1,0 +1,174 @@
+// The structure-element screen of steps 5 to 9: whether the element exists
+// and, while it does, its condition, photo, material, size, damaged size and
+// the step's further fields. What differs between the five steps is in
+// `STRUCTURE_ELEMENT_STEPS`.
+//
+// The layout follows the presence box at once; unticking it clears nothing.
+// In the present layout every number field is required, and "Selanjutnya"
+// opens the next step only when the form is valid, so an element's entries
+// are never left behind unsaved.
+
+import React from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+
+import { assign } from './assign';
+import { attachToHouseCondition } from './house_condition_section';
+import {
+  blankElement,
+  CONDITION_OPTIONS,
+  type FurtherField,
+  type StructureElementStep,
+} from './structure_element_table';
+import type { HouseStructuresCondition } from '../../models/cpb_form';
+import {
+  CheckTile,
+  FormHeading,
+  FormScaffold,
+  notEmpty,
+  NumberField,
+  OptionDropdown,
+  SurveyPhoto,
+  useWizardStep,
+  WizardButtons,
+  type WizardStep,
+} from '../../widgets/cpb_form';
+
+function Further({
+  field,
+  wizard,
+}: {
+  field: FurtherField;
+  wizard: WizardStep<HouseStructuresCondition>;
+}) {
+  const e = wizard.section;
+  switch (field.kind) {
+    case 'dropdown':
+      return (
+        <OptionDropdown
+          label={field.label}
+          options={field.options}
+          value={e[field.field]}
+          onChange={(v) => wizard.change(() => assign(e, field.field, v))}
+          onSaved={(v) => assign(e, field.field, v)}
+          testID={`element-${field.field}`}
+        />
+      );
+    case 'number':
+      return (
+        <NumberField
+          label={field.label}
+          kind="decimal"
+          value={e[field.field]}
+          validator={field.required ? notEmpty : undefined}
+          onSaved={(n) => assign(e, field.field, n)}
+          testID={`element-${field.field}`}
+        />
+      );
+    case 'box':
+      return (
+        <CheckTile
+          title={field.label}
+          value={e[field.field]}
+          onChange={(v) => wizard.change(() => assign(e, field.field, v))}
+          testID={`element-${field.field}`}
+        />
+      );
+  }
+}
+
+export function StructureElementScreen({ step }: { step: StructureElementStep }) {
+  const w = useWizardStep<HouseStructuresCondition>({
+    step: step.step,
+    blank: blankElement,
+    sectionOf: (r) => r.houseCondition?.[step.key],
+    attach: (r, e) => attachToHouseCondition(r, step.key, e),
+    photos: [{ get: (e) => e.picture, set: (e, p) => (e.picture = p) }],
+  });
+  const { width, height } = useWindowDimensions();
+  const e = w.section;
+  const present = e.isThere === true;
+
+  const heading = (
+    <>
+      <FormHeading title="KONDISI FISIK RUMAH" />
+      <Text>{step.subtitle}</Text>
+      <Divider />
+      <CheckTile
+        title={step.presenceLabel}
+        value={e.isThere}
+        onChange={(v) => w.change(() => assign(e, 'isThere', v))}
+        testID="element-present"
+      />
+    </>
+  );
+
+  return (
+    <FormScaffold {...w.scaffold}>
+      {heading}
+      {present ? (
+        <>
+          <Divider />
+          <View style={styles.row}>
+            <View style={{ width: width * 0.4 }}>
+              <OptionDropdown
+                label="Kondisi"
+                options={CONDITION_OPTIONS}
+                value={e.condition}
+                onChange={(v) => w.change(() => assign(e, 'condition', v))}
+                onSaved={(v) => assign(e, 'condition', v)}
+                testID="element-condition"
+              />
+            </View>
+            <SurveyPhoto
+              wizard={w}
+              index={1}
+              imageUrl={e.picture}
+              width={width * 0.3}
+              height={height * 0.1}
+            />
+          </View>
+          <Divider />
+          <OptionDropdown
+            label="Material"
+            options={step.materialOptions}
+            value={e.material}
+            onChange={(v) => w.change(() => assign(e, 'material', v))}
+            onSaved={(v) => assign(e, 'material', v)}
+            testID="element-material"
+          />
+          <Divider />
+          <NumberField
+            label={step.sizeLabels[0]}
+            kind="decimal"
+            value={e.dimension}
+            validator={notEmpty}
+            onSaved={(n) => assign(e, 'dimension', n)}
+            testID="element-dimension"
+          />
+          <Divider />
+          <NumberField
+            label={step.sizeLabels[1]}
+            kind="decimal"
+            value={e.dimensionBroken}
+            validator={notEmpty}
+            onSaved={(n) => assign(e, 'dimensionBroken', n)}
+            testID="element-dimensionBroken"
+          />
+          {step.further.map((f) => (
+            <React.Fragment key={f.field}>
+              <Divider />
+              <Further field={f} wizard={w} />
+            </React.Fragment>
+          ))}
+          <Divider />
+        </>
+      ) : null}
+      <WizardButtons wizard={w} />
+    </FormScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

@@ -1,0 +1,128 @@
+// The "DRAFT PB" tab: the facilitator's progress drafts on the phone, each
+// reopened for editing by a tap, deleted or uploaded after a confirmation.
+
+import React, { useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
+
+import { openChoiceScreen } from './open_choice';
+import { draftPicture, firstPicture, ProgressCardFrame } from './pb_card';
+import { useListLoad } from '../../hooks/use_list_load';
+import type { ProgressPB } from '../../models/pb_form_2';
+import { useNavigator } from '../../navigation/nav';
+import { PBProvider } from '../../providers/pb_provider';
+import { useProvider, useStores } from '../../providers/provider_context';
+import { useDialogs } from '../../widgets/dialogs';
+import { httpErrorMessage } from '../../widgets/messages';
+
+const CONFIRM_TEXT = 'Apakah anda yakin ?';
+
+export function PBListOfflineScreen2(): React.JSX.Element {
+  const stores = useStores();
+  const pb = useProvider(PBProvider);
+  const nav = useNavigator();
+  const dialogs = useDialogs();
+  const { width, height } = useWindowDimensions();
+
+  const store = useCallback(() => stores.get(PBProvider), [stores]);
+  const _refreshProducts = useCallback(async () => {
+    await store().fetchAndSetDraft();
+    await store().fetchDataAndContent();
+  }, [store]);
+  const load = useListLoad(_refreshProducts, pb);
+
+  const _showIndicator = () => dialogs.showProgress('Uploading');
+  const _showErrorDialog = (message: string) => dialogs.showError(message);
+
+  const _showDialogDelete = (record: ProgressPB) =>
+    dialogs.confirm({
+      title: 'Hapus Draft',
+      message: CONFIRM_TEXT,
+      actionLabel: 'Hapus',
+      onAction: async (confirmation) => {
+        // A failed delete shows nothing and leaves the dialog open.
+        await store().deleteDraft(record);
+        load.reload();
+        confirmation.close();
+      },
+    });
+
+  const _showDialogSubmit = (record: ProgressPB) =>
+    dialogs.confirm({
+      title: 'Submit Data',
+      message: CONFIRM_TEXT,
+      actionLabel: 'Submit',
+      onAction: async (confirmation) => {
+        // Not dismissible: the upload's time limit ends it at the latest.
+        const progress = _showIndicator();
+        try {
+          await store().submitDraft(record);
+          progress.close();
+          confirmation.close();
+        } catch (e) {
+          progress.close();
+          confirmation.close();
+          _showErrorDialog(httpErrorMessage(e));
+        }
+      },
+    });
+
+  const act = (show: (r: ProgressPB) => unknown, record: ProgressPB, failText: string) => {
+    try {
+      show(record);
+    } catch {
+      dialogs.showSnackbar(failText);
+    }
+  };
+
+  if (load.loading) {
+    return (
+      <View style={styles.centre} testID="pb-draft-loading">
+        <ActivityIndicator size="large" />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID="pb-draft-list"
+      data={pb.drafts}
+      keyExtractor={(_, i) => String(i)}
+      refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={load.refresh} />}
+      renderItem={({ item, index }) => {
+        const owner = item.house.houseOwnerIdentity;
+        return (
+          <ProgressCardFrame
+            size={{ width, height }}
+            picture={draftPicture(firstPicture(item), `pb-draft-${index}-picture`)}
+            title={`${owner.fullName ?? ''} (${item.house.houseLocation.desa ?? ''})`}
+            subtitle={owner.identificationNumber ?? ''}
+            onPress={() => openChoiceScreen(nav, dialogs, item, store().contents)}
+            testID={`pb-draft-${index}`}
+            actions={
+              <>
+                <IconButton
+                  icon="content-save"
+                  size={24}
+                  onPress={() => act(_showDialogSubmit, item, 'Submit gagal!')}
+                  testID={`pb-draft-${index}-upload`}
+                  accessibilityLabel="Upload"
+                />
+                <IconButton
+                  icon="delete-forever"
+                  size={24}
+                  onPress={() => act(_showDialogDelete, item, 'Delete gagal!')}
+                  testID={`pb-draft-${index}-delete`}
+                  accessibilityLabel="Delete"
+                />
+              </>
+            }
+          />
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

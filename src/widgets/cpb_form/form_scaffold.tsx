@@ -1,0 +1,114 @@
+// The frame of every survey-wizard screen: an app bar with the title
+// `Form33Title`, a save icon and a home icon, and below it the shared form
+// body (a spinner while a save runs, or the form in a flat card that scrolls).
+//
+// The save icon starts the screen's save without waiting for it. The home
+// icon (`_saveAndQuit`) starts the save too and leaves the wizard at once,
+// whatever the save does: every screen above the nearest "/home" is removed
+// and a new "/home" is opened above it (with no "/home" on the stack, the new
+// one is the only screen).
+
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
+
+import { FormFrame, type FormHandle } from '../form';
+import { useNavigator } from '../../navigation/nav';
+
+export const SURVEY_HOME_ROUTE = '/home';
+
+export interface FormScaffoldProps {
+  /** While true a spinner replaces the form. */
+  isLoading?: boolean;
+  /** The screen's save; run by the save icon and by the home icon. */
+  onSave?: () => unknown;
+  /** While true the form validates every field at every redraw. */
+  autovalidate?: boolean;
+  children?: React.ReactNode;
+  formKey: FormHandle;
+  testID?: string;
+}
+
+/** The wizard's two-line title. */
+export function Form33Title(): React.JSX.Element {
+  return (
+    <View style={styles.titleBox} testID="form33-title">
+      <Text style={styles.titleTop} numberOfLines={1} adjustsFontSizeToFit>
+        FORM III-3
+      </Text>
+      <Text style={styles.titleBottom} numberOfLines={1} adjustsFontSizeToFit>
+        FORMAT PENILAIAN RUMAH TIDAK LAYAK HUNI
+      </Text>
+    </View>
+  );
+}
+
+export function FormScaffold({
+  isLoading = false,
+  onSave,
+  autovalidate = false,
+  children,
+  formKey,
+  testID = 'form-scaffold',
+}: FormScaffoldProps): React.JSX.Element {
+  const theme = useTheme();
+  const nav = useNavigator();
+  const navigation = useContext(NavigationContext);
+  const canGoBack = navigation?.canGoBack() ?? false;
+
+  const startSave = () => {
+    // Started, not awaited: a failure is the save's own business.
+    void Promise.resolve(onSave?.()).catch(() => undefined);
+  };
+
+  const _saveAndQuit = () => {
+    startSave();
+    nav.pushNamedAndRemoveUntil(SURVEY_HOME_ROUTE, SURVEY_HOME_ROUTE);
+  };
+
+  return (
+    <View style={styles.screen} testID={testID}>
+      <Appbar.Header style={{ backgroundColor: theme.colors.primary }}>
+        {canGoBack ? (
+          <Appbar.BackAction color="white" onPress={() => navigation?.goBack()} />
+        ) : null}
+        <View style={styles.titleSlot}>
+          <Form33Title />
+        </View>
+        <Appbar.Action
+          icon="content-save"
+          size={24}
+          color="white"
+          onPress={startSave}
+          accessibilityLabel="Simpan"
+          testID="wizard-save"
+        />
+        <Appbar.Action
+          icon="home"
+          size={24}
+          color="white"
+          onPress={_saveAndQuit}
+          accessibilityLabel="Beranda"
+          testID="wizard-home"
+        />
+      </Appbar.Header>
+      <FormFrame
+        isLoading={isLoading}
+        formKey={formKey}
+        autovalidate={autovalidate}
+        testID={testID}
+      >
+        {children}
+      </FormFrame>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  titleSlot: { flex: 1, justifyContent: 'center' },
+  titleBox: { paddingTop: 5 },
+  titleTop: { color: 'white', fontWeight: 'bold', fontSize: 16, marginBottom: 8 },
+  titleBottom: { color: 'white', fontWeight: 'bold', fontSize: 10 },
+});

@@ -1,0 +1,296 @@
+// The pattern every survey-wizard screen follows, as one hook and two small
+// components. A step screen holds only its own fields; the hook gives it the
+// record, the section it edits, the frame's props, the save and the bottom
+// buttons of its row in the step table.
+//
+// The record: the route argument, taken once when the screen is made (step 1
+// may be opened without one: a new, empty `CPB`). When the record holds the
+// screen's section, that very object is edited in place, so a choice reaches
+// the caller's record at once; otherwise the screen edits a blank section of
+// its own, which joins the record at the first save that passes validation.
+//
+// The save, in this order (everything before the draft update runs at once,
+// so a button that starts the save and then opens the next step hands on a
+// record that already holds this screen's values):
+//   1. nothing at all while the form is behind the spinner;
+//   2. validate the form; on a failure turn on automatic validation and stop
+//      (nothing is written or stored). Number fields always validate, so a
+//      number that does not read is never dropped silently;
+//   3. run every field's save hook;
+//   4. show the spinner;
+//   5. copy the screen's own state into the section: the photo slots' paths
+//      and whatever `beforeAttach` adds ("other" texts, computed values);
+//   6. put the section into the record (`attach`);
+//   7. await `CpbProvider.updateDraft(record)`; a failure is logged and the
+//      message table's text shown in a snack bar; the spinner goes away in
+//      either case while the screen is still shown.
+
+import React, {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet } from 'react-native';
+import { Checkbox, Text } from 'react-native-paper';
+
+import { BottomButton } from '../bottom_button';
+import { useDialogs } from '../dialogs';
+import { useFormHandle, type FormHandle } from '../form';
+import { fileOf, type LocalFile } from '../get_image';
+import { ImageInputV3 } from '../image_input_v3';
+import { httpErrorMessage } from '../messages';
+import { leftLabel, wizardStep, type WizardStepRow } from './wizard_steps';
+import { CPB } from '../../models/cpb_form';
+import { useNavigator, useRouteArg } from '../../navigation/nav';
+import { errorText } from '../../platform/error_text';
+import { CpbProvider } from '../../providers/cpb_provider';
+import { useStores } from '../../providers/provider_context';
+
+/** One photo field of a section: where its value is read and the picked path written. */
+export interface PhotoField<S> {
+  get(section: S): string | null | undefined;
+  set(section: S, path: string): void;
+}
+
+export interface WizardStepOptions<S> {
+  /** The step number, 1 to 19, of the step table. */
+  step: number;
+  /** A blank section, as the screen's state starts with. */
+  blank: () => S;
+  /** The record's own section, or null when it has none. */
+  sectionOf: (record: CPB) => S | null | undefined;
+  /** Puts the section into the record (step 6 of the save). */
+  attach: (record: CPB, section: S) => void;
+  /** The photo fields of the section; slot `i + 1` belongs to `photos[i]`. */
+  photos?: readonly PhotoField<S>[];
+  /** Copies the screen's own state into the section (step 5 of the save). */
+  beforeAttach?: (section: S, record: CPB) => void;
+  /** Overrides the table's "Selanjutnya validates again" (steps 5 to 9 by layout). */
+  nextValidates?: boolean;
+}
+
+export interface WizardStep<S> {
+  row: WizardStepRow;
+  record: CPB;
+  section: S;
+  /** True when the section came from the record (edited in place). */
+  sectionWasStored: boolean;
+  isLoading: boolean;
+  autovalidate: boolean;
+  formKey: FormHandle;
+  /** Redraws the screen (after a choice written into the section). */
+  redraw(): void;
+  /** Runs `write` (a choice written at once) and redraws. */
+  change(write: () => void): void;
+  /** The screen's save; resolves when the draft update has ended, or at once when it stops early. */
+  save(): Promise<void>;
+  /** The file in photo slot `index` (1-based), or null. */
+  photoFile(index: number): LocalFile | null;
+  /** The photo callback: puts the file into slot `index` (an unknown index: slot 1), with a redraw. */
+  selectPhoto(file: LocalFile, index: number): void;
+  /** The bottom buttons' handlers and labels. */
+  buttons: {
+    leftLabel: string;
+    rightLabel: string;
+    leftOnPressed: () => void;
+    rightOnPressed: () => void;
+  };
+  /** The props of `FormScaffold`, children aside. */
+  scaffold: {
+    isLoading: boolean;
+    autovalidate: boolean;
+    formKey: FormHandle;
+    onSave: () => Promise<void>;
+  };
+}
+
+export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
+  const row = wizardStep(options.step);
+  const arg: CPB | undefined = useRouteArg(row.route);
+  const [taken] = useState(() => {
+    const record = arg ?? new CPB();
+    const own = arg ? (options.sectionOf(arg) ?? null) : null;
+    const section = own ?? options.blank();
+    // A stored value is taken as a file path whatever it holds ("" and an
+    // address included), so a save writes it back unchanged.
+    const slots = (options.photos ?? []).map((p) => (own ? fileOf(p.get(own) ?? '') : null));
+    return { record, section, slots, stored: own !== null };
+  });
+  const { record, section } = taken;
+
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [isLoading, setIsLoading] = useState(false);
+  const [autovalidate, setAutovalidate] = useState(false);
+  const [slots, setSlots] = useState<(LocalFile | null)[]>(taken.slots);
+  const slotsNow = useRef(taken.slots);
+  const formKey = useFormHandle();
+  const stores = useStores();
+  const dialogs = useDialogs();
+  const nav = useNavigator();
+
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const save = useCallback(async (): Promise<void> => {
+    const o = latest.current;
+    if (!formKey.isMounted) return;
+    if (!formKey.validate()) {
+      setAutovalidate(true);
+      return;
+    }
+    formKey.save();
+    setIsLoading(true);
+    (o.photos ?? []).forEach((field, i) => {
+      const file = slotsNow.current[i];
+      if (file) field.set(section, file.path);
+    });
+    o.beforeAttach?.(section, record);
+    o.attach(record, section);
+    try {
+      await stores.get(CpbProvider).updateDraft(record);
+    } catch (e) {
+      console.log(`Draft not saved: ${errorText(e)}`);
+      dialogs.showSnackbar(httpErrorMessage(e));
+    }
+    if (shown.current) setIsLoading(false);
+  }, [formKey, stores, dialogs, record, section]);
+
+  const selectPhoto = useCallback((file: LocalFile, index: number) => {
+    const count = slotsNow.current.length;
+    const i = index >= 1 && index <= count ? index - 1 : 0;
+    const next = slotsNow.current.slice();
+    next[i] = file;
+    slotsNow.current = next;
+    setSlots(next);
+  }, []);
+
+  const nextValidates = options.nextValidates ?? row.nextValidates;
+  const leftOnPressed = () => {
+    if (row.left === 'saveAndBack') void save();
+    nav.pop();
+  };
+  const rightOnPressed = () => {
+    void save();
+    if (row.next !== null && (!nextValidates || formKey.validate())) {
+      nav.pushNamed(row.next, record);
+    }
+  };
+
+  return {
+    row,
+    record,
+    section,
+    sectionWasStored: taken.stored,
+    isLoading,
+    autovalidate,
+    formKey,
+    redraw,
+    change(write) {
+      write();
+      redraw();
+    },
+    save,
+    photoFile: (index) => slots[index - 1] ?? null,
+    selectPhoto,
+    buttons: {
+      leftLabel: leftLabel(row.left),
+      rightLabel: row.right,
+      leftOnPressed,
+      rightOnPressed,
+    },
+    scaffold: { isLoading, autovalidate, formKey, onSave: save },
+  };
+}
+
+/** The bottom buttons of a step, from its row of the step table. */
+export function WizardButtons<S>(props: {
+  wizard: WizardStep<S>;
+  /** Replaces the right button's action (the last step's "Selesai"). */
+  rightOnPressed?: () => void;
+}): React.JSX.Element {
+  const b = props.wizard.buttons;
+  return (
+    <BottomButton
+      leftLabel={b.leftLabel}
+      rightLabel={b.rightLabel}
+      leftOnPressed={b.leftOnPressed}
+      rightOnPressed={props.rightOnPressed ?? b.rightOnPressed}
+      testID="wizard-buttons"
+    />
+  );
+}
+
+/** A photo input of a step: slot `index`, showing the section's stored value when it is an address. */
+export function SurveyPhoto<S>(props: {
+  wizard: WizardStep<S>;
+  index: number;
+  /** The section's stored photo value. */
+  imageUrl: string | null | undefined;
+  width?: number;
+  height?: number;
+  testID?: string;
+}): React.JSX.Element {
+  const { wizard, index } = props;
+  return (
+    <ImageInputV3
+      onSelectImage={wizard.selectPhoto}
+      file={wizard.photoFile(index)}
+      width={props.width}
+      height={props.height}
+      index={index}
+      imageUrl={props.imageUrl}
+      testID={props.testID ?? `wizard-photo-${index}`}
+    />
+  );
+}
+
+/** The bold heading at the top of a step's form. */
+export function FormHeading(props: { title: string }): React.JSX.Element {
+  return (
+    <Text style={styles.heading} accessibilityRole="header">
+      {props.title}
+    </Text>
+  );
+}
+
+/**
+ * A yes/no question: the question as the title, the box at the trailing end.
+ * A missing value shows as no; a tap hands the new value to `onChange` at once.
+ */
+export function CheckTile(props: {
+  title: string;
+  value: boolean | null | undefined;
+  onChange: (value: boolean) => void;
+  testID?: string;
+}): React.JSX.Element {
+  const on = props.value === true;
+  return (
+    <Checkbox.Item
+      label={props.title}
+      status={on ? 'checked' : 'unchecked'}
+      onPress={() => props.onChange(!on)}
+      position="trailing"
+      mode="android"
+      labelStyle={styles.question}
+      labelVariant="bodyMedium"
+      testID={props.testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontWeight: 'bold', fontSize: 18, marginVertical: 8 },
+  question: { fontSize: 14 },
+});

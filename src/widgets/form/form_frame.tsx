@@ -1,0 +1,84 @@
+// The body that the survey wizard's frame and the progress forms' frame share:
+// a centred spinner while a save runs; otherwise, aligned to the top centre, a
+// flat card nine tenths of the screen wide holding the form, whose content
+// scrolls and is only as tall as itself.
+//
+// Phone keyboard: a tap on another field or button while the keyboard is up
+// acts at once (the scroll view does not swallow it to close the keyboard),
+// and the focused field is scrolled into sight above the keyboard.
+
+import React, { useEffect, useRef } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { ActivityIndicator, Card } from 'react-native-paper';
+
+import { Form, type FormHandle } from './form';
+import { keepFocusedFieldVisible } from '../../platform/keyboard';
+
+export interface FormFrameProps {
+  /** While true only a spinner is shown; the form and its fields are gone. */
+  isLoading?: boolean;
+  /** The handle through which the screen validates and saves the form. */
+  formKey: FormHandle;
+  /** While true the form validates every field at every redraw. */
+  autovalidate?: boolean;
+  children?: React.ReactNode;
+  /** The spinner's testID is `${testID}-spinner`, the scroll view's `${testID}-scroll`. */
+  testID: string;
+}
+
+export function FormFrame({
+  isLoading = false,
+  formKey,
+  autovalidate = false,
+  children,
+  testID,
+}: FormFrameProps): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  const scroll = useRef<ScrollView>(null);
+  useEffect(() => keepFocusedFieldVisible(() => scroll.current), []);
+
+  if (isLoading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size={40} testID={`${testID}-spinner`} />
+      </View>
+    );
+  }
+  return (
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.top}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="none"
+        automaticallyAdjustKeyboardInsets
+        testID={`${testID}-scroll`}
+      >
+        <Card mode="contained" style={styles.card}>
+          <View style={{ width: width * 0.9 }}>
+            <Form handle={formKey} autovalidate={autovalidate}>
+              {children}
+            </Form>
+          </View>
+        </Card>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  top: { alignItems: 'center' },
+  card: { backgroundColor: 'white' },
+});
