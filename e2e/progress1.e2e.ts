@@ -52,28 +52,16 @@ async function openFirstVersion(page: Page): Promise<void> {
   await page.getByText('Progress Penerima Bantuan').waitFor();
 }
 
-/**
- * Chooses item `index` of a dropdown. A menu opened while the screen is still
- * settling can close again by itself (the menu's own closing animation from
- * its first draw ends after the open): then the dropdown is pressed again.
- */
+/** Chooses item `index` of a dropdown, pressed as soon as its screen shows. */
 async function choose(page: Page, dropdown: string, index: number): Promise<void> {
+  await page.getByTestId(dropdown).last().click();
   const item = page.getByTestId(`${dropdown}-item-${index}`);
-  for (let attempt = 0; ; attempt++) {
-    await page.getByTestId(dropdown).last().click();
-    try {
-      await item.waitFor({ timeout: 3000 });
-      break;
-    } catch (e) {
-      if (attempt >= 4) throw e;
-    }
-  }
   await item.click();
   await item.waitFor({ state: 'detached' });
 }
 
 async function waitForTexts(page: Page, ...texts: string[]): Promise<void> {
-  for (const t of texts) await page.getByText(t, { exact: true }).first().waitFor();
+  for (const t of texts) await page.getByText(t, { exact: true }).last().waitFor();
 }
 
 test('a verified recipient’s progress is saved as a draft, reopened and uploaded', async () => {

@@ -46,10 +46,21 @@ async function start(verifiedIds: string[], submitted = [ktp(1), ktp(2)]) {
         [ME]: submitted.map((id) => ({ id, pbProgress: { cpbId: id, status: 3 } })),
         [OTHER.userId]: [{ id: ktp(9) }],
       },
-      verified: { [ME]: verifiedIds, [OTHER.userId]: [ktp(9)] },
     },
   });
   expect(seed.statusCode).toBe(200);
+  for (const [userId, ids] of [
+    [ME, verifiedIds],
+    [OTHER.userId, [ktp(9)]],
+  ] as const) {
+    if (ids.length === 0) continue;
+    const v = await request(app, {
+      method: 'POST',
+      url: '/__test/verify',
+      payload: { userId, ids },
+    });
+    expect(v.statusCode).toBe(200);
+  }
   token = (await login(app)).token;
 }
 
@@ -81,16 +92,6 @@ describe('verified-recipient list', () => {
       headers: headers === 'own' ? bearer(token) : {},
     });
     expect(r.statusCode).toBe(status);
-  });
-
-  test('a seed that marks an unknown candidate verified is refused', async () => {
-    app = await build({ testMode: true });
-    const r = await request(app, {
-      method: 'POST',
-      url: '/__test/seed',
-      payload: { verified: { [ME]: ['nobody'] } },
-    });
-    expect(r.statusCode).toBe(400);
   });
 });
 
