@@ -50,7 +50,10 @@ export function registerCandidateRoutes(app: FastifyInstance, ctx: ServerContext
     return sendJson(reply, 200, state.totalsOf(req.params.userId));
   });
 
+  // Whether a survey of this identity number was submitted. Only for a
+  // logged-in facilitator: the answer tells about a person's record.
   app.get<{ Params: { nik: string } }>(`${CHECK_PATH}:nik`, async (req, reply) => {
+    requireSession(req, state, ctx.now());
     return sendJson(reply, 200, { exists: state.candidateById(req.params.nik) !== undefined });
   });
 

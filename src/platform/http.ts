@@ -17,6 +17,8 @@ export interface HttpResponse {
 export interface HttpOptions {
   /** The request carries personal data: https or loopback only. */
   sensitive?: boolean;
+  /** Written to the log in place of the URL (a URL that holds personal data). */
+  logAs?: string;
 }
 
 /** The part of fetch's Response that the client uses. */
@@ -86,7 +88,8 @@ async function send(
   if ((carriesToken || options.sensitive) && !isSecureTarget(url)) {
     throw new InsecureRequestError(url);
   }
-  console.log(`${method} ${url}`);
+  const shown = options.logAs ?? url;
+  console.log(`${method} ${shown}`);
   let res: FetchResponseLike;
   let bytes: Uint8Array;
   try {
@@ -94,10 +97,10 @@ async function send(
     res = await currentFetch()(url, { method, headers: outgoing, body });
     bytes = new Uint8Array(await res.arrayBuffer());
   } catch (e) {
-    console.log(`${method} ${url} failed: ${messageOf(e)}`);
+    console.log(`${method} ${shown} failed: ${messageOf(e)}`);
     throw e;
   }
-  console.log(`${method} ${url} -> ${res.status}`);
+  console.log(`${method} ${shown} -> ${res.status}`);
   return { status: res.status, body: decodeBody(bytes, res.headers.get('content-type')) };
 }
 

@@ -21,12 +21,11 @@ import { isInDocuments, readFileBase64 } from '../platform/files';
 import { httpGet, httpPost } from '../platform/http';
 import { decodeJson, encodeJson, isJsonObject, type JsonObject } from '../platform/json';
 import { getKeyValueStore, KeyValueStore } from '../platform/kv_store';
+import { meetingDraftsKey } from '../platform/storage_keys';
 import { uuidV4 } from '../platform/uuid';
 import { ChangeNotifier } from './change_notifier';
 import { configuredUrl, readSession, responseMessage } from './cpb_provider';
 import { HttpError } from './http_error';
-
-export const REMBUK_DRAFTS_SUFFIX = '-rembuk';
 
 /** An upload refused because the submitted record could not be read first. */
 export class SubmittedRecordUnavailableError extends Error {
@@ -101,8 +100,7 @@ export class RembukDocProvider extends ChangeNotifier {
   }
 
   private get draftKey(): string {
-    if (!this.userId) throw new Error('No facilitator is logged in');
-    return this.userId + REMBUK_DRAFTS_SUFFIX;
+    return meetingDraftsKey(this.userId);
   }
 
   /** Loads the drafts record; a first use stores "{}". */
