@@ -7,6 +7,7 @@ import { REMBUK_LISTS } from '../src/models/rembuk/rembuk';
 import { isJsonObject, type JsonObject, type JsonValue } from '../src/platform/json';
 import { DEMO_FACILITATOR } from './demo';
 import { burnPasswordCheck, hashPassword, type PasswordHash, verifyPassword } from './passwords';
+import { StallSwitch } from './stall';
 import { FileStore } from './uploads';
 
 export interface Facilitator {
@@ -62,6 +63,8 @@ export class ServerState {
   readonly facilitators = new Map<string, Facilitator>();
   readonly sessions = new Map<string, Session>();
   readonly files = new FileStore();
+  /** Test mode: paths whose requests get no answer (see stall.ts). */
+  readonly stalls = new StallSwitch();
   /** Submitted candidate surveys, in the order received. */
   readonly candidates: SubmittedRecord[] = [];
   /** Progress records per facilitator. */
@@ -79,6 +82,7 @@ export class ServerState {
 
   /** Back to a fresh server: only the demo facilitator, no tokens, no records. */
   reset(): void {
+    this.stalls.release();
     this.facilitators.clear();
     this.sessions.clear();
     this.files.clear();

@@ -10,3 +10,12 @@ export function errorText(e: unknown): string {
 export function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
+
+/**
+ * The text with every run of six or more digits replaced by "#": identity
+ * numbers (16 digits), family-card numbers and phone numbers never reach a
+ * log line, even inside a URL or a back-end message.
+ */
+export function maskNumbers(text: string): string {
+  return text.replace(/\d{6,}/g, '#');
+}
