@@ -73,6 +73,8 @@ export class ServerState {
   readonly meetingRecords = new Map<string, JsonObject>();
   /** Content-driven progress uploads: facilitator's user id -> recipient id -> latest upload. */
   readonly recipientProgress = new Map<string, Map<string, RecipientProgress>>();
+  /** First-version progress uploads: whole candidate records, the latest per facilitator and id. */
+  readonly firstVersionProgress: SubmittedRecord[] = [];
 
   constructor(private readonly demoPassword: string) {
     this.reset();
@@ -88,6 +90,7 @@ export class ServerState {
     this.progress.clear();
     this.meetingRecords.clear();
     this.recipientProgress.clear();
+    this.firstVersionProgress.length = 0;
     this.addFacilitator({
       ...DEMO_FACILITATOR,
       username: DEMO_FACILITATOR.identificationNumber,
