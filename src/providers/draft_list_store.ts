@@ -26,9 +26,16 @@
 // log line "Exception error : " + the error's message (long digit runs
 // masked), a notification, and the same error passed on.
 
-import { describeJson, RecordReadError } from '../models/record_schema';
+import { describeJson, readTracked, RecordReadError } from '../models/record_schema';
 import { maskNumbers, messageOf } from '../platform/error_text';
-import { decodeJson, encodeJson, isJsonObject, type JsonObject } from '../platform/json';
+import {
+  decodeJson,
+  decodeJsonArrayElements,
+  encodeJson,
+  isJsonObject,
+  type JsonArrayElement,
+  type JsonObject,
+} from '../platform/json';
 import type { KeyValueStore } from '../platform/kv_store';
 import type { ChangeNotifier } from './change_notifier';
 
@@ -184,8 +191,18 @@ export class DraftListStore<T extends object> {
 
   private write(kv: KeyValueStore, key: string, list: Elements): void {
     // The same text as encodeJson of the records: a compact JSON array.
-    list.text = '[' + list.elements.join(',') + ']';
-    kv.setString(key, list.text);
+    const joined = list.elements.join(',');
+    const text = '[' + joined + ']';
+    kv.setString(key, text);
+    // The element texts kept for the next save become pieces of the text
+    // written (join makes one flat string), so no earlier list text is held on to.
+    let at = 0;
+    list.elements = list.elements.map((e) => {
+      const piece = joined.slice(at, at + e.length);
+      at += e.length + 1;
+      return piece;
+    });
+    list.text = text;
     this.lastWritten = list;
   }
 
@@ -198,24 +215,37 @@ export class DraftListStore<T extends object> {
     if (text === null) return { text: '[]', ids: [], elements: [] };
     const last = this.lastWritten;
     if (last !== null && last.text === text) return last;
-    const list = this.readList(text);
-    return {
-      text,
-      ids: list.map((d) => this.format.idOf(d) ?? null),
-      elements: list.map((d) => flat(encodeJson(d))),
-    };
+    // One decode of the stored text: every draft is read (a bad one fails the
+    // operation). A draft whose stored text is already what the record writer
+    // writes keeps that text; any other (written by another writer, with
+    // other keys or spacing) is written anew.
+    const parts = this.decodeList(text);
+    const ids = new Array<string | null>(parts.length);
+    const elements = new Array<string>(parts.length);
+    for (let i = 0; i < parts.length; i++) {
+      const part = parts[i];
+      const { record, canonical } = readTracked(() => this.readElement(part.value, i));
+      ids[i] = this.format.idOf(record) ?? null;
+      elements[i] =
+        part.plain && canonical ? text.slice(part.start, part.end) : flat(encodeJson(record));
+    }
+    return { text, ids, elements };
   }
 
   private readList(text: string): T[] {
-    const value = decodeJson(text);
-    if (!Array.isArray(value)) {
+    return this.decodeList(text).map((part, i) => this.readElement(part.value, i));
+  }
+
+  private decodeList(text: string): JsonArrayElement[] {
+    const parts = decodeJsonArrayElements(text);
+    if (parts === null) {
       throw new RecordReadError(
         this.format.listName,
         [],
-        `expected an array, got ${describeJson(value)}`,
+        `expected an array, got ${describeJson(decodeJson(text))}`,
       );
     }
-    return value.map((element, i) => this.readElement(element, i));
+    return parts;
   }
 
   private readElement(element: unknown, i: number): T {

@@ -133,6 +133,26 @@ describe('save', () => {
     ]);
   });
 
+  test.each([
+    ['spaced out', JSON.stringify([{ id: 'a', text: 'a' }], null, 2)],
+    ['with a key missing', '[{"id":"a"}]'],
+    ['with an unknown key', '[{"id":"a","text":"a","old":1}]'],
+    ['with its keys in another order', '[{"text":"a","id":"a"}]'],
+    ['with an escape written otherwise', '[{"id":"a","text":"\\u0061"}]'],
+  ])('a stored draft %s is written back as the record writer writes it', async (_what, stored) => {
+    const kv = await start(stored);
+    newStore().save(kv, note('b', 'b'));
+    const text = kv.getString(KEY)!;
+    expect(text).toBe(
+      JSON.stringify(
+        newStore()
+          .read(kv)!
+          .map((n) => ({ id: n.id, text: n.text })),
+      ),
+    );
+    expect(text.startsWith('[{"id":"a","text":')).toBe(true);
+  });
+
   test('the record is written with the values it holds at the save', async () => {
     const kv = await start();
     const n = note('a', 'before');
