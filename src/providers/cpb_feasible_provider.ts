@@ -1,33 +1,32 @@
 // Store of the first progress-reporting version: the recipients the back end
 // lists as verified for the facilitator, and the facilitator's first-version
 // drafts (whole candidate records whose "pbProgress" carries the progress)
-// kept under the user id + "_pb_progress".
+// kept under the user id + "_pb_progress". The draft list lives in the shared
+// draft-list store, the upload goes through the shared upload helper.
 //
-// Where this store departs from a plain reading of its draft operations:
+// On top of that shared core:
 // - after a load the in-memory draft list is exactly what is stored, "[]"
 //   included;
-// - a delete writes the remaining list once, over the key;
 // - an accepted upload's write-back reads the stored list again after the
-//   answer and removes the draft only when it is unchanged since it was sent,
-//   so a save made while the upload ran is kept;
-// - every converted photo follows the one photo rule: a local file that
-//   cannot be read fails the upload before anything is sent. A fund-use
-//   document's "additionalPicture" is sent as stored.
+//   answer (not the list read before sending) and removes the draft only when
+//   it is unchanged since it was sent, so a save made while the upload ran is
+//   kept; the remaining list is written once, over the key;
+// - a save changes nothing in the record (no "tflId" or "tflName"); an upload
+//   sets the sent copy's "tflId" to the session's user id;
+// - the upload converts the progress record's photos only
+//   (PB_PROGRESS_PHOTO_FIELDS): a fund-use document's "additionalPicture" and
+//   the candidate's own photos are sent as stored.
 
-import { CPB, readCpbList, writeCpbList } from '../models/cpb_form';
-import { photoHolder } from '../models/cpb_form/photo_fields';
+import { CPB, readCpbList } from '../models/cpb_form';
 import { PB_PROGRESS_PHOTO_FIELDS } from '../models/pb_form/photo_fields';
-import { messageOf } from '../platform/error_text';
-import { isInDocuments, readFileBase64 } from '../platform/files';
-import { encodePathValue, httpGet, httpPost } from '../platform/http';
-import { decodeJson, encodeJson } from '../platform/json';
-import { getKeyValueStore, type KeyValueStore } from '../platform/kv_store';
+import { encodePathValue } from '../platform/http';
+import { getKeyValueStore } from '../platform/kv_store';
+import { firstVersionProgressDraftsKey } from '../platform/storage_keys';
+import { apiGet, decodeAnswer } from './api_request';
 import { ChangeNotifier } from './change_notifier';
-import { configuredUrl, readSession, responseMessage } from './cpb_provider';
-import { HttpError } from './http_error';
-
-/** The suffix of the draft key after the user id. */
-export const PB_PROGRESS_KEY_SUFFIX = '_pb_progress';
+import { DraftListStore, DraftNotFoundError, reportingFailure } from './draft_list_store';
+import { configuredUrl, readSession } from './store_session';
+import { convertPhotos, postUpload, uploadBody } from './upload';
 
 /** Ids are compared as texts; an absent id equals an absent id. */
 function sameId(a: string | null | undefined, b: string | null | undefined): boolean {
@@ -39,6 +38,10 @@ export class CpbFeasibleProvider extends ChangeNotifier {
   private _drafts: CPB[] = [];
   /** Recipients' records that were opened from their stored drafts. */
   private readonly _fromDrafts = new WeakSet<CPB>();
+  private readonly drafts = new DraftListStore<CPB>(
+    () => firstVersionProgressDraftsKey(this.userId),
+    { listName: 'CPB list', read: (element) => CPB.fromJson(element), idOf: (record) => record.id },
+  );
 
   constructor(
     items: CPB[],
@@ -60,24 +63,15 @@ export class CpbFeasibleProvider extends ChangeNotifier {
 
   /** The key of the stored draft list. */
   get draftKey(): string {
-    if (!this.userId) throw new Error('No facilitator is logged in');
-    return this.userId + PB_PROGRESS_KEY_SUFFIX;
-  }
-
-  /** The stored draft list, or null when none is stored (no text, or JSON null). */
-  private stored(kv: KeyValueStore): CPB[] | null {
-    const text = kv.getString(this.draftKey);
-    if (text === null || text.trim() === 'null') return null;
-    return readCpbList(text);
+    return firstVersionProgressDraftsKey(this.userId);
   }
 
   /** Loads the stored drafts; stores "[]" when the key is missing. */
   async fetchAndSetDraft(): Promise<void> {
     const kv = await getKeyValueStore();
-    const key = this.draftKey;
-    const list = kv.getString(key) === null ? null : this.stored(kv);
-    if (list === null) kv.setString(key, '[]');
-    this._drafts = list ?? [];
+    const stored = this.drafts.read(kv);
+    if (stored === null) kv.setString(this.draftKey, '[]');
+    this._drafts = stored ?? [];
     this.notifyListeners();
   }
 
@@ -88,29 +82,19 @@ export class CpbFeasibleProvider extends ChangeNotifier {
    */
   async updateDraft(cpb: CPB): Promise<void> {
     const kv = await getKeyValueStore();
-    // From the read to the write nothing waits, so overlapping saves keep each other.
-    const list = (this.stored(kv) ?? []).filter((d) => !sameId(d.id, cpb.id));
-    list.push(cpb);
-    kv.setString(this.draftKey, writeCpbList(list));
+    this.drafts.save(kv, cpb);
     this.notifyListeners();
   }
 
-  /** Removes the first stored draft with the id. */
+  /** Removes the first stored draft with the id; nothing happens when none is stored. */
   async deleteDraft(id: string | null): Promise<void> {
     const kv = await getKeyValueStore();
-    const list = this.stored(kv) ?? [];
-    if (list.length === 0) return;
-    const index = list.findIndex((d) => sameId(d.id, id));
-    if (index < 0) {
-      console.log('Exception error : the draft to delete is not stored');
+    await reportingFailure(this, () => {
+      const remaining = this.drafts.remove(kv, id);
+      if (remaining === null) return;
+      this._drafts = remaining;
       this.notifyListeners();
-      throw new Error('The draft to delete is not stored');
-    }
-    list.splice(index, 1);
-    // One write over the key: a stop between a removal and a rewrite would lose every draft.
-    kv.setString(this.draftKey, writeCpbList(list));
-    this._drafts = list;
-    this.notifyListeners();
+    });
   }
 
   /**
@@ -124,7 +108,7 @@ export class CpbFeasibleProvider extends ChangeNotifier {
     if (!record) return null;
     if (this._fromDrafts.has(record)) return record;
     const kv = await getKeyValueStore();
-    const draft = (this.stored(kv) ?? []).find((d) => sameId(d.id, record.id));
+    const draft = (this.drafts.read(kv) ?? []).find((d) => sameId(d.id, record.id));
     if (!draft) return record;
     // The list may have been read anew while the drafts were read.
     const at = this._items.indexOf(record);
@@ -137,17 +121,14 @@ export class CpbFeasibleProvider extends ChangeNotifier {
   /** Reads the verified recipients from the back end; never notifies. */
   async fetchAndSetSubmitted(): Promise<void> {
     const session = readSession(await getKeyValueStore());
+    const url = configuredUrl('getCpbVerifiedByTflPath') + encodePathValue(session.userId ?? '');
     try {
-      const url = configuredUrl('getCpbVerifiedByTflPath') + encodePathValue(session.userId ?? '');
-      const res = await httpGet(url, {
-        accept: 'application/json',
-        authorization: 'Bearer ' + (session.token ?? ''),
-      });
+      const res = await apiGet(url, { kind: 'list', token: session.token });
       if (res.status !== 200) {
         this._items = [];
         return;
       }
-      if (decodeJson(res.body) === null) return;
+      if (decodeAnswer(res) === null) return;
       this._items = readCpbList(res.body);
     } catch (e) {
       this._items = [];
@@ -157,67 +138,31 @@ export class CpbFeasibleProvider extends ChangeNotifier {
 
   /**
    * Uploads the stored draft with the id, every progress photo inline, and
-   * removes it from the drafts when the back end accepts it. A rejection
-   * fails with `HttpError` carrying the answer's "responseMessage".
+   * removes it from the drafts when the back end accepts it, unless it was
+   * saved again meanwhile. A rejection fails with `HttpError` carrying the
+   * answer's "responseMessage".
    */
   async submitDraft(id: string | null): Promise<void> {
     const kv = await getKeyValueStore();
-    const list = this.stored(kv);
-    if (list === null) throw new Error('Tidak ada draft untuk di submit');
+    const taken = this.drafts.take(kv, id);
     const session = readSession(kv);
-    const draft = list.find((d) => sameId(d.id, id));
-    if (!draft) throw new Error('The draft to submit is not stored');
+    if (taken === null) throw new DraftNotFoundError(id);
+    const draft = taken.record;
     if (draft.pbProgress === null) throw new Error('The draft has no progress record');
-    // What was stored when the upload started, to know the draft afterwards.
-    const sentText = encodeJson(draft);
     draft.tflId = session.userId;
-    // The draft is a copy just read: the stored draft keeps its file paths.
-    await this.submitPictures(draft);
-
-    try {
-      const res = await httpPost(
-        configuredUrl('pbSubmitPath'),
-        {
-          'content-type': 'application/json',
-          accept: 'application/json',
-          authorization: 'Bearer ' + (session.token ?? ''),
-        },
-        encodeJson(draft),
-        { sensitive: true },
-      );
-      const answer = decodeJson(res.body);
-      if (res.status !== 200) throw new HttpError(responseMessage(answer), res.status);
-      // The list as stored now: a save made while the request ran is kept.
-      const after = await getKeyValueStore();
-      const now = this.stored(after) ?? [];
-      const index = now.findIndex((d) => sameId(d.id, id) && encodeJson(d) === sentText);
-      if (index >= 0) now.splice(index, 1);
-      after.setString(this.draftKey, writeCpbList(now));
-      this._drafts = now;
+    // Fails on a photo that cannot be read, before anything is sent; the
+    // stored draft keeps its file paths.
+    const body = await uploadBody(draft, PB_PROGRESS_PHOTO_FIELDS);
+    await reportingFailure(this, async () => {
+      await postUpload(configuredUrl('pbSubmitPath'), body, session.token);
+      this._drafts = this.drafts.removeIfUnchanged(await getKeyValueStore(), taken);
       this.notifyListeners();
-    } catch (e) {
-      console.log('Exception error : ' + messageOf(e));
-      this.notifyListeners();
-      throw e;
-    }
+    });
   }
 
-  /**
-   * Replaces every progress photo of the record by its upload text and gives
-   * the record. Addresses (containing "http") and empty values stay; a
-   * local file must be a readable file of the documents directory.
-   */
+  /** Replaces every progress photo of the record by its upload text; gives the record. */
   async submitPictures(cpb: CPB): Promise<CPB> {
-    for (const path of PB_PROGRESS_PHOTO_FIELDS) {
-      const holder = photoHolder(cpb, path);
-      if (!holder) continue;
-      const field = path[path.length - 1];
-      const value = holder[field];
-      if (typeof value !== 'string' || value === '' || value.includes('http')) continue;
-      if (!isInDocuments(value)) throw new Error('A photo is not a file of the app');
-      const base64 = await readFileBase64(value);
-      holder[field] = 'image:' + value.substring(value.lastIndexOf('.') + 1) + ',' + base64;
-    }
+    await convertPhotos(cpb, PB_PROGRESS_PHOTO_FIELDS);
     return cpb;
   }
 }
