@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
-# `npm test`: installs what is missing, then typecheck, lint, jest, the phone
-# bundles, the web build and the browser tests. The last line counts every
-# test that ran: "N passed, N failed". Exits non-zero when anything failed.
+# `npm test`: installs what is missing, then typecheck, lint, formatting,
+# jest, the phone bundles, the web build and the browser tests. The last line
+# counts every test that ran: "N passed, N failed". Exits non-zero when
+# anything failed.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 # shellcheck source=scripts/common.sh
@@ -44,6 +45,7 @@ fi
 
 step "typecheck" ./node_modules/.bin/tsc --noEmit -p tsconfig.json
 step "lint" ./node_modules/.bin/eslint .
+step "formatting" ./node_modules/.bin/prettier --check --log-level warn .
 
 step "jest" ./node_modules/.bin/jest --ci --json --outputFile="$results/jest.json"
 if ! add_counts "$results/jest.json"; then

@@ -10,16 +10,18 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { decodeJson, type JsonValue } from '../src/platform/json';
+import type { ServerContext } from './context';
 import { demoPassword } from './demo';
 import { type CandidateReader, loadCandidateReader } from './records';
 import { ApiError, JSON_TYPE, sendJson } from './replies';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCandidateRoutes } from './routes/candidates';
 import { registerDocumentRoutes } from './routes/documents';
+import { registerPbProgressRoutes } from './routes/pb_progress';
 import { registerProgressV2Routes } from './routes/progress_v2';
 import { registerRembukRoutes } from './routes/rembuk';
 import { registerTestRoutes } from './routes/test_routes';
-import { type ApiSettings, PROJECT_ROOT, readApiSettings } from './settings';
+import { PROJECT_ROOT, readApiSettings } from './settings';
 import { ServerState } from './state';
 
 export const BODY_LIMIT = 50 * 1024 * 1024;
@@ -44,23 +46,6 @@ export interface ServerOptions {
   /** The candidate-record reader; default: the app's own, when its module is present. */
   candidateReader?: CandidateReader | null;
   logger?: boolean | { level: string };
-}
-
-/** What the route modules share. */
-export interface ServerContext {
-  state: ServerState;
-  settings: ApiSettings;
-  now: () => number;
-  tokenLifetimeSeconds: number;
-  candidateReader: CandidateReader | null;
-  /** Absolute address of a path on this server, e.g. of a stored photo. */
-  addressOf(pathname: string): string;
-}
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    varoka: ServerContext;
-  }
 }
 
 function isApiPath(url: string): boolean {
@@ -163,6 +148,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerDocumentRoutes(app, context);
   registerRembukRoutes(app, context);
   registerProgressV2Routes(app, context);
+  registerPbProgressRoutes(app, context);
   if (options.testMode) registerTestRoutes(app, context);
 
   return app;

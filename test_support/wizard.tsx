@@ -13,6 +13,8 @@ import { PaperProvider } from 'react-native-paper';
 import type { CPB } from '../src/models/cpb_form';
 import { readCpbList } from '../src/models/cpb_form';
 import { useRouteArg } from '../src/navigation/nav';
+import { setConfigForTests } from '../src/platform/config';
+import type { JsonValue } from '../src/platform/json';
 import { getKeyValueStore } from '../src/platform/kv_store';
 import { CpbProvider } from '../src/providers/cpb_provider';
 import { StoresProvider } from '../src/providers/provider_context';
@@ -20,7 +22,7 @@ import { RootStores } from '../src/providers/root_stores';
 import { UserProvider } from '../src/providers/user_provider';
 import { DialogController, DialogHost } from '../src/widgets/dialogs';
 import { settle } from './form';
-import { freshStorage, USER_ID } from './stores';
+import { freshStorage, SETTINGS, USER_ID } from './stores';
 
 export { USER_ID };
 
@@ -56,9 +58,12 @@ export async function renderWizard(options: {
   screens: Record<string, React.ComponentType>;
   probes?: string[];
   drafts?: string;
+  /** Further settings (region lists) besides the stores' own. */
+  config?: Record<string, JsonValue>;
 }): Promise<WizardRender> {
   opened.length = 0;
   freshStorage(options.drafts === undefined ? {} : { [USER_ID]: options.drafts });
+  if (options.config) setConfigForTests({ ...SETTINGS, ...options.config });
   const user = new UserProvider('https://api.test');
   await user.tryAutoLogin();
   const stores = new RootStores(user);

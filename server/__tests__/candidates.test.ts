@@ -93,9 +93,12 @@ describe('upload and submitted list', () => {
       headers: bearer(token),
     });
     expect(totals.json()).toEqual({ cpb: 2, pb: 0, rembuk: 0 });
-    expect((await request(app, { url: `/cpb-service/cpb/check/${ID}` })).json()).toEqual({
-      exists: true,
-    });
+    const check = (nik: string, headers = bearer(token)) =>
+      request(app, { url: `/cpb-service/cpb/check/${nik}`, headers });
+    expect((await check(ID)).json()).toEqual({ exists: true });
+    expect((await check('3201000000000099')).json()).toEqual({ exists: false });
+    // Only for a logged-in facilitator.
+    expect((await check(ID, {})).statusCode).toBe(401);
   });
 
   test.each([

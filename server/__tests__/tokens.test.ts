@@ -70,7 +70,9 @@ test.each([
   ).toBe(200);
 });
 
-test('the identity-number check needs no token', async () => {
-  const r = await request(app, { url: '/cpb-service/cpb/check/3201000000000009' });
+test('the identity-number check answers a logged-in facilitator only', async () => {
+  const url = '/cpb-service/cpb/check/3201000000000009';
+  expect((await request(app, { url })).statusCode).toBe(401);
+  const r = await request(app, { url, headers: bearer(token) });
   expect([r.statusCode, r.json()]).toEqual([200, { exists: false }]);
 });

@@ -2,7 +2,7 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import { ApiError, sendJson } from '../replies';
 import type { Facilitator } from '../state';
 import { FILES_PREFIX, parseUploadText } from '../uploads';

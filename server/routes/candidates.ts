@@ -3,7 +3,7 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import { checkCandidateRecord, RecordError, replaceUploadTexts } from '../records';
 import { ApiError, requireSelf, requireSession, sendJson } from '../replies';
 import { FILES_PREFIX } from '../uploads';
@@ -50,7 +50,10 @@ export function registerCandidateRoutes(app: FastifyInstance, ctx: ServerContext
     return sendJson(reply, 200, state.totalsOf(req.params.userId));
   });
 
+  // Whether a survey of this identity number was submitted. Only for a
+  // logged-in facilitator: the answer tells about a person's record.
   app.get<{ Params: { nik: string } }>(`${CHECK_PATH}:nik`, async (req, reply) => {
+    requireSession(req, state, ctx.now());
     return sendJson(reply, 200, { exists: state.candidateById(req.params.nik) !== undefined });
   });
 

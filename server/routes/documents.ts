@@ -3,7 +3,7 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import { makePdf } from '../pdf';
 import { ApiError } from '../replies';
 import { isJsonObject, type JsonValue } from '../../src/platform/json';

@@ -13,7 +13,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import { replaceUploadTexts } from '../records';
 import { ApiError, requireSelf, requireSession, sendJson, JSON_TYPE } from '../replies';
 import type { Facilitator, ServerState, SubmittedRecord } from '../state';

@@ -3,7 +3,7 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import { ApiError, requireSelf, requireSession, sendJson } from '../replies';
 import { FILES_PREFIX, isAddress, parseUploadText, type UploadText } from '../uploads';
 import { Rembuk, REMBUK_LISTS, REMBUK_PHOTO_FIELDS } from '../../src/models/rembuk';

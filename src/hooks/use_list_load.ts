@@ -3,9 +3,10 @@
 // pull-to-refresh, never on a mere redraw.
 
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { messageOf } from '../platform/error_text';
+import { useMounted } from './use_mounted';
 
 export interface ListLoad {
   /** True while a load started by showing the tab runs. */
@@ -25,14 +26,7 @@ export function useListLoad(load: () => Promise<void>, key: unknown): ListLoad {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [completed, setCompleted] = useState(0);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const run = useCallback(
     (mark: (v: boolean) => void) => {
@@ -43,12 +37,12 @@ export function useListLoad(load: () => Promise<void>, key: unknown): ListLoad {
           console.log(`List load failed: ${messageOf(e)}`);
         })
         .finally(() => {
-          if (!live.current) return;
+          if (!mounted()) return;
           mark(false);
           setCompleted((n) => n + 1);
         });
     },
-    [load],
+    [load, mounted],
   );
 
   useEffect(() => {

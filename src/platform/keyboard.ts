@@ -1,6 +1,6 @@
 // Keeps the focused text field of a form in sight while the phone's keyboard
 // is up: when the keyboard shows, the scroll view that holds the field
-// scrolls it above the keyboard.
+// scrolls it above the keyboard. Satisfies `KeyboardApi` (variants.ts).
 
 import type React from 'react';
 import { Keyboard, TextInput, findNodeHandle } from 'react-native';

@@ -1,6 +1,7 @@
 // Keeps the focused text field of a form in sight when the browser's visible
 // area shrinks (a phone's on-screen keyboard, a window made smaller): the
 // field is scrolled into view inside its scroll view.
+// Satisfies `KeyboardApi` (variants.ts), as keyboard.ts does.
 
 import type { ScrollHost } from './keyboard';
 

@@ -3,7 +3,7 @@
 // session store notifies and the app frame shows the dashboard; the card
 // itself does not navigate.
 
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   Image,
   KeyboardTypeOptions,
@@ -13,10 +13,12 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { ActivityIndicator, Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
 
+import { useMounted } from '../hooks/use_mounted';
 import { errorText } from '../platform/error_text';
 import { useStores } from '../providers/provider_context';
+import { AuthField } from '../widgets/auth_field';
 import { useDialogs } from '../widgets/dialogs';
 import { ImageInput, LocalFile } from '../widgets/image_input';
 import { loginErrorMessage } from '../widgets/messages';
@@ -179,13 +181,7 @@ export function LoginPage() {
   const [isLoading, setIsLoading] = useState(false);
   const [texts, setTexts] = useState<Record<FieldName, string>>(EMPTY_TEXTS);
   const [errors, setErrors] = useState<Partial<Record<FieldName, string>>>({});
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const fields = fieldsOf(authMode);
 
@@ -228,11 +224,13 @@ export function LoginPage() {
       console.log(`Authentication error: ${errorText(e)}`);
       showErrorDialog(loginErrorMessage(e));
     }
-    if (mounted.current) setIsLoading(false);
+    if (mounted()) setIsLoading(false);
   };
 
   const switchAuthMode = () => {
     setAuthMode((m) => (m === AuthMode.Login ? AuthMode.Signup : AuthMode.Login));
+    // The other mode's fields are new: none has been validated yet.
+    setErrors({});
   };
 
   const signup = authMode === AuthMode.Signup;
@@ -245,26 +243,18 @@ export function LoginPage() {
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {fields.map((f, i) => (
           <React.Fragment key={`${authMode}-${f.name}`}>
-            <View>
-              <TextInput
-                mode="flat"
-                label={f.label}
-                value={texts[f.name]}
-                onChangeText={(v) => setTexts((t) => ({ ...t, [f.name]: v }))}
-                keyboardType={f.keyboard}
-                secureTextEntry={f.hidden}
-                autoCapitalize={f.name === 'fullName' ? 'words' : 'none'}
-                autoComplete={f.autoComplete}
-                error={errors[f.name] !== undefined}
-                style={styles.input}
-                testID={`login-field-${f.name}`}
-              />
-              {errors[f.name] !== undefined && (
-                <HelperText type="error" visible testID={`login-error-${f.name}`}>
-                  {errors[f.name]}
-                </HelperText>
-              )}
-            </View>
+            <AuthField
+              label={f.label}
+              value={texts[f.name]}
+              onChangeText={(v) => setTexts((t) => ({ ...t, [f.name]: v }))}
+              keyboardType={f.keyboard}
+              secureTextEntry={f.hidden}
+              autoCapitalize={f.name === 'fullName' ? 'words' : 'none'}
+              autoComplete={f.autoComplete}
+              error={errors[f.name]}
+              testID={`login-field-${f.name}`}
+              errorTestID={`login-error-${f.name}`}
+            />
             {signup && i === 1 && (
               <View style={styles.photo}>
                 <Text style={styles.caption}>Foto KTP</Text>
@@ -310,7 +300,6 @@ const styles = StyleSheet.create({
   logo: { width: '100%', height: '100%', maxWidth: 240 },
   card: { borderRadius: 0, backgroundColor: 'white' },
   form: { padding: 16 },
-  input: { backgroundColor: 'transparent' },
   photo: { marginTop: 12, gap: 6, alignItems: 'flex-start' },
   caption: { fontSize: 16 },
   gap: { height: 20 },

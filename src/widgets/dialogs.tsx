@@ -27,6 +27,8 @@ export interface ConfirmOptions {
   actionLabel: string;
   /** Runs on the action button; given the confirmation's own handle. */
   onAction: (confirmation: DialogHandle) => void | Promise<void>;
+  /** The action button is disabled while the action it started runs. */
+  lockWhileRunning?: boolean;
 }
 
 export interface Dialogs {
@@ -203,29 +205,8 @@ function DialogView({ entry, onClose }: { entry: Entry; onClose: () => void }) {
           </Dialog.Actions>
         </Dialog>
       );
-    case 'confirm': {
-      const { options, handle } = entry;
-      const act = () => {
-        const failed = (e: unknown) => console.log(`${options.title}: ${messageOf(e)}`);
-        try {
-          Promise.resolve(options.onAction(handle)).catch(failed);
-        } catch (e) {
-          failed(e);
-        }
-      };
-      return (
-        <Dialog visible onDismiss={onClose} testID="confirm-dialog">
-          <Dialog.Title>{options.title}</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">{options.message}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={onClose}>Batal</Button>
-            <Button onPress={act}>{options.actionLabel}</Button>
-          </Dialog.Actions>
-        </Dialog>
-      );
-    }
+    case 'confirm':
+      return <ConfirmDialog options={entry.options} handle={entry.handle} onClose={onClose} />;
     case 'progress':
       return (
         <Dialog visible dismissable={false} dismissableBackButton={false} testID="progress-dialog">
@@ -238,6 +219,44 @@ function DialogView({ entry, onClose }: { entry: Entry; onClose: () => void }) {
         </Dialog>
       );
   }
+}
+
+function ConfirmDialog(props: {
+  options: ConfirmOptions;
+  handle: DialogHandle;
+  onClose: () => void;
+}) {
+  const { options, handle, onClose } = props;
+  const [running, setRunning] = useState(false);
+  const act = () => {
+    const failed = (e: unknown) => console.log(`${options.title}: ${messageOf(e)}`);
+    const lock = options.lockWhileRunning === true;
+    if (lock) setRunning(true);
+    // The dialog may be closed by its action: only a shown dialog is unlocked.
+    const unlock = () => {
+      if (lock && handle.isOpen) setRunning(false);
+    };
+    try {
+      Promise.resolve(options.onAction(handle)).catch(failed).finally(unlock);
+    } catch (e) {
+      failed(e);
+      unlock();
+    }
+  };
+  return (
+    <Dialog visible onDismiss={onClose} testID="confirm-dialog">
+      <Dialog.Title>{options.title}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">{options.message}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onClose}>Batal</Button>
+        <Button onPress={act} disabled={running} testID="confirm-dialog-action">
+          {options.actionLabel}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
 }
 
 const styles = StyleSheet.create({

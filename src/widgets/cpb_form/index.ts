@@ -15,12 +15,11 @@
 //       <FormScaffold {...w.scaffold}>
 //         <FormHeading title="KONDISI FISIK RUMAH" />
 //         <OptionDropdown label="Kondisi" options={CONDITIONS} value={s.condition}
-//           onChange={(v) => w.change(() => (s.condition = v))}
-//           onSaved={(v) => (s.condition = v)} />
+//           onChange={w.changeTo(s, 'condition')} onSaved={w.saveTo(s, 'condition')} />
 //         <NumberField label="Luas" kind="decimal" value={s.area}
-//           onSaved={(n) => (s.area = n)} />
+//           onSaved={w.saveTo(s, 'area')} />
 //         <SurveyPhoto wizard={w} index={1} imageUrl={s.picture} width={110} height={70} />
-//         <CheckTile title="..." value={s.ok} onChange={(v) => w.change(() => (s.ok = v))} />
+//         <CheckTile title="..." value={s.ok} onChange={w.changeTo(s, 'ok')} />
 //         <WizardButtons wizard={w} />
 //       </FormScaffold>
 //     );
@@ -32,7 +31,10 @@
 //   screen's dropdown has a save hook); a choice with a free text in
 //   `OtherOptionDropdown` with `useOtherChoice` (store `choice.value()` in
 //   `beforeAttach`); yes/no questions in `CheckTile`.
-// - `w.change(fn)` writes a choice at once and redraws; `w.save` is the
+// - Writes into the section go through the hook (the lint forbids writing
+//   into a hook's values in the screen): `w.saveTo(target, key)` for save
+//   hooks, `w.changeTo(target, key)` for choices (written at once, redraw),
+//   `w.write(fn)` / `w.change(fn)` for anything else. `w.save` is the
 //   screen's save; `WizardButtons` gives "Batal"/"Kembali" and
 //   "Selanjutnya" as the step table says (pass `rightOnPressed` for "Selesai").
 

@@ -85,6 +85,12 @@ export interface WizardStep<S> {
   redraw(): void;
   /** Runs `write` (a choice written at once) and redraws. */
   change(write: () => void): void;
+  /** Runs `write` without a redraw (a save hook writing several places). */
+  write(write: () => void): void;
+  /** A save hook that writes its value into `target[key]`. */
+  saveTo<T, K extends keyof T>(target: T, key: K): (value: T[K]) => void;
+  /** A choice handler that writes its value into `target[key]` at once, with a redraw. */
+  changeTo<T, K extends keyof T>(target: T, key: K): (value: T[K]) => void;
   /** The screen's save; resolves when the draft update has ended, or at once when it stops early. */
   save(): Promise<void>;
   /** The file in photo slot `index` (1-based), or null. */
@@ -199,6 +205,16 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
     redraw,
     change(write) {
       write();
+      redraw();
+    },
+    write(write) {
+      write();
+    },
+    saveTo: (target, key) => (value) => {
+      target[key] = value;
+    },
+    changeTo: (target, key) => (value) => {
+      target[key] = value;
       redraw();
     },
     save,

@@ -56,22 +56,22 @@ function floorStep(step: number) {
           label="Material"
           initialValue={s.floorMaterial}
           validator={notEmpty}
-          onSaved={(t) => (s.floorMaterial = t)}
+          onSaved={w.saveTo(s, 'floorMaterial')}
           testID="material"
         />
         <OptionDropdown
           label="Kondisi"
           options={CONDITIONS}
           value={s.floorMaterialCondition}
-          onChange={(v) => w.change(() => (s.floorMaterialCondition = v))}
-          onSaved={(v) => (s.floorMaterialCondition = v)}
+          onChange={w.changeTo(s, 'floorMaterialCondition')}
+          onSaved={w.saveTo(s, 'floorMaterialCondition')}
           testID="kondisi"
         />
         <NumberField
           label="Ukuran awal (m2)"
           kind="decimal"
           value={s.floorMaterialVolume}
-          onSaved={(n) => (s.floorMaterialVolume = n)}
+          onSaved={w.saveTo(s, 'floorMaterialVolume')}
           testID="size"
         />
         <WizardButtons wizard={w} />
