@@ -1,6 +1,8 @@
 import { checkJson, groupJson, progressJson } from '../../../test_support/progress';
 import {
   type Answer,
+  DOCS,
+  fakeFiles,
   freshStorage,
   type RecordingBackend,
   scriptedFetch,
@@ -8,9 +10,11 @@ import {
   USER_ID,
 } from '../../../test_support/stores';
 import { ProgressPB, readProgressList } from '../../models/pb_form_2';
+import { checkPhotoFields } from '../../models/record_schema';
+import { HttpError } from '../http_error';
 import { decodeJson, type JsonObject } from '../../platform/json';
 import { getKeyValueStore } from '../../platform/kv_store';
-import { PBProvider } from '../pb_provider';
+import { PB_PHOTO_FIELDS, PBProvider } from '../pb_provider';
 
 jest.mock('../../platform/files', () =>
   jest.requireActual('../../../test_support/stores').fakeFilesModule(),
@@ -42,7 +46,9 @@ function start(values: Record<string, string> = {}) {
 
 /** Answers the content and recipients requests from the two given answers. */
 function backEnd(contentAnswer: Answer, recipients: Answer = { status: 200, body: '[]' }) {
-  return scriptedFetch((r) => (r.url.endsWith('/cpb-service/content') ? contentAnswer : recipients));
+  return scriptedFetch((r) =>
+    r.url.endsWith('/cpb-service/content') ? contentAnswer : recipients,
+  );
 }
 
 afterAll(() => {
@@ -105,10 +111,17 @@ describe('fetchDataAndContent: the content and its cache', () => {
 
   test.each<[string, Answer, number]>([
     ['JSON null leaves the records and notifies', { status: 200, body: 'null' }, 1],
-    ['a 404 answer fails and leaves the records', { status: 404, body: '{"responseMessage":"Not Found"}' }, 0],
+    [
+      'a 404 answer fails and leaves the records',
+      { status: 404, body: '{"responseMessage":"Not Found"}' },
+      0,
+    ],
   ])('recipients: %s', async (_what, answer, notifications) => {
     start();
-    backEnd({ status: 200, body: contentText('a') }, { status: 200, body: JSON.stringify([progressJson('pb-1')]) });
+    backEnd(
+      { status: 200, body: contentText('a') },
+      { status: 200, body: JSON.stringify([progressJson('pb-1')]) },
+    );
     await store.fetchDataAndContent();
     notified = 0;
     backEnd({ status: 200, body: contentText('a') }, answer);
@@ -143,7 +156,10 @@ describe('drafts', () => {
     await store.saveOffline(rec('a'));
     expect((await stored()).map((d) => d.id)).toEqual(['a']);
     await store.saveOffline(rec('b'));
-    const changed = rec('a', { houseType: '2', groups: [groupJson('g', [checkJson(0, { check: 'Y' })])] });
+    const changed = rec('a', {
+      houseType: '2',
+      groups: [groupJson('g', [checkJson(0, { check: 'Y' })])],
+    });
     await store.saveOffline(changed);
     const list = await stored();
     expect(list.map((d) => d.id)).toEqual(['b', 'a']);
@@ -171,3 +187,142 @@ describe('drafts', () => {
     expect(backend.ops.slice(writes)).toEqual([`set ${DRAFTS}`]);
   });
 });
+
+describe('submitDraft', () => {
+  const PHOTO = `${DOCS}/pondasi.jpg`;
+  const withPhoto = (id: string) =>
+    rec(id, {
+      groups: [
+        groupJson('pondasi', [
+          checkJson(0, { picture: PHOTO, check: 'Sesuai' }),
+          checkJson(1, { picture: 'true' }),
+          checkJson(2, { picture: 'http://x/a.jpg' }),
+        ]),
+      ],
+    });
+  const storedIds = async () => readProgressList((await kv()).getString(DRAFTS)!).map((d) => d.id);
+
+  async function stage(...records: ProgressPB[]) {
+    start();
+    fakeFiles.set(PHOTO, 'Rk9UTw==');
+    for (const r of records) await store.saveOffline(r);
+    notified = 0;
+  }
+
+  test('the photo fields are every check picture, and no report or progress picture', () => {
+    expect(() => checkPhotoFields(ProgressPB, PB_PHOTO_FIELDS, [['lpd1'], ['lpd2']])).not.toThrow();
+  });
+
+  test('200: the body holds the photo as upload text, the record keeps its path, the draft is removed', async () => {
+    const record = withPhoto('a');
+    await stage(record, rec('b'));
+    const sent = scriptedFetch(() => ({ status: 200, body: '{"responseMessage":"Success"}' }));
+    await store.submitDraft(record);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toBe(`${HOST}/cpb-service/v2/pb/save`);
+    expect(sent[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
+    const checks = JSON.parse(sent[0].body!).house.houseProgress.constructionChecklists[0]
+      .structureChecks;
+    expect(checks.map((c: { picture: string }) => c.picture)).toEqual([
+      'image:jpg,Rk9UTw==',
+      'true',
+      'http://x/a.jpg',
+    ]);
+    expect(record.house.houseProgress.constructionChecklists[0].structureChecks[0].picture).toBe(
+      PHOTO,
+    );
+    expect(await storedIds()).toEqual(['b']);
+    expect(store.drafts.map((d) => d.id)).toEqual(['b']);
+    expect(notified).toBe(1);
+  });
+
+  test.each<[string, Answer, (e: unknown) => void]>([
+    [
+      '400 fails with the responseMessage',
+      { status: 400, body: '{"responseMessage":"Identification Already exists"}' },
+      (e) => {
+        expect(e).toBeInstanceOf(HttpError);
+        expect((e as HttpError).message).toBe('Identification Already exists');
+      },
+    ],
+    [
+      '200 with a body that is not JSON fails',
+      { status: 200, body: '' },
+      (e) => expect(e).toBeInstanceOf(SyntaxError),
+    ],
+    [
+      'no connection fails',
+      new TypeError('Network request failed'),
+      (e) => expect(e).toBeInstanceOf(TypeError),
+    ],
+  ])(
+    '%s, notifies, and the draft stays stored with its photo path',
+    async (_what, answer, check) => {
+      const record = withPhoto('a');
+      await stage(record);
+      scriptedFetch(() => answer);
+      const error = await store.submitDraft(record).then(
+        () => null,
+        (e: unknown) => e,
+      );
+      check(error);
+      expect(notified).toBe(1);
+      expect(await storedIds()).toEqual(['a']);
+      const [stored] = readProgressList((await kv()).getString(DRAFTS)!);
+      expect(stored.house.houseProgress.constructionChecklists[0].structureChecks[0].picture).toBe(
+        PHOTO,
+      );
+      expect(record.house.houseProgress.constructionChecklists[0].structureChecks[0].picture).toBe(
+        PHOTO,
+      );
+    },
+  );
+
+  test('a photo that cannot be read fails before anything is sent; the draft stays', async () => {
+    const record = withPhoto('a');
+    await stage(record);
+    fakeFiles.clear();
+    const sent = scriptedFetch(() => ({ status: 200, body: '{}' }));
+    await expect(store.submitDraft(record)).rejects.toThrow(/photo/);
+    expect(sent).toHaveLength(0);
+    expect(await storedIds()).toEqual(['a']);
+  });
+
+  test.each([
+    ['no stored entry', null],
+    ['a stored "[]"', '[]'],
+    ['a list without the record', 'other'],
+  ])(
+    '%s: fails with "Tidak ada draft untuk di submit" and sends nothing',
+    async (_what, stored) => {
+      start(
+        stored === null
+          ? {}
+          : { [DRAFTS]: stored === 'other' ? JSON.stringify([progressJson('x')]) : stored },
+      );
+      const sent = scriptedFetch(() => ({ status: 200, body: '{}' }));
+      await expect(store.submitDraft(rec('a'))).rejects.toThrow('Tidak ada draft untuk di submit');
+      expect(sent).toHaveLength(0);
+    },
+  );
+
+  test('a save made while the upload runs survives its acceptance', async () => {
+    const record = withPhoto('a');
+    await stage(record);
+    let answer!: (a: Answer) => void;
+    scriptedFetch(() => new Promise<Answer>((resolve) => (answer = resolve)));
+    const upload = store.submitDraft(record);
+    await waitFor(() => answer !== undefined);
+    const newer = withPhoto('a');
+    newer.house.houseProgress.houseType = '5';
+    await store.saveOffline(newer);
+    answer({ status: 200, body: '{}' });
+    await upload;
+    const [kept] = readProgressList((await kv()).getString(DRAFTS)!);
+    expect(kept.house.houseProgress.houseType).toBe('5');
+  });
+});
+
+async function waitFor(test: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !test(); i++) await new Promise((r) => setTimeout(r, 0));
+}

@@ -154,4 +154,42 @@ describe('DRAFT PB', () => {
     await waitFor(() => expect(screen.queryByTestId('pb-draft-0')).toBeNull());
     expect(screen.queryByText('Hapus Draft')).toBeNull();
   });
+
+  test('"Submit": the "Uploading" dialog, then the uploaded draft leaves the list and both dialogs close', async () => {
+    await showDrafts([progressJson('a'), progressJson('b', { name: 'Budi' })]);
+    fireEvent.press(screen.getByTestId('pb-draft-0-upload'));
+    await settle();
+    expect(screen.getByText('Submit Data')).toBeTruthy();
+    fireEvent.press(screen.getByText('Submit'));
+    await waitFor(() => expect(textOf(screen.getByTestId('pb-draft-0'))).toContain('Budi'));
+    expect(screen.queryByTestId('pb-draft-1')).toBeNull();
+    expect(screen.queryByText('Submit Data')).toBeNull();
+    expect(screen.queryByText('Uploading')).toBeNull();
+    expect(sent.filter((r) => r.url.endsWith('/v2/pb/save'))).toHaveLength(1);
+  });
+
+  test.each<[string, Answer, string]>([
+    [
+      'a rejection maps the back end message',
+      { status: 400, body: '{"responseMessage":"Identification Already exists"}' },
+      'Nomor KTP sudah terpakai',
+    ],
+    ['no connection', new TypeError('Network request failed'), 'Gagal Submit, Coba Lagi'],
+  ])(
+    '%s: the error alert, the draft stays; "Okay" closes the alert',
+    async (_what, answer, message) => {
+      await showDrafts([progressJson('a')], answer);
+      fireEvent.press(screen.getByTestId('pb-draft-0-upload'));
+      await settle();
+      fireEvent.press(screen.getByText('Submit'));
+      await waitFor(() => expect(screen.getByText('An Error Occurred!')).toBeTruthy());
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByText('Submit Data')).toBeNull();
+      expect(screen.queryByText('Uploading')).toBeNull();
+      fireEvent.press(screen.getByText('Okay'));
+      await settle();
+      expect(screen.queryByText('An Error Occurred!')).toBeNull();
+      expect(screen.getByTestId('pb-draft-0')).toBeTruthy();
+    },
+  );
 });
