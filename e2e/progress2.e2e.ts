@@ -12,8 +12,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { FILES_PREFIX } from '../server/uploads';
 import { PROJECT_ROOT } from '../server/settings';
+import { FILES_PREFIX } from '../server/uploads';
 import { decodeJson, type JsonValue } from '../src/platform/json';
 import { APP_URL, apiLogin, browserHarness, DEMO_LOGIN, loginAsDemo, screenshot } from './harness';
 
@@ -111,11 +111,7 @@ test('a recipient is documented, saved as a draft, uploaded and listed by the ba
   await choose(page, 'structure-check-0-answer', 0, 'Sesuai');
   await page.getByTestId('structure-check-0-note').last().fill('Kedalaman 70 cm');
   const chooser = page.waitForEvent('filechooser');
-  await page
-    .getByTestId('structure-check-0-photo')
-    .last()
-    .getByText('Ambil dari galeri')
-    .click();
+  await page.getByTestId('structure-check-0-photo').last().getByText('Ambil dari galeri').click();
   await (await chooser).setFiles(PHOTO);
   await page.getByTestId('structure-check-0-photo-photo').last().waitFor();
   await screenshot(page, 'progress2-structure-check');
@@ -175,9 +171,19 @@ test('a recipient is documented, saved as a draft, uploaded and listed by the ba
   const listed = decodeJson(await res.text());
   assert.ok(Array.isArray(listed) && listed.length === 1);
   assert.equal(get(listed[0], 'house', 'houseProgress', 'houseType'), '0');
-  const listedChecks = get(listed[0], 'house', 'houseProgress', 'constructionChecklists', 0, 'structureChecks');
+  const listedChecks = get(
+    listed[0],
+    'house',
+    'houseProgress',
+    'constructionChecklists',
+    0,
+    'structureChecks',
+  );
   const listedPhoto = (listedChecks as JsonValue[]).find((c) => get(c, 'ordinal') === 0);
-  assert.match(String(get(listedPhoto, 'picture')), /^http:\/\/localhost:8080\/cpb-service\/files\//);
+  assert.match(
+    String(get(listedPhoto, 'picture')),
+    /^http:\/\/localhost:8080\/cpb-service\/files\//,
+  );
   await page.getByTestId('tab-0').click();
   await page.getByText('Siti Aminah Sukamaju').waitFor();
 });

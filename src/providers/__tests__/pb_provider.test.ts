@@ -1,3 +1,5 @@
+import { HttpError } from '../http_error';
+import { PB_PHOTO_FIELDS, PBProvider } from '../pb_provider';
 import { checkJson, groupJson, progressJson } from '../../../test_support/progress';
 import {
   type Answer,
@@ -11,10 +13,8 @@ import {
 } from '../../../test_support/stores';
 import { ProgressPB, readProgressList } from '../../models/pb_form_2';
 import { checkPhotoFields } from '../../models/record_schema';
-import { HttpError } from '../http_error';
 import { decodeJson, type JsonObject } from '../../platform/json';
 import { getKeyValueStore } from '../../platform/kv_store';
-import { PB_PHOTO_FIELDS, PBProvider } from '../pb_provider';
 
 jest.mock('../../platform/files', () =>
   jest.requireActual('../../../test_support/stores').fakeFilesModule(),

@@ -1,6 +1,7 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { PBTab2 } from '../pb_tab2';
 import { settle } from '../../../../test_support/form';
 import { progressJson } from '../../../../test_support/progress';
 import { renderScreen, textOf } from '../../../../test_support/screens';
@@ -16,7 +17,6 @@ import {
 import { PBProvider } from '../../../providers/pb_provider';
 import { RootStores } from '../../../providers/root_stores';
 import { UserProvider } from '../../../providers/user_provider';
-import { PBTab2 } from '../pb_tab2';
 
 jest.mock('../../../platform/files', () =>
   jest.requireActual('../../../../test_support/stores').fakeFilesModule(),
