@@ -1,7 +1,6 @@
 // The identity-number check of the survey's first step: a GET of the API base
 // URL + "/cpb-service/cpb/check/" + the number, sent only for a text of
-// exactly 16 digits, through the request helper (the session's bearer token,
-// the time limit of lists and checks). The
+// exactly 16 digits, with the session's bearer token and a time limit. The
 // answer is only logged, and never with the number: the request is logged
 // under a masked address and the number is cut out of the answer's body.
 
@@ -9,7 +8,7 @@ import { errorText } from '../platform/error_text';
 import { encodePathValue } from '../platform/http';
 import { getKeyValueStore } from '../platform/kv_store';
 import { apiGet } from './api_request';
-import { sessionRecordOf } from './user_provider';
+import { readSession } from './store_session';
 
 export const CHECK_PATH = '/cpb-service/cpb/check/';
 
@@ -23,18 +22,19 @@ export function isCheckedNumber(text: string): boolean {
 const MASK = '****************';
 
 /**
- * Sends the check for `text` when it is 16 digits; resolves with the answer's
- * status, or null when nothing was sent or the request failed (logged).
+ * Sends the check for `text` when it is 16 digits, with the time limit of a
+ * list request; resolves with the answer's status, or null when nothing was
+ * sent or the request failed (logged).
  */
 export async function checkIdentityNumber(host: string, text: string): Promise<number | null> {
   if (!isCheckedNumber(text)) return null;
   const shown = host + CHECK_PATH + MASK;
   console.log('url : ' + shown);
   try {
-    const session = sessionRecordOf(await getKeyValueStore());
+    const { token } = readSession(await getKeyValueStore());
     const res = await apiGet(host + CHECK_PATH + encodePathValue(text), {
       kind: 'list',
-      token: session?.token || undefined,
+      token,
       sensitive: true,
       logAs: shown,
     });
