@@ -44,8 +44,8 @@ import {
 
 export const CHECK_APP_BAR_TITLE = 'Check list Konstruksi';
 
-/** The items drawn in the first frame; the others follow in the next one. */
-const FIRST_ITEMS = 3;
+/** The items drawn in the first frame (about one screenful); the others follow in the next one. */
+const FIRST_ITEMS = 2;
 
 /**
  * How many items to draw: the first few at once, so the page shows without
