@@ -1,6 +1,8 @@
-// The candidate draft store: the cost of one draft save as the stored list
-// grows (10, 100, 1,000 full records), and the build of an upload body with
-// 19 photos of 150 KB against plain base64 encoding of the same bytes.
+// The candidate draft store: the first save after a start (which reads every
+// stored draft) against JSON.parse + JSON.stringify of the same stored text,
+// the cost of each later save as the stored list grows (10, 100, 1,000 full
+// records), and the build of an upload body with 19 photos of 150 KB against
+// plain base64 encoding of the same bytes.
 //
 // The store runs in node here: the phone modules it reaches (storage, files,
 // build settings) are replaced by small in-memory stand-ins before it loads.
@@ -17,6 +19,8 @@ const PHOTO_BYTES = 150 * 1024;
 const SAVE_SIZES = [10, 100, 1000];
 const UPLOAD_ROUNDS = 30;
 const UPLOAD_AIM = 1.5;
+/** The first save after a start, against JSON.parse + JSON.stringify, at 1,000 drafts. */
+const FIRST_SAVE_AIM = 2;
 
 /** The bytes of the stand-in documents directory. */
 const files = new Map<string, Uint8Array>();
@@ -98,6 +102,38 @@ export async function run(): Promise<void> {
     ]),
   );
 
+  // The first save after a start: a new store over the stored list.
+  for (const size of SAVE_SIZES) {
+    const list = fullCpbList(size);
+    const stored = encodeJson(list);
+    const rounds = size >= 1000 ? 5 : 15;
+    const firsts: number[] = [];
+    const plain: number[] = [];
+    for (let r = 0; r < rounds; r++) {
+      resetKeyValueStoreForTests(new MemoryKeyValueBackend({ userLogin: session, bench: stored }));
+      const kv = await getKeyValueStore();
+      const store = new CpbProvider([], 'bench');
+      let start = now();
+      await store.updateDraft(list[r % size]);
+      firsts.push(now() - start);
+      await kv.whenPersisted();
+      start = now();
+      const text = JSON.stringify(JSON.parse(stored));
+      plain.push(now() - start);
+      if (text.length === 0) throw new Error('nothing encoded');
+    }
+    const ratio = median(firsts) / median(plain);
+    const aim =
+      size === 1000
+        ? `${ratio <= FIRST_SAVE_AIM ? 'within' : 'OVER'} the aim of ${FIRST_SAVE_AIM}x`
+        : `the aim of ${FIRST_SAVE_AIM}x is at 1000`;
+    console.log(
+      `first save after a start with ${String(size).padStart(5)} stored drafts: ` +
+        `${median(firsts).toFixed(2)} ms; JSON.parse + JSON.stringify of the same text: ` +
+        `${median(plain).toFixed(2)} ms; ratio ${ratio.toFixed(2)} (${aim})`,
+    );
+  }
+
   // One draft save as the stored list grows.
   const perDraft: number[] = [];
   for (const size of SAVE_SIZES) {
@@ -109,23 +145,20 @@ export async function run(): Promise<void> {
     const store = new CpbProvider([], 'bench');
     const rounds = Math.max(5, Math.round(2000 / size));
     const times: number[] = [];
-    let first = 0;
     for (let r = 0; r < rounds + 2; r++) {
       // A save of a stored draft: it is replaced and moves to the end.
       const record = list[r % size];
       const start = now();
       await store.updateDraft(record);
       const t = now() - start;
-      if (r === 0) first = t;
       if (r >= 2) times.push(t);
       await kv.whenPersisted();
     }
     const ms = median(times);
     perDraft.push(ms / size);
     console.log(
-      `updateDraft with ${String(size).padStart(5)} stored drafts: ${ms.toFixed(2)} ms per save ` +
-        `(${((ms / size) * 1000).toFixed(1)} µs per stored draft); ` +
-        `the first save, which reads every draft: ${first.toFixed(2)} ms`,
+      `later updateDraft with ${String(size).padStart(5)} stored drafts: ${ms.toFixed(2)} ms per save ` +
+        `(${((ms / size) * 1000).toFixed(1)} µs per stored draft)`,
     );
   }
   const growth = perDraft[perDraft.length - 1] / perDraft[0];
@@ -137,15 +170,14 @@ export async function run(): Promise<void> {
   // The upload body with 19 photos of 150 KB.
   for (let i = 0; i < 19; i++) files.set(`${DOCS}/photo_${i}.jpg`, photoBytes(i + 1));
   const allBytes = [...files.values()];
-  const store = new CpbProvider([], 'bench');
+  const { uploadBody } = await import('../src/providers/upload');
   const build: number[] = [];
   const plain: number[] = [];
   let bodyBytes = 0;
   for (let r = 0; r < UPLOAD_ROUNDS + 3; r++) {
     const draft = withPhotos(fullCpb(r));
     let start = now();
-    await store.submitPictures(draft);
-    const body = encodeJson(draft);
+    const body = await uploadBody(draft, CPB_PHOTO_FIELDS);
     const tBuild = now() - start;
     start = now();
     let encoded = 0;

@@ -219,6 +219,36 @@ test('with the back end unreachable the upload shows "Gagal Submit, Coba Lagi" a
   assert.equal(server.varoka.state.candidatesOf(DEMO_LOGIN.userId).length, 0);
 });
 
+test('a stalled upload fails past its time limit as a lost connection does, and keeps the draft', async () => {
+  const { page, server } = app;
+  // The upload's limit lowered through the settings asset, as a deployment may set it.
+  await page.route('**/app_settings-*.json', async (route) => {
+    const res = await route.fetch();
+    const settings = JSON.parse(await res.text());
+    settings.requestTimeoutSeconds = { upload: 3 };
+    await route.fulfill({ response: res, body: JSON.stringify(settings) });
+  });
+  await openDrafts(page, [draftWithPhotos(1, 'Siti Rahayu', 'ISOLA')]);
+  const stall = await page.request.post(`${APP_URL}/__test/stall`, {
+    data: { path: '/cpb-service/cpb/submit' },
+  });
+  assert.equal(stall.status(), 200);
+  await upload(page, 0);
+  await page.getByText('Uploading', { exact: true }).waitFor();
+  await page.getByText('Gagal Submit, Coba Lagi').waitFor();
+  await page.getByText('Uploading', { exact: true }).waitFor({ state: 'detached' });
+  await screenshot(page, 'cpb-upload-stalled');
+  await page.getByRole('button', { name: 'Okay', exact: true }).click();
+  await page.getByText('An Error Occurred!').waitFor({ state: 'detached' });
+  assert.deepEqual(await draftNames(page), ['Siti Rahayu']);
+  const stored = JSON.parse(await page.evaluate((k) => localStorage.getItem(k)!, DRAFTS_KEY));
+  assert.deepEqual(
+    stored.map((d: { id: string }) => d.id),
+    [ktp(1)],
+  );
+  assert.equal(server.varoka.state.candidatesOf(DEMO_LOGIN.userId).length, 0);
+});
+
 test('"Hapus" deletes a draft, also after a reload', async () => {
   const { page } = app;
   await openDrafts(page, [

@@ -168,6 +168,13 @@ test('documents of two kinds are recorded, uploaded and listed, the first kept b
   await submitted.getByTestId('rembuk-submitted-open-0').click();
   await visible(page, 'kelurahan-dropdown').waitFor();
   assert.equal(await visible(page, 'rembuk-date').inputValue(), '2021-05-04');
+  // Both photos come back as addresses of files the back end serves.
+  for (const slot of [0, 3]) {
+    assert.match(
+      await loadedImage(page, `rembuk-photo-${slot}-url`),
+      /^http:\/\/localhost:8080\/cpb-service\/files\//,
+    );
+  }
   await screenshot(page, 'rembuk-form');
   await visible(page, 'rembuk-buttons-left').click();
 

@@ -164,7 +164,7 @@ test('every drawer item opens its screen', async () => {
   await seedDemoSession(page);
   const items: [title: string, shows: string][] = [
     ['Penilaian Rumah Tidak Layak Huni', 'Verifikasi dan Penilaian CPB'],
-    ['Dokumentasi Progress Rumah PB', '/pb2/tab'],
+    ['Dokumentasi Progress Rumah PB', 'DRAFT PB'],
     ['Dokumentasi Rembuk', 'Rembuk Seleksi CPB'],
     ['Panduan Rumah Swadaya', 'Bantuan dan Panduan'],
     ['Dashboard', 'Rumah Terverifikasi'],

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
-# `npm test`: installs what is missing, then typecheck, lint, formatting, jest, the phone
-# bundles, the web build and the browser tests. The last line counts every
-# test that ran: "N passed, N failed". Exits non-zero when anything failed.
+# `npm test`: installs what is missing, then typecheck, lint, formatting,
+# jest, the phone bundles, the web build and the browser tests. The last line
+# counts every test that ran: "N passed, N failed". Exits non-zero when
+# anything failed.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 # shellcheck source=scripts/common.sh

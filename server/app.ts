@@ -17,6 +17,7 @@ import { ApiError, JSON_TYPE, sendJson } from './replies';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCandidateRoutes } from './routes/candidates';
 import { registerDocumentRoutes } from './routes/documents';
+import { registerPbProgressRoutes } from './routes/pb_progress';
 import { registerProgressV2Routes } from './routes/progress_v2';
 import { registerRembukRoutes } from './routes/rembuk';
 import { registerTestRoutes } from './routes/test_routes';
@@ -147,6 +148,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerDocumentRoutes(app, context);
   registerRembukRoutes(app, context);
   registerProgressV2Routes(app, context);
+  registerPbProgressRoutes(app, context);
   if (options.testMode) registerTestRoutes(app, context);
 
   return app;

@@ -83,13 +83,18 @@ export function checkCandidateRecord(body: JsonValue, reader: CandidateReader | 
     }
     checkKeysPresent(written, body, '');
   }
-  for (const keys of CANDIDATE_PHOTO_FIELDS) {
+  checkPhotoFields(body, CANDIDATE_PHOTO_FIELDS);
+  return id;
+}
+
+/** Every photo field given must be empty, null, an address or an upload text. */
+export function checkPhotoFields(body: JsonObject, fields: readonly (readonly string[])[]): void {
+  for (const keys of fields) {
     const v = valueAt(body, keys);
     if (v === undefined || v === null || v === '') continue;
     if (typeof v === 'string' && (isAddress(v) || parseUploadText(v) !== null)) continue;
     throw new RecordError(`Invalid photo value at "${keys.join('.')}"`);
   }
-  return id;
 }
 
 /**

@@ -7,6 +7,7 @@ import { REMBUK_LISTS } from '../src/models/rembuk/rembuk';
 import { isJsonObject, type JsonObject, type JsonValue } from '../src/platform/json';
 import { DEMO_FACILITATOR } from './demo';
 import { burnPasswordCheck, hashPassword, type PasswordHash, verifyPassword } from './passwords';
+import { StallSwitch } from './stall';
 import { FileStore } from './uploads';
 
 export interface Facilitator {
@@ -62,6 +63,8 @@ export class ServerState {
   readonly facilitators = new Map<string, Facilitator>();
   readonly sessions = new Map<string, Session>();
   readonly files = new FileStore();
+  /** Test mode: paths whose requests get no answer (see stall.ts). */
+  readonly stalls = new StallSwitch();
   /** Submitted candidate surveys, in the order received. */
   readonly candidates: SubmittedRecord[] = [];
   /** Progress records per facilitator. */
@@ -70,6 +73,8 @@ export class ServerState {
   readonly meetingRecords = new Map<string, JsonObject>();
   /** Content-driven progress uploads: facilitator's user id -> recipient id -> latest upload. */
   readonly recipientProgress = new Map<string, Map<string, RecipientProgress>>();
+  /** First-version progress uploads: whole candidate records, the latest per facilitator and id. */
+  readonly firstVersionProgress: SubmittedRecord[] = [];
 
   constructor(private readonly demoPassword: string) {
     this.reset();
@@ -77,6 +82,7 @@ export class ServerState {
 
   /** Back to a fresh server: only the demo facilitator, no tokens, no records. */
   reset(): void {
+    this.stalls.release();
     this.facilitators.clear();
     this.sessions.clear();
     this.files.clear();
@@ -84,6 +90,7 @@ export class ServerState {
     this.progress.clear();
     this.meetingRecords.clear();
     this.recipientProgress.clear();
+    this.firstVersionProgress.length = 0;
     this.addFacilitator({
       ...DEMO_FACILITATOR,
       username: DEMO_FACILITATOR.identificationNumber,

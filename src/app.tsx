@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DIRECT_SCREEN_ROUTE, DirectScreenParams } from './navigation/nav';
 import { HOME_ROUTE, ROUTE_NAMES } from './navigation/route_names';
 import { screenOf } from './navigation/routes';
+import { useStartRoute } from './navigation/start_route';
 import { buildSettings } from './platform/config';
 import { messageOf } from './platform/error_text';
 import { ChangeNotifier } from './providers/change_notifier';
@@ -60,6 +61,7 @@ export function Home() {
   // The notification count whose automatic login has completed.
   const [triedFor, setTriedFor] = useState<number | null>(null);
   const isAuth = user.isAuth;
+  useStartRoute(isAuth);
 
   useEffect(() => {
     if (isAuth) return;

@@ -1,23 +1,31 @@
 // Start-up: load the configuration asset, and only then start the app, so no
-// screen and no request reads a setting before the load is done.
+// screen and no request reads a setting before the load is done. In the
+// browser the app starts only in the one tab that holds it (see
+// platform/single_tab.web.ts); another tab says so and waits.
 
 import React, { useEffect, useState } from 'react';
 
 import { MyApp } from './app';
 import { loadConfig } from './platform/config';
+import { holdAppInThisTab, TabState } from './platform/single_tab';
+import { OtherTabScreen } from './screens/other_tab_screen';
 
 export function main(): React.ComponentType {
   const loaded = loadConfig();
   return function Root() {
     const [ready, setReady] = useState(false);
+    const [tab, setTab] = useState<TabState | null>(null);
     useEffect(() => {
       let live = true;
       // loadConfig logs and swallows its own failures; start-up goes on either way.
       loaded.finally(() => live && setReady(true));
+      const stop = holdAppInThisTab((state) => live && setTab(state));
       return () => {
         live = false;
+        stop();
       };
     }, []);
-    return ready ? <MyApp /> : null;
+    if (tab === 'elsewhere') return <OtherTabScreen />;
+    return ready && tab === 'held' ? <MyApp /> : null;
   };
 }

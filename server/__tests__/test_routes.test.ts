@@ -6,16 +6,54 @@ import { bearer, build, JSON_CT, login, PNG_UPLOAD, request } from '../test_help
 let app: FastifyInstance;
 afterEach(() => app.close());
 
-test.each(['/__test/reset', '/__test/seed'])('%s does not exist outside test mode', async (url) => {
-  app = await build();
-  const r = await request(app, { method: 'POST', url, headers: JSON_CT, payload: '{}' });
-  expect(r.statusCode).toBe(404);
-});
+test.each(['/__test/reset', '/__test/seed', '/__test/stall', '/__test/release'])(
+  '%s does not exist outside test mode',
+  async (url) => {
+    app = await build();
+    const r = await request(app, { method: 'POST', url, headers: JSON_CT, payload: '{}' });
+    expect(r.statusCode).toBe(404);
+  },
+);
 
 describe('test mode', () => {
   beforeEach(async () => {
     app = await build({ testMode: true });
   });
+
+  test('a stalled path gets no answer until released; other paths and a later request are answered', async () => {
+    const stall = await request(app, {
+      method: 'POST',
+      url: '/__test/stall',
+      payload: { path: '/cpb-service/cpb/tfl/' },
+    });
+    expect(stall.statusCode).toBe(200);
+    const { token, userId } = await login(app);
+    let settled = false;
+    const held = request(app, { url: `/cpb-service/cpb/tfl/${userId}`, headers: bearer(token) });
+    void held.then(() => (settled = true));
+    // Another path is answered meanwhile.
+    const other = await request(app, {
+      url: `/cpb-service/cpb/get-totals/tfl/${userId}`,
+      headers: bearer(token),
+    });
+    expect(other.statusCode).toBe(200);
+    expect(settled).toBe(false);
+    await request(app, { method: 'POST', url: '/__test/release' });
+    expect((await held).statusCode).toBe(503);
+    const after = await request(app, {
+      url: `/cpb-service/cpb/tfl/${userId}`,
+      headers: bearer(token),
+    });
+    expect(after.statusCode).toBe(200);
+  });
+
+  test.each([{}, { path: 3 }, { path: 'cpb' }, { path: '/__test/reset' }])(
+    'stall refuses %j',
+    async (payload) => {
+      const r = await request(app, { method: 'POST', url: '/__test/stall', payload });
+      expect(r.statusCode).toBe(400);
+    },
+  );
 
   test('seed preloads facilitators and records; reset leaves only the demo facilitator', async () => {
     const seed = await request(app, {

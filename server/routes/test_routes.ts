@@ -30,6 +30,33 @@ function perUser(value: JsonValue | undefined, what: string): [string, JsonValue
 export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { state } = ctx;
 
+  // A stalled request is answered only when the switch is released (503), or
+  // never, when the client gives up first. Closing the server releases it.
+  app.addHook('preClose', async () => state.stalls.release());
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith('/__test/') || !state.stalls.holds(req.url)) return;
+    await state.stalls.hold();
+    return sendJson(reply, 503, { responseMessage: 'Stalled by the test switch' });
+  });
+
+  /** Body: {"path": "/cpb-service/cpb/submit"}: requests whose path starts with it stall. */
+  app.post('/__test/stall', async (req, reply) => {
+    const body = req.body as JsonValue;
+    if (!isJsonObject(body)) throw new ApiError(400, 'stall: the body must be a JSON object');
+    const path = text(body, 'path');
+    if (!path!.startsWith('/') || path!.startsWith('/__test/')) {
+      throw new ApiError(400, 'stall: "path" must be an API path');
+    }
+    state.stalls.stall(path!);
+    return sendJson(reply, 200, { ok: true });
+  });
+
+  /** Answers every stalled request (503) and stalls nothing more; a reset does the same. */
+  app.post('/__test/release', async (_req, reply) => {
+    state.stalls.release();
+    return sendJson(reply, 200, { ok: true });
+  });
+
   app.post('/__test/reset', async (_req, reply) => {
     state.reset();
     return sendJson(reply, 200, { ok: true });

@@ -175,6 +175,34 @@ const EXPECTED = [
   'must be an array or null',
 ];
 
+/** Cleared by a read that met a value its writer writes otherwise (see readTracked). */
+let canonical = true;
+
+/**
+ * Runs a read of records and tells whether every object it read holds
+ * exactly the keys the record's writer writes, in that order, with decimals
+ * written as decimals: then writing the records gives back the text read,
+ * when that text was what encodeJson writes for the decoded value (see
+ * decodeJsonArrayElements). A store can then keep a stored text instead of
+ * encoding its records again.
+ */
+export function readTracked<T>(read: () => T): { record: T; canonical: boolean } {
+  canonical = true;
+  const record = read();
+  return { record, canonical };
+}
+
+/** Whether a decoded object holds the keys of a map, in order, with the same plain values. */
+function sameMembers(obj: JsonObject, written: unknown): boolean {
+  if (!(written instanceof Map) || written.size !== obj.size) return false;
+  const values = obj.entries();
+  for (const [k, v] of written) {
+    const [key, value] = values.next().value as [string, JsonValue];
+    if (key !== k || value !== v || (typeof v === 'object' && v !== null)) return false;
+  }
+  return true;
+}
+
 /** Every schema made, by the class it reads: lets code walk a record tree by its tables. */
 const SCHEMAS = new WeakMap<object, RecordSchema<object>>();
 
@@ -225,6 +253,7 @@ export class RecordSchema<T extends object> {
     }
     const rec = new this.cls() as Record<string, unknown>;
     const { keys, codes } = this;
+    if (canonical && !this.inWriterOrder(obj)) canonical = false;
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i];
       const v: JsonValue | undefined = obj.get(key);
@@ -262,6 +291,8 @@ export class RecordSchema<T extends object> {
           // written again, so the read fails instead.
           const n = typeof v === 'number' ? v : v instanceof JsonDecimal ? v.value : undefined;
           ok = n !== undefined && Number.isFinite(n);
+          // The writer writes "5.0" for a literal 5.
+          if (typeof v === 'number') canonical = false;
           if (ok) rec[key] = n;
           break;
         }
@@ -296,6 +327,15 @@ export class RecordSchema<T extends object> {
       }
     }
     return rec as T;
+  }
+
+  /** Whether the object holds exactly the table's keys, in table order. */
+  private inWriterOrder(obj: JsonObject): boolean {
+    const { keys } = this;
+    if (obj.size !== keys.length) return false;
+    let i = 0;
+    for (const k of obj.keys()) if (k !== keys[i++]) return false;
+    return true;
   }
 
   private isRequired(i: number): boolean {
@@ -346,7 +386,13 @@ export class RecordSchema<T extends object> {
 
   private readElement(i: number, cls: RecordClass<object>, v: JsonObject, steps: string[]): object {
     try {
-      return cls.fromJson(v);
+      const read = cls.fromJson(v);
+      // A record read by other code: its writer's map is compared with what was read.
+      if (canonical && !SCHEMAS.has(cls)) {
+        const writer = (read as { toJson?: () => unknown }).toJson;
+        if (typeof writer !== 'function' || !sameMembers(v, writer.call(read))) canonical = false;
+      }
+      return read;
     } catch (e) {
       if (e instanceof RecordReadError) throw e.within(this.name, this.keys[i], ...steps);
       // Records read by other code (the region records) fail with a plain TypeError.

@@ -25,6 +25,30 @@ import { Dashboard } from '../screens/dashboard';
 import { DashboardScreen } from '../screens/dashboard_screen';
 import { HelpPage } from '../screens/help_page';
 import { Login } from '../screens/login';
+import {
+  PBDoorAndWindowTest,
+  PBFloorTest,
+  PBFoundationTest,
+  PBKudaKudaTest,
+  PBMaterialTest,
+  PBPoleTest,
+  PBRingTest,
+  PBRoofTest,
+  PBSloofTest,
+  PBSpaceTest,
+  PBVentilationTest,
+  PBWallTest,
+  PBWaterAndSanitationTest,
+} from '../screens/pb_form/check_screens';
+import { PbConstructionList } from '../screens/pb_form/pb_construction_checklist';
+import { PBProgressChoiceScreen } from '../screens/pb_form/pb_progress_choice_screen';
+import {
+  PBProgressForm,
+  PBProgressForm30,
+  PBProgressForm100,
+} from '../screens/pb_form/pb_progress_form';
+import { PBProgressLpd1, PBProgressLpd2 } from '../screens/pb_form/pb_progress_lpd';
+import { PBTab } from '../screens/pb_form/pb_tab';
 import { PBTab2 } from '../screens/pb_form2/pb_tab2';
 import { makePlaceholder } from '../screens/placeholder_screen';
 import {
@@ -35,29 +59,7 @@ import {
 import { RouteName } from './route_names';
 
 /** Screens of features that are not built yet, by route. */
-const PENDING: Partial<Record<RouteName, string>> = {
-  '/pb/tab': 'PBTab',
-  '/pb/list/konstruksi': 'PbConstructionList',
-  'pb/progress/0': 'PBProgressForm',
-  'pb/progress/30': 'PBProgressForm30',
-  'pb/progress/100': 'PBProgressForm100',
-  '/pb/foundation-test': 'PBFoundationTest',
-  '/pb/sloof-test': 'PBSloofTest',
-  '/pb/pole-test': 'PBPoleTest',
-  '/progress-choice': 'PBProgressChoiceScreen',
-  '/pb/material-test': 'PBMaterialTest',
-  '/pb/door-test': 'PBDoorAndWindowTest',
-  '/pb/floor-test': 'PBFloorTest',
-  '/pb/kuda-test': 'PBKudaKudaTest',
-  '/pb/ring-test': 'PBRingTest',
-  '/pb/roof-test': 'PBRoofTest',
-  '/pb/space-test': 'PBSpaceTest',
-  '/pb/ventilation-test': 'PBVentilationTest',
-  '/pb/wall-test': 'PBWallTest',
-  '/pb/water-test': 'PBWaterAndSanitationTest',
-  '/pb/lpd1': 'PBProgressLpd1',
-  '/pb/lpd2': 'PBProgressLpd2',
-};
+const PENDING: Partial<Record<RouteName, string>> = {};
 
 // A screen that is built goes here (and leaves PENDING); it reads its argument
 // with `useRouteArg(name)`, typed by its entry in route_args.ts.
@@ -66,6 +68,27 @@ const BUILT: Partial<Record<RouteName, React.ComponentType>> = {
   '/home': DashboardScreen,
   '/dashboard': Dashboard,
   '/help-page': HelpPage,
+  '/pb/tab': PBTab,
+  '/pb/list/konstruksi': PbConstructionList,
+  'pb/progress/0': PBProgressForm,
+  'pb/progress/30': PBProgressForm30,
+  'pb/progress/100': PBProgressForm100,
+  '/pb/foundation-test': PBFoundationTest,
+  '/pb/sloof-test': PBSloofTest,
+  '/pb/pole-test': PBPoleTest,
+  '/progress-choice': PBProgressChoiceScreen,
+  '/pb/material-test': PBMaterialTest,
+  '/pb/door-test': PBDoorAndWindowTest,
+  '/pb/floor-test': PBFloorTest,
+  '/pb/kuda-test': PBKudaKudaTest,
+  '/pb/ring-test': PBRingTest,
+  '/pb/roof-test': PBRoofTest,
+  '/pb/space-test': PBSpaceTest,
+  '/pb/ventilation-test': PBVentilationTest,
+  '/pb/wall-test': PBWallTest,
+  '/pb/water-test': PBWaterAndSanitationTest,
+  '/pb/lpd1': PBProgressLpd1,
+  '/pb/lpd2': PBProgressLpd2,
   '/cpb-form/administration/1': CpbAdministrationForm,
   '/cpb-form/location': CpbFormLocation,
   '/cpb-form/identity': CpbFormIdentity,

@@ -6,8 +6,13 @@
 // UTF-8 when it names none. A request that carries an "authorization" header,
 // or that the caller marks sensitive (identity numbers, photos), goes only to
 // an https URL or to a loopback host; anything else fails before it is sent.
+//
+// A request given a time limit that has no complete answer (status and body)
+// within it is aborted and fails with RequestTimeoutError, as a lost
+// connection fails. Log lines name the method, the URL and the status, with
+// long digit runs (identity numbers) masked.
 
-import { messageOf } from './error_text';
+import { maskNumbers, messageOf } from './error_text';
 
 export interface HttpResponse {
   status: number;
@@ -17,6 +22,8 @@ export interface HttpResponse {
 export interface HttpOptions {
   /** The request carries personal data: https or loopback only. */
   sensitive?: boolean;
+  /** Milliseconds until the whole answer must have arrived; none when absent. */
+  timeoutMs?: number;
   /** Written to the log in place of the URL (a URL that holds personal data). */
   logAs?: string;
 }
@@ -30,8 +37,20 @@ export interface FetchResponseLike {
 
 export type FetchLike = (
   url: string,
-  init: { method: string; headers: Record<string, string>; body?: string },
+  init: { method: string; headers: Record<string, string>; body?: string; signal?: AbortSignal },
 ) => Promise<FetchResponseLike>;
+
+/** No complete answer arrived within the request's time limit; the request was aborted. */
+export class RequestTimeoutError extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`No answer within ${formatSeconds(timeoutMs)}`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+function formatSeconds(ms: number): string {
+  return ms >= 1000 ? `${Math.round(ms / 1000)} s` : `${ms} ms`;
+}
 
 export class InsecureRequestError extends Error {
   constructor(url: string) {
@@ -88,20 +107,46 @@ async function send(
   if ((carriesToken || options.sensitive) && !isSecureTarget(url)) {
     throw new InsecureRequestError(url);
   }
-  const shown = options.logAs ?? url;
-  console.log(`${method} ${shown}`);
+  const shown = `${method} ${options.logAs ?? maskNumbers(url)}`;
+  console.log(shown);
   let res: FetchResponseLike;
   let bytes: Uint8Array;
   try {
     // A string body is always sent as UTF-8.
-    res = await currentFetch()(url, { method, headers: outgoing, body });
-    bytes = new Uint8Array(await res.arrayBuffer());
+    [res, bytes] = await withTimeLimit(options.timeoutMs, async (signal) => {
+      const r = await currentFetch()(url, { method, headers: outgoing, body, signal });
+      return [r, new Uint8Array(await r.arrayBuffer())] as const;
+    });
   } catch (e) {
-    console.log(`${method} ${shown} failed: ${messageOf(e)}`);
+    console.log(`${shown} failed: ${maskNumbers(messageOf(e))}`);
     throw e;
   }
-  console.log(`${method} ${shown} -> ${res.status}`);
+  console.log(`${shown} -> ${res.status}`);
   return { status: res.status, body: decodeBody(bytes, res.headers.get('content-type')) };
+}
+
+/**
+ * Runs `work` with an abort signal; past `timeoutMs` the signal aborts and the
+ * result fails with RequestTimeoutError, whether or not `work` heeds the signal.
+ */
+async function withTimeLimit<R>(
+  timeoutMs: number | undefined,
+  work: (signal: AbortSignal | undefined) => Promise<R>,
+): Promise<R> {
+  if (timeoutMs === undefined) return work(undefined);
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new RequestTimeoutError(timeoutMs));
+      controller.abort();
+    }, timeoutMs);
+  });
+  try {
+    return await Promise.race([work(controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** "application/json" -> "application/json; charset=utf-8"; another charset is replaced. */

@@ -2,9 +2,11 @@
 // a maximum size that larger images are scaled down to fit, and the
 // preferred camera. Gives the picked image, or null when cancelled.
 //
-// On phones the picker applies the quality itself. In the browser the picker
-// is a file input that returns the file as chosen, so the quality (and the
-// maximum size) is applied here by re-encoding the image.
+// The quality and the maximum size are applied in one encoding, here: the
+// picker is asked for the image at full quality (in the browser it is a file
+// input that gives the file as chosen anyway), and the image is then encoded
+// once at the asked quality, scaled down when it is larger than the maximum.
+// A picker that compressed it first would have it compressed twice.
 
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
@@ -87,7 +89,8 @@ export async function pickImage(settings: PickSettings): Promise<PickedImage | n
   const quality = Math.min(100, Math.max(0, settings.imageQuality)) / 100;
   const options: ImagePicker.ImagePickerOptions = {
     mediaTypes: ['images'],
-    quality,
+    // Full quality: the one lossy encoding is ours, below.
+    quality: 1,
     cameraType:
       settings.preferredCamera === 'front'
         ? ImagePicker.CameraType.front
@@ -115,8 +118,9 @@ export async function pickImage(settings: PickSettings): Promise<PickedImage | n
     const name = asset.fileName || nameOfUri(asset.uri) || 'image.jpg';
     const size = fitWithin(asset.width, asset.height, settings.maxWidth, settings.maxHeight);
     const target = reencodedAs(name);
-    // In the browser a JPEG is always re-encoded, so that its quality applies.
-    const needed = size !== null || (web && target.format === SaveFormat.JPEG);
+    // A JPEG is always encoded here, so that its quality applies; a PNG only
+    // when it must be scaled down (its encoding has no quality).
+    const needed = size !== null || target.format === SaveFormat.JPEG;
     if (!needed) return { uri: asset.uri, name, release };
     const uri = await reencode(asset.uri, size, quality, target.format);
     if (web && uri.startsWith('blob:')) owned.push(uri);

@@ -75,6 +75,12 @@ const KEY_CACHE_SIZE = 256;
 class Decoder {
   private pos = 0;
   private readonly len: number;
+  /**
+   * False once the text read holds anything encodeJson would write otherwise:
+   * white space outside strings, an escape encodeJson writes differently, a
+   * number literal in another form ("1e3", "2.50", "-0").
+   */
+  private plain = true;
 
   constructor(private readonly text: string) {
     this.len = text.length;
@@ -90,11 +96,67 @@ class Decoder {
     let p = this.pos;
     let c = t.charCodeAt(p);
     while (c === SPACE || c === LF || c === CR || c === TAB) c = t.charCodeAt(++p);
-    this.pos = p;
+    if (p !== this.pos) {
+      this.plain = false;
+      this.pos = p;
+    }
     return c;
   }
 
   decode(): JsonValue {
+    const value = this.value();
+    this.end();
+    return value;
+  }
+
+  /** Fails unless only white space is left. */
+  private end(): void {
+    this.next();
+    if (this.pos !== this.len) this.fail('Unexpected data after JSON value');
+  }
+
+  /**
+   * Decodes a text that holds an array, giving each element's value with the
+   * start and end of its text, and whether that text is exactly what
+   * encodeJson writes for the value. Null when the text (checked whole) holds
+   * a value of another kind.
+   */
+  elements(): JsonArrayElement[] | null {
+    let c = this.next();
+    if (c !== OPEN_BRACKET) {
+      this.skipValue();
+      this.end();
+      return null;
+    }
+    this.pos++;
+    const out: JsonArrayElement[] = [];
+    c = this.next();
+    if (c === CLOSE_BRACKET) {
+      this.pos++;
+    } else {
+      for (;;) {
+        const start = this.pos;
+        this.plain = true;
+        const value = this.value();
+        out.push({ value, start, end: this.pos, plain: this.plain });
+        c = this.next();
+        if (c === COMMA) {
+          this.pos++;
+          this.next();
+          continue;
+        }
+        if (c !== CLOSE_BRACKET)
+          this.fail(Number.isNaN(c) ? 'Unexpected end of JSON input' : "Expected ',' or ']'");
+        this.pos++;
+        break;
+      }
+    }
+    this.end();
+    return out;
+  }
+
+  /** Reads one value; leaves `pos` after it. */
+  private value(): JsonValue {
     // Open containers and, for objects, the key whose value is being read.
     const containers: (JsonValue[] | JsonObject)[] = [];
     const keys: string[] = [];
@@ -133,11 +195,7 @@ class Decoder {
       // Place the value in its container; close containers that end here.
       for (;;) {
         const depth = containers.length;
-        if (depth === 0) {
-          this.next();
-          if (this.pos !== this.len) this.fail('Unexpected data after JSON value');
-          return value;
-        }
+        if (depth === 0) return value;
         const top = containers[depth - 1];
         c = this.next();
         if (Array.isArray(top)) {
@@ -364,9 +422,20 @@ class Decoder {
       while (c >= DIGIT_0 && c <= DIGIT_9);
     }
     this.pos = p;
-    if (decimal) return new JsonDecimal(Number(t.slice(start, p)));
-    if (p - intStart <= EXACT_DIGITS) return negative ? -n : n;
-    return Number(t.slice(start, p));
+    if (decimal) {
+      const literal = t.slice(start, p);
+      const v = Number(literal);
+      if (this.plain && decimalText(v) !== literal) this.plain = false;
+      return new JsonDecimal(v);
+    }
+    if (p - intStart <= EXACT_DIGITS) {
+      if (negative && n === 0) this.plain = false;
+      return negative ? -n : n;
+    }
+    const literal = t.slice(start, p);
+    const v = Number(literal);
+    if (this.plain && '' + v !== literal) this.plain = false;
+    return v;
   }
 
   /** Reads a string; `pos` is at its opening quote. */
@@ -406,7 +475,10 @@ class Decoder {
       const c = t.charCodeAt(p);
       if (c === QUOTE) {
         this.pos = p + 1;
-        return out + t.slice(chunk, p);
+        const value = out + t.slice(chunk, p);
+        // Escapes are written one way only: "\u0041" or "\/" would be written otherwise.
+        if (this.plain && encodeJson(value) !== t.slice(start - 1, p + 1)) this.plain = false;
+        return value;
       }
       if (c < SPACE) this.fail('Bad control character in string literal', p);
       if (c !== BACKSLASH) {
@@ -473,6 +545,26 @@ function hex4(t: string, at: number): number {
 /** Decodes JSON text; throws JsonSyntaxError on malformed input. */
 export function decodeJson(text: string): JsonValue {
   return new Decoder(text).decode();
+}
+
+/**
+ * Decodes JSON text that holds an array as decodeJson does, throwing the same
+ * JsonSyntaxError, and gives each element's value with the start and end of
+ * its text (so a caller can keep an element's text without encoding it
+ * again). Null when the text holds a value of another kind.
+ */
+export function decodeJsonArrayElements(text: string): JsonArrayElement[] | null {
+  return new Decoder(text).elements();
+}
+
+/** One element of a decoded array text. */
+export interface JsonArrayElement {
+  value: JsonValue;
+  /** Where the element's text starts and ends in the array's text. */
+  start: number;
+  end: number;
+  /** The element's text is exactly encodeJson(value). */
+  plain: boolean;
 }
 
 /**
@@ -657,8 +749,13 @@ function writeString(s: string): void {
 
 function writeNumber(n: number, decimal: boolean): void {
   if (!Number.isFinite(n)) throw new JsonEncodeError(`Cannot encode non-finite number ${n}`);
+  writeRaw(decimal ? decimalText(n) : '' + n);
+}
+
+/** The text of a JsonDecimal: a whole value keeps a fraction part ("5.0"). */
+function decimalText(n: number): string {
   const s = '' + n;
-  writeRaw(decimal && Number.isInteger(n) && s.indexOf('e') < 0 ? s + '.0' : s);
+  return Number.isInteger(n) && s.indexOf('e') < 0 ? s + '.0' : s;
 }
 
 function encodeValue(v: unknown): void {

@@ -18,6 +18,10 @@ import type * as kvStoreWeb from './kv_store.web';
 import type * as kvStoreCore from './kv_store_core';
 import type * as settingsAssetPhone from './settings_asset';
 import type * as settingsAssetWeb from './settings_asset.web';
+import type * as singleTabPhone from './single_tab';
+import type * as singleTabWeb from './single_tab.web';
+import type * as startAddressPhone from './start_address';
+import type * as startAddressWeb from './start_address.web';
 import type * as urlOpenerPhone from './url_opener';
 import type * as urlOpenerWeb from './url_opener.web';
 
@@ -56,6 +60,16 @@ export interface SettingsAssetApi {
   readSettingsAsset(): Promise<string>;
 }
 
+/** The address path the app was started at (the browser build only). */
+export interface StartAddressApi {
+  startAddressPath(): string | null;
+}
+
+/** Whether the app runs in this tab (the browser runs it in one tab only). */
+export interface SingleTabApi {
+  holdAppInThisTab(onState: (state: singleTabPhone.TabState) => void): () => void;
+}
+
 /** Links opened outside the app. */
 export interface UrlOpenerApi {
   canOpenUrl(url: string): Promise<boolean>;
@@ -78,6 +92,8 @@ export type Checked = [
   Variants<KeyValueStoreApi, typeof kvStorePhone, typeof kvStoreWeb>,
   Variants<SettingsAssetApi, typeof settingsAssetPhone, typeof settingsAssetWeb, 'settingsTextOf'>,
   Variants<UrlOpenerApi, typeof urlOpenerPhone, typeof urlOpenerWeb>,
+  Variants<StartAddressApi, typeof startAddressPhone, typeof startAddressWeb>,
+  Variants<SingleTabApi, typeof singleTabPhone, typeof singleTabWeb>,
 ];
-const everyVariantChecked: Checked = [true, true, true, true, true];
+const everyVariantChecked: Checked = [true, true, true, true, true, true, true];
 void everyVariantChecked;

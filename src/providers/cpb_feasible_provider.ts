@@ -1,11 +1,47 @@
-// Store of the first progress-reporting version.
+// Store of the first progress-reporting version: the recipients the back end
+// lists as verified for the facilitator, and the facilitator's first-version
+// drafts (whole candidate records whose "pbProgress" carries the progress)
+// kept under the user id + "_pb_progress". The draft list lives in the shared
+// draft-list store, the upload goes through the shared upload helper.
+//
+// On top of that shared core:
+// - after a load the in-memory draft list is exactly what is stored, "[]"
+//   included;
+// - an accepted upload's write-back reads the stored list again after the
+//   answer (not the list read before sending) and removes the draft only when
+//   it is unchanged since it was sent, so a save made while the upload ran is
+//   kept; the remaining list is written once, over the key;
+// - a save changes nothing in the record (no "tflId" or "tflName"); an upload
+//   sets the sent copy's "tflId" to the session's user id;
+// - the upload converts the progress record's photos only
+//   (PB_PROGRESS_PHOTO_FIELDS): a fund-use document's "additionalPicture" and
+//   the candidate's own photos are sent as stored.
 
-import type { CPB } from '../models/cpb_form';
+import { CPB, readCpbList } from '../models/cpb_form';
+import { PB_PROGRESS_PHOTO_FIELDS } from '../models/pb_form/photo_fields';
+import { encodePathValue } from '../platform/http';
+import { getKeyValueStore } from '../platform/kv_store';
+import { firstVersionProgressDraftsKey } from '../platform/storage_keys';
+import { apiGet, decodeAnswer } from './api_request';
 import { ChangeNotifier } from './change_notifier';
+import { DraftListStore, DraftNotFoundError, reportingFailure } from './draft_list_store';
+import { configuredUrl, readSession } from './store_session';
+import { convertPhotos, postUpload, uploadBody } from './upload';
+
+/** Ids are compared as texts; an absent id equals an absent id. */
+function sameId(a: string | null | undefined, b: string | null | undefined): boolean {
+  return (a ?? null) === (b ?? null);
+}
 
 export class CpbFeasibleProvider extends ChangeNotifier {
   private _items: CPB[];
   private _drafts: CPB[] = [];
+  /** Recipients' records that were opened from their stored drafts. */
+  private readonly _fromDrafts = new WeakSet<CPB>();
+  private readonly drafts = new DraftListStore<CPB>(
+    () => firstVersionProgressDraftsKey(this.userId),
+    { listName: 'CPB list', read: (element) => CPB.fromJson(element), idOf: (record) => record.id },
+  );
 
   constructor(
     items: CPB[],
@@ -15,12 +51,118 @@ export class CpbFeasibleProvider extends ChangeNotifier {
     this._items = items;
   }
 
-  /** A copy of the list of verified candidates. */
+  /** The verified recipients as last read; a new list of the shared records. */
   get items(): CPB[] {
     return [...this._items];
   }
 
-  get drafts(): CPB[] {
+  /** The drafts as last loaded or written; a new list of the shared records. */
+  get itemsOffline(): CPB[] {
     return [...this._drafts];
+  }
+
+  /** The key of the stored draft list. */
+  get draftKey(): string {
+    return firstVersionProgressDraftsKey(this.userId);
+  }
+
+  /** Loads the stored drafts; stores "[]" when the key is missing. */
+  async fetchAndSetDraft(): Promise<void> {
+    const kv = await getKeyValueStore();
+    const stored = this.drafts.read(kv);
+    if (stored === null) kv.setString(this.draftKey, '[]');
+    this._drafts = stored ?? [];
+    this.notifyListeners();
+  }
+
+  /**
+   * Stores the record as a draft in place of every stored draft with its id,
+   * at the end of the list. Changes nothing in the record, nor the in-memory
+   * draft list.
+   */
+  async updateDraft(cpb: CPB): Promise<void> {
+    const kv = await getKeyValueStore();
+    this.drafts.save(kv, cpb);
+    this.notifyListeners();
+  }
+
+  /** Removes the first stored draft with the id; nothing happens when none is stored. */
+  async deleteDraft(id: string | null): Promise<void> {
+    const kv = await getKeyValueStore();
+    await reportingFailure(this, () => {
+      const remaining = this.drafts.remove(kv, id);
+      if (remaining === null) return;
+      this._drafts = remaining;
+      this.notifyListeners();
+    });
+  }
+
+  /**
+   * The record to edit for the verified recipient at `index`: the stored
+   * draft of that recipient when there is one (it takes the recipient's
+   * place in the list, so later taps edit the same object until the next
+   * load), else the recipient's own record. Null when no recipient is there.
+   */
+  async recipientToOpen(index: number): Promise<CPB | null> {
+    const record = this._items[index];
+    if (!record) return null;
+    if (this._fromDrafts.has(record)) return record;
+    const kv = await getKeyValueStore();
+    const draft = (this.drafts.read(kv) ?? []).find((d) => sameId(d.id, record.id));
+    if (!draft) return record;
+    // The list may have been read anew while the drafts were read.
+    const at = this._items.indexOf(record);
+    if (at < 0) return record;
+    this._items[at] = draft;
+    this._fromDrafts.add(draft);
+    return draft;
+  }
+
+  /** Reads the verified recipients from the back end; never notifies. */
+  async fetchAndSetSubmitted(): Promise<void> {
+    const session = readSession(await getKeyValueStore());
+    const url = configuredUrl('getCpbVerifiedByTflPath') + encodePathValue(session.userId ?? '');
+    try {
+      const res = await apiGet(url, { kind: 'list', token: session.token });
+      if (res.status !== 200) {
+        this._items = [];
+        return;
+      }
+      if (decodeAnswer(res) === null) return;
+      this._items = readCpbList(res.body);
+    } catch (e) {
+      this._items = [];
+      throw e;
+    }
+  }
+
+  /**
+   * Uploads the stored draft with the id, every progress photo inline, and
+   * removes it from the drafts when the back end accepts it, unless it was
+   * saved again meanwhile. A rejection fails with `HttpError` carrying the
+   * answer's "responseMessage".
+   */
+  async submitDraft(id: string | null): Promise<void> {
+    const kv = await getKeyValueStore();
+    const taken = this.drafts.take(kv, id);
+    const session = readSession(kv);
+    if (taken === null) throw new DraftNotFoundError(id);
+    const draft = taken.record;
+    if (draft.pbProgress === null) throw new Error('The draft has no progress record');
+    draft.tflId = session.userId;
+    // Fails on a photo that cannot be read, before anything is sent; the
+    // stored draft keeps its file paths.
+    const body = await uploadBody(draft, PB_PROGRESS_PHOTO_FIELDS);
+    await reportingFailure(this, async () => {
+      await postUpload(configuredUrl('pbSubmitPath'), body, session.token);
+      this._drafts = this.drafts.removeIfUnchanged(await getKeyValueStore(), taken);
+      this.notifyListeners();
+    });
+  }
+
+  /** Replaces every progress photo of the record by its upload text; gives the record. */
+  async submitPictures(cpb: CPB): Promise<CPB> {
+    await convertPhotos(cpb, PB_PROGRESS_PHOTO_FIELDS);
+    return cpb;
   }
 }

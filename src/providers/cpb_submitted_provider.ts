@@ -3,11 +3,12 @@
 // the list when its own load completes).
 
 import { CPB } from '../models/cpb_form';
-import { encodePathValue, httpGet } from '../platform/http';
-import { decodeJson, isJsonObject } from '../platform/json';
+import { encodePathValue } from '../platform/http';
+import { isJsonObject } from '../platform/json';
 import { getKeyValueStore } from '../platform/kv_store';
+import { apiGet, decodeAnswer } from './api_request';
 import { ChangeNotifier } from './change_notifier';
-import { configuredUrl, readSession } from './cpb_provider';
+import { configuredUrl, readSession } from './store_session';
 
 export class CpbSubmittedProvider extends ChangeNotifier {
   protected _items: CPB[];
@@ -29,15 +30,12 @@ export class CpbSubmittedProvider extends ChangeNotifier {
     const session = readSession(await getKeyValueStore());
     const url = configuredUrl('getCpbByTflPath') + encodePathValue(session.userId ?? '');
     try {
-      const res = await httpGet(url, {
-        accept: 'application/json',
-        authorization: 'Bearer ' + (session.token ?? ''),
-      });
+      const res = await apiGet(url, { kind: 'list', token: session.token });
       if (res.status !== 200) {
         this._items = [];
         return;
       }
-      const body = decodeJson(res.body);
+      const body = decodeAnswer(res);
       if (body === null) return;
       if (!Array.isArray(body)) throw new TypeError('The submitted list is not a JSON array');
       this._items = body.map((element, i) => {

@@ -4,26 +4,33 @@
 // upload of one draft.
 
 import { readContentList, type MobileContent } from '../models/content';
-import { ProgressPB, readProgressList } from '../models/pb_form_2';
+import { ProgressPB } from '../models/pb_form_2';
 import { readRecordArray } from '../models/record_list';
+import type { PhotoPath } from '../models/record_schema';
 import { buildSettings } from '../platform/build_settings';
 import { messageOf } from '../platform/error_text';
-import { encodePathValue, httpGet } from '../platform/http';
-import { decodeJson, encodeJson, type JsonValue } from '../platform/json';
-import { getKeyValueStore, type KeyValueStore } from '../platform/kv_store';
+import { encodePathValue } from '../platform/http';
+import { decodeJson, type JsonValue } from '../platform/json';
+import { getKeyValueStore } from '../platform/kv_store';
 import { CONTENTS_KEY, progressDraftsKey } from '../platform/storage_keys';
+import { apiGet, decodeAnswer } from './api_request';
 import { ChangeNotifier } from './change_notifier';
-import { readSession } from './cpb_provider';
+import { DraftListStore, NoDraftsError, reportingFailure } from './draft_list_store';
+import { readSession } from './store_session';
+import { postUpload, uploadBody } from './upload';
 
 export const CONTENT_PATH = '/cpb-service/content';
 export const RECIPIENTS_PATH = '/cpb-service/v2/pb/get/';
 export const UPLOAD_PATH = '/cpb-service/v2/pb/save';
 
-export const NO_DRAFT_TO_SUBMIT = 'Tidak ada draft untuk di submit';
-
-function sameId(a: string | null | undefined, b: string | null | undefined): boolean {
-  return (a ?? null) === (b ?? null);
-}
+/**
+ * The photos an upload converts: the check items' pictures. The fund-use
+ * reports' document pictures and the progress pictures (addresses on the back
+ * end) are sent as stored.
+ */
+export const PB_PHOTO_FIELDS: readonly PhotoPath[] = [
+  ['house', 'houseProgress', 'constructionChecklists', '*', 'structureChecks', '*', 'picture'],
+];
 
 /** The decoded body, or undefined when it is not JSON. */
 function decodedOrUndefined(body: string): JsonValue | undefined {
@@ -50,6 +57,11 @@ export class PBProvider extends ChangeNotifier {
   private _items: ProgressPB[] = [];
   private _drafts: ProgressPB[] = [];
   private _contents: MobileContent[] | null = null;
+  private readonly store = new DraftListStore<ProgressPB>(() => progressDraftsKey(this.userId), {
+    listName: 'ProgressPB list',
+    read: (element) => ProgressPB.fromJson(element),
+    idOf: (record) => record.id,
+  });
 
   constructor(readonly userId: string | null) {
     super();
@@ -70,16 +82,6 @@ export class PBProvider extends ChangeNotifier {
     return this._contents;
   }
 
-  private get draftKey(): string {
-    return progressDraftsKey(this.userId);
-  }
-
-  /** The stored drafts; a missing entry reads as an empty list. */
-  private storedDrafts(kv: KeyValueStore): ProgressPB[] {
-    const text = kv.getString(this.draftKey);
-    return text === null ? [] : readProgressList(text);
-  }
-
   /**
    * Loads the form content, then the recipients' records, and notifies. The
    * content answer is taken when its body is a JSON array (whatever the
@@ -88,15 +90,11 @@ export class PBProvider extends ChangeNotifier {
    */
   async fetchDataAndContent(): Promise<void> {
     const kv = await getKeyValueStore();
-    const session = readSession(kv);
-    const headers = {
-      accept: 'application/json',
-      authorization: 'Bearer ' + (session.token ?? ''),
-    };
+    const { token } = readSession(kv);
 
     let answer: string | null = null;
     try {
-      const res = await httpGet(PBProvider.host + CONTENT_PATH, headers);
+      const res = await apiGet(PBProvider.host + CONTENT_PATH, { kind: 'list', token });
       if (Array.isArray(decodedOrUndefined(res.body))) answer = res.body;
     } catch (e) {
       console.log(`Form content not fetched, the cached copy is used: ${messageOf(e)}`);
@@ -109,11 +107,12 @@ export class PBProvider extends ChangeNotifier {
     if (answer !== null) kv.setString(CONTENTS_KEY, answer);
     this._contents = contents;
 
-    const res = await httpGet(
+    const res = await apiGet(
       PBProvider.host + RECIPIENTS_PATH + encodePathValue(this.userId ?? ''),
-      headers,
+      { kind: 'list', token },
     );
-    const body = decodeJson(res.body);
+    // The status is not looked at: a body that is not a list of records fails.
+    const body = decodeAnswer(res);
     if (body !== null) this._items = readRecordArray(body, ProgressPB, 'ProgressPB list');
     this.notifyListeners();
   }
@@ -121,49 +120,47 @@ export class PBProvider extends ChangeNotifier {
   /** Loads the stored drafts; stores "[]" when there is no entry. */
   async fetchAndSetDraft(): Promise<void> {
     const kv = await getKeyValueStore();
-    const key = this.draftKey;
-    const text = kv.getString(key);
-    if (text !== null) this._drafts = readProgressList(text);
-    else kv.setString(key, '[]');
+    const stored = this.store.read(kv);
+    if (stored !== null) this._drafts = stored;
+    else kv.setString(progressDraftsKey(this.userId), '[]');
     this.notifyListeners();
   }
 
   /** Stores the record as a draft: it replaces every draft with its id, at the end. */
   async saveOffline(record: ProgressPB): Promise<void> {
     const kv = await getKeyValueStore();
-    const list = this.storedDrafts(kv).filter((d) => !sameId(d.id, record.id));
-    list.push(record);
-    kv.setString(this.draftKey, encodeJson(list));
+    this.store.save(kv, record);
     this.notifyListeners();
   }
 
   /** Removes the first draft with the record's id. */
   async deleteDraft(record: ProgressPB): Promise<void> {
     const kv = await getKeyValueStore();
-    const list = this.storedDrafts(kv);
-    if (list.length === 0) return;
-    try {
-      const index = list.findIndex((d) => sameId(d.id, record.id));
-      if (index < 0) throw new Error(`No draft with the id ${record.id}`);
-      list.splice(index, 1);
-      kv.setString(this.draftKey, encodeJson(list));
-      this._drafts = list;
+    await reportingFailure(this, () => {
+      const remaining = this.store.remove(kv, record.id);
+      if (remaining === null) return;
+      this._drafts = remaining;
       this.notifyListeners();
-    } catch (e) {
-      console.log('Exception error : ' + messageOf(e));
-      this.notifyListeners();
-      throw e;
-    }
+    });
   }
 
-  /** Uploads the draft with the record's id and removes it once the back end accepts it. */
+  /**
+   * Uploads the record, whose draft must be stored, with its check photos as
+   * upload texts, and removes the draft once the back end accepts it (unless
+   * it was saved again meanwhile). The photos are converted in a working copy:
+   * the record keeps its file paths whatever the outcome. A photo that cannot
+   * be read fails before anything is sent; a rejection fails with HttpError.
+   */
   async submitDraft(record: ProgressPB): Promise<void> {
     const kv = await getKeyValueStore();
-    const text = kv.getString(this.draftKey);
-    if (text === null) throw new Error(NO_DRAFT_TO_SUBMIT);
-    if (!readProgressList(text).some((d) => sameId(d.id, record.id))) {
-      throw new Error(NO_DRAFT_TO_SUBMIT);
-    }
-    throw new Error('Upload is not available yet');
+    const taken = this.store.take(kv, record.id);
+    if (taken === null) throw new NoDraftsError();
+    const { token } = readSession(kv);
+    const body = await uploadBody(record, PB_PHOTO_FIELDS);
+    await reportingFailure(this, async () => {
+      await postUpload(PBProvider.host + UPLOAD_PATH, body, token);
+      this._drafts = this.store.removeIfUnchanged(await getKeyValueStore(), taken);
+      this.notifyListeners();
+    });
   }
 }

@@ -8,6 +8,15 @@
 // Because the post replaces everything, an upload first fetches the submitted
 // record and is refused unless that fetch read it; the body is built on a
 // working copy that becomes the submitted record only after a 200.
+//
+// Built on the shared pieces where they fit: the session and settings reader,
+// the request helper (time limits, body read before status), the upload
+// helper's photo conversion (the one photo rule) and post, and the stores'
+// failure path. Where this store differs from the shared draft-list store:
+// its drafts are one record with seven lists, not an array of records, so it
+// keeps the record in memory and writes it whole on every save and delete;
+// and an accepted upload removes the draft only if it is unchanged since it
+// was sent, as the draft-list store does, by comparing its JSON text.
 
 import {
   listOfCode,
@@ -16,16 +25,20 @@ import {
   RembukDocumentation,
   type RembukList,
 } from '../models/rembuk';
-import { messageOf } from '../platform/error_text';
-import { isInDocuments, readFileBase64 } from '../platform/files';
-import { httpGet, httpPost } from '../platform/http';
+import { maskNumbers, messageOf } from '../platform/error_text';
 import { decodeJson, encodeJson, isJsonObject, type JsonObject } from '../platform/json';
 import { getKeyValueStore, KeyValueStore } from '../platform/kv_store';
 import { meetingDraftsKey } from '../platform/storage_keys';
 import { uuidV4 } from '../platform/uuid';
+import { apiGet, decodeAnswer } from './api_request';
 import { ChangeNotifier } from './change_notifier';
-import { configuredUrl, readSession, responseMessage } from './cpb_provider';
-import { HttpError } from './http_error';
+import { photoConverter } from './converter';
+import { reportingFailure } from './draft_list_store';
+import { configuredUrl, readSession } from './store_session';
+import { convertPhotos, postUpload } from './upload';
+
+/** The photo fields of a document, as key paths from the document. */
+const PHOTO_PATHS = REMBUK_PHOTO_FIELDS.map((f) => [f] as const);
 
 /** An upload refused because the submitted record could not be read first. */
 export class SubmittedRecordUnavailableError extends Error {
@@ -146,12 +159,9 @@ export class RembukDocProvider extends ChangeNotifier {
   }): Promise<Rembuk | null> {
     const url =
       configuredUrl('getRembukData') + '?tflId=' + encodeURIComponent(session.userId ?? '');
-    const res = await httpGet(url, {
-      accept: 'application/json',
-      authorization: 'Bearer ' + (session.token ?? ''),
-    });
+    const res = await apiGet(url, { kind: 'list', token: session.token });
     if (res.status !== 200 || res.body === '') return null;
-    const value = decodeJson(res.body);
+    const value = decodeAnswer(res);
     if (!isJsonObject(value)) throw new TypeError('The submitted meeting record is not an object');
     return Rembuk.fromJson(value);
   }
@@ -211,62 +221,55 @@ export class RembukDocProvider extends ChangeNotifier {
     // Photos first: an unreadable file fails before anything is sent.
     const copy = await this.uploadCopy(doc);
 
-    let base: Rembuk | null;
-    try {
-      base = await this.readSubmitted(session);
-    } catch (e) {
-      throw this.failed(new SubmittedRecordUnavailableError(messageOf(e)));
-    }
-    if (base === null) {
-      throw this.failed(new SubmittedRecordUnavailableError('no record was answered'));
-    }
+    const base = await reportingFailure(this, async () => {
+      let read: Rembuk | null;
+      try {
+        read = await this.readSubmitted(session);
+      } catch (e) {
+        throw new SubmittedRecordUnavailableError(messageOf(e));
+      }
+      if (read === null) throw new SubmittedRecordUnavailableError('no record was answered');
+      return read;
+    });
     this._submitted = base;
 
-    const working = listCopy(base);
-    this.updateOnlineDraft(copy, code, working);
-    working.owner = session.userId;
+    const { working, body } = this.uploadBody(copy, code, base, session.userId);
 
-    try {
-      const res = await httpPost(
-        configuredUrl('rembukSubmitPath'),
-        {
-          'content-type': 'application/json',
-          accept: 'application/json',
-          authorization: 'Bearer ' + (session.token ?? ''),
-        },
-        encodeJson(working),
-        { sensitive: true },
-      );
-      const answer = decodeJson(res.body);
-      if (res.status !== 200) throw new HttpError(responseMessage(answer), res.status);
-      this._submitted = answeredRecord(answer) ?? working;
-    } catch (e) {
-      throw this.failed(e);
-    }
+    const answer = await reportingFailure(this, () =>
+      postUpload(configuredUrl('rembukSubmitPath'), body, session.token),
+    );
+    this._submitted = answeredRecord(answer) ?? working;
     this.notifyListeners();
     const current = this.switcher2(code).find((d) => d !== null && d.id === doc.id);
     if (current !== undefined && current !== null && encodeJson(current) === sentText) {
       this.deleteDraft(doc.id, code).catch((e: unknown) => {
-        console.log('Exception error : ' + messageOf(e));
+        console.log('Exception error : ' + maskNumbers(messageOf(e)));
       });
     }
   }
 
-  /** Logs and notifies a failure of the upload; gives the error to throw. */
-  private failed(e: unknown): unknown {
-    console.log('Exception error : ' + messageOf(e));
-    this.notifyListeners();
-    return e;
+  /**
+   * The record an upload posts, and its JSON text: a working copy of `base`
+   * with the upload copy in the kind's list and the owner set. `base` itself
+   * is left as it is.
+   */
+  uploadBody(
+    copy: RembukDocumentation,
+    code: number,
+    base: Rembuk,
+    owner: string | null,
+  ): { working: Rembuk; body: string } {
+    const working = listCopy(base);
+    this.updateOnlineDraft(copy, code, working);
+    working.owner = owner;
+    return { working, body: encodeJson(working) };
   }
 
   /** The upload copy of the document: a new document whose photos are upload texts. */
   async uploadCopy(doc: RembukDocumentation): Promise<RembukDocumentation> {
     // Through its JSON text, so that the copy shares nothing with the draft.
     const json = decodeJson(encodeJson(doc)) as JsonObject;
-    for (const field of REMBUK_PHOTO_FIELDS) {
-      const value = json.get(field);
-      if (typeof value === 'string') json.set(field, await this.convertImageToBase64String(value));
-    }
+    await convertPhotos(json, PHOTO_PATHS);
     return RembukDocumentation.fromJson(json);
   }
 
@@ -297,19 +300,13 @@ export class RembukDocProvider extends ChangeNotifier {
   }
 
   /**
-   * The upload text of a photo value: "image:" + extension + "," + base64 of
-   * the file. An upload text already made and an address pass unchanged,
-   * whatever their length; a path inside the documents directory is read
-   * (an unreadable one fails the upload); anything else passes unchanged.
+   * The upload text of a photo value by the one photo rule: an upload text
+   * already made and an address pass unchanged, whatever their length; a path
+   * inside the documents directory is read, whatever its length; an
+   * unreadable file and any other local reference fail (PhotoReadError).
    */
   async convertImageToBase64String(value: string | null): Promise<string | null> {
-    if (value === null || value === '') return value;
-    if (value.startsWith('image:')) return value;
-    if (value.includes('http') || value.includes('cpb-service')) return value;
-    if (!isInDocuments(value)) return value;
-    const base64 = await readFileBase64(value);
-    const extension = value.substring(value.lastIndexOf('.') + 1);
-    return 'image:' + extension + ',' + base64;
+    return (await photoConverter.convertImageToBase64String(value)) ?? null;
   }
 
   /** Sets the kind's list of the record; gives the record. */

@@ -5,17 +5,16 @@ import { format } from 'date-fns';
 
 import { appConfig } from '../platform/config';
 import { errorText } from '../platform/error_text';
-import { httpPost, schemeAndHost } from '../platform/http';
+import { schemeAndHost } from '../platform/http';
 import { decodeJson, encodeJson, isJsonObject, JsonObject, JsonValue } from '../platform/json';
 import { getKeyValueStore, KeyValueStore } from '../platform/kv_store';
 import { SESSION_KEY } from '../platform/storage_keys';
+import { acceptedAnswer, apiPost } from './api_request';
 import { ChangeNotifier } from './change_notifier';
 import { ConverterTool } from './converter';
-import { HttpError, SessionAnswerError } from './http_error';
+import { SessionAnswerError } from './http_error';
 
 export { SESSION_KEY };
-
-const JSON_HEADERS = { 'content-type': 'application/json', accept: 'application/json' };
 
 /** The session record as stored under "userLogin". */
 export interface SessionRecord {
@@ -247,10 +246,9 @@ export class UserProvider extends ChangeNotifier {
 
   /** Posts an authentication body; gives the decoded 200 answer or throws HttpError. */
   private async _post(url: string, body: JsonObject): Promise<JsonObject> {
-    const res = await httpPost(url, JSON_HEADERS, encodeJson(body), { sensitive: true });
-    const answer = decodeJson(res.body);
+    const res = await apiPost(url, encodeJson(body), { kind: 'session', sensitive: true });
+    const answer = acceptedAnswer(res);
     if (!isJsonObject(answer)) throw new TypeError('The answer is not a JSON object');
-    if (res.status !== 200) throw new HttpError(textMember(answer, 'responseMessage'), res.status);
     return answer;
   }
 

@@ -93,45 +93,59 @@ export function Dropdown<T>({
     onChange?.(item);
   };
 
+  // The menu is made at the first open. A menu made closed runs a closing
+  // animation from its first draw; an open that falls within it (a tap right
+  // after the screen appears) was closed again by that animation's end and
+  // could not be opened any more.
+  const [made, setMade] = useState(false);
+  const anchor = (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label ?? undefined}
+      onPress={() => {
+        setMade(true);
+        setOpen(true);
+      }}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+    >
+      <View pointerEvents="none">
+        <TextInput
+          mode="outlined"
+          label={label ?? ''}
+          value={shownText}
+          editable={false}
+          error={field.errorText !== null}
+          right={<TextInput.Icon icon="menu-down" />}
+        />
+      </View>
+    </Pressable>
+  );
+
   return (
     <View>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        contentStyle={width !== undefined ? { width } : undefined}
-        testID={testID ? `${testID}-menu` : undefined}
-        anchor={
-          <Pressable
-            testID={testID}
-            accessibilityRole="button"
-            accessibilityLabel={label ?? undefined}
-            onPress={() => setOpen(true)}
-            onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-          >
-            <View pointerEvents="none">
-              <TextInput
-                mode="outlined"
-                label={label ?? ''}
-                value={shownText}
-                editable={false}
-                error={field.errorText !== null}
-                right={<TextInput.Icon icon="menu-down" />}
-              />
-            </View>
-          </Pressable>
-        }
-      >
-        {items.map((item, i) => (
-          <Menu.Item
-            key={i}
-            title={itemLabel(item)}
-            onPress={() => choose(item)}
-            style={width !== undefined ? { maxWidth: width } : undefined}
-            testID={testID ? `${testID}-item-${i}` : undefined}
-          />
-        ))}
-      </Menu>
+      {made ? (
+        <Menu
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          anchorPosition="bottom"
+          contentStyle={width !== undefined ? { width } : undefined}
+          testID={testID ? `${testID}-menu` : undefined}
+          anchor={anchor}
+        >
+          {items.map((item, i) => (
+            <Menu.Item
+              key={i}
+              title={itemLabel(item)}
+              onPress={() => choose(item)}
+              style={width !== undefined ? { maxWidth: width } : undefined}
+              testID={testID ? `${testID}-item-${i}` : undefined}
+            />
+          ))}
+        </Menu>
+      ) : (
+        anchor
+      )}
       {field.errorText !== null ? (
         <HelperText type="error" visible testID={testID ? `${testID}-error` : undefined}>
           {field.errorText}

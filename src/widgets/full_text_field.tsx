@@ -18,6 +18,8 @@ export interface FullTextFieldProps {
   validator?: Validator<string>;
   /** Called with the new text on every edit. */
   onChanged?: (text: string) => void;
+  /** Shown and saved, but not editable. */
+  readOnly?: boolean;
   testID?: string;
 }
 
@@ -28,6 +30,7 @@ export function FullTextField({
   initialValue,
   validator,
   onChanged,
+  readOnly,
   testID,
 }: FullTextFieldProps): React.JSX.Element {
   const field = useFormField<string>({ initialValue: initialValue ?? '', validator, onSaved });
@@ -39,6 +42,7 @@ export function FullTextField({
         keyboardType={keyboardType ?? 'default'}
         value={field.value}
         error={field.errorText !== null}
+        editable={!readOnly}
         onChangeText={(text) => {
           field.didChange(text);
           onChanged?.(text);

@@ -6,6 +6,7 @@ import {
   record,
   RecordReadError,
   RecordSchema,
+  readTracked,
   requiredRecord,
   setOf,
 } from '../record_schema';
@@ -413,5 +414,57 @@ describe('a table must match the fields of its class', () => {
     ],
   ])('%s is refused when the schema is made', (_name, fields, message) => {
     expect(() => new RecordSchema('Pair', Pair, fields)).toThrow(message);
+  });
+});
+
+describe('readTracked: whether the text read is the one the writer writes', () => {
+  class Region {
+    name: string | null = null;
+    static fromJson(obj: JsonObject): Region {
+      const r = new Region();
+      r.name = (obj.get('name') as string | undefined) ?? null;
+      return r;
+    }
+    toJson(): Map<string, unknown> {
+      return new Map([['name', this.name]]);
+    }
+  }
+  class Place {
+    where: Region | null = null;
+    static fromJson(obj: JsonObject): Place {
+      return PLACE.read(obj);
+    }
+  }
+  const PLACE = new RecordSchema('Place', Place, [['where', record(Region)]]);
+  const tracked = (json: string) =>
+    readTracked(() => Sample.fromJson(decodeJson(json) as JsonObject)).canonical;
+  const WRITTEN = encodeJson(read('{"size":2.5,"text":"a","inner":{"label":"b"}}'));
+
+  test.each<[string, string, boolean]>([
+    ['the writer’s own text', WRITTEN, true],
+    ['a missing key', WRITTEN.replace('"flag":null,', ''), false],
+    ['an unknown key', WRITTEN.replace('{"size"', '{"extra":1,"size"'), false],
+    [
+      'keys in another order',
+      WRITTEN.replace('"text":"a","photo":null', '"photo":null,"text":"a"'),
+      false,
+    ],
+    ['a decimal written as an integer', WRITTEN.replace('2.5', '2'), false],
+    ['a nested record missing a key', WRITTEN.replace('{"label":"b"}', '{}'), false],
+  ])('%s: %s', (_what, json, canonical) => {
+    expect(tracked(json)).toBe(canonical);
+  });
+
+  test('a record read by other code is compared with its own writer', () => {
+    const place = (json: string) =>
+      readTracked(() => Place.fromJson(decodeJson(json) as JsonObject)).canonical;
+    expect(place('{"where":{"name":"x"}}')).toBe(true);
+    expect(place('{"where":{"name":"x","id":"1"}}')).toBe(false);
+    expect(place('{"where":{}}')).toBe(false);
+  });
+
+  test('each tracked read starts afresh', () => {
+    expect(tracked(WRITTEN.replace('2.5', '2'))).toBe(false);
+    expect(tracked(WRITTEN)).toBe(true);
   });
 });

@@ -4,6 +4,7 @@ import {
   httpGet,
   httpPost,
   InsecureRequestError,
+  RequestTimeoutError,
   setFetchForTests,
   withUtf8Charset,
   type FetchLike,
@@ -15,7 +16,7 @@ function fakeFetch(status: number, body: Uint8Array | string, contentType: strin
   const calls: Call[] = [];
   const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
   const f: FetchLike = async (url, init) => {
-    calls.push({ url, ...init });
+    calls.push({ url, method: init.method, headers: init.headers, body: init.body });
     return {
       status,
       headers: { get: (n: string) => (n.toLowerCase() === 'content-type' ? contentType : null) },
@@ -213,5 +214,59 @@ describe('encodePathValue', () => {
 
   test.each(['.', '..'])('%j is refused: it would move along the path', (v) => {
     expect(() => encodePathValue(v)).toThrow(TypeError);
+  });
+});
+
+describe('time limits', () => {
+  test.each<[string, FetchLike]>([
+    ['no answer at all', () => new Promise(() => undefined)],
+    [
+      'a status whose body never ends',
+      async () => ({
+        status: 200,
+        headers: { get: () => null },
+        arrayBuffer: () => new Promise(() => undefined),
+      }),
+    ],
+  ])(
+    '%s fails with RequestTimeoutError past the limit and aborts the request',
+    async (_what, f) => {
+      let signal: AbortSignal | undefined;
+      setFetchForTests((url, init) => {
+        signal = init.signal;
+        return f(url, init);
+      });
+      const attempt = httpGet('https://api.example.test/slow', {}, { timeoutMs: 20 });
+      await expect(attempt).rejects.toThrow(RequestTimeoutError);
+      await expect(attempt).rejects.toThrow('No answer within 20 ms');
+      expect(signal?.aborted).toBe(true);
+    },
+  );
+
+  test('an answer within the limit is given back and the request is not aborted', async () => {
+    let signal: AbortSignal | undefined;
+    setFetchForTests(async (_url, init) => {
+      signal = init.signal;
+      return {
+        status: 200,
+        headers: { get: () => 'text/plain' },
+        arrayBuffer: async () => new TextEncoder().encode('ok').buffer as ArrayBuffer,
+      };
+    });
+    await expect(httpGet('https://api.example.test/a', {}, { timeoutMs: 60_000 })).resolves.toEqual(
+      {
+        status: 200,
+        body: 'ok',
+      },
+    );
+    expect(signal?.aborted).toBe(false);
+  });
+
+  test('log lines mask identity numbers in URLs', async () => {
+    fakeFetch(200, '{}', 'application/json');
+    await httpGet('https://api.example.test/cpb-service/cpb/check/3273010000000001');
+    const logged = logs.mock.calls.map((c) => String(c[0])).join('\n');
+    expect(logged).toContain('GET https://api.example.test/cpb-service/cpb/check/#');
+    expect(logged).not.toMatch(/3273010000000001/);
   });
 });

@@ -90,24 +90,38 @@ describe('pickImage on a phone', () => {
     await expect(pickImage(GALLERY)).resolves.toBeNull();
   });
 
-  test('quality as a fraction, rear camera; a small image is taken as it is', async () => {
+  test('the picker gives full quality, rear camera; the quality is applied in one encoding', async () => {
     picker.launchImageLibraryAsync.mockResolvedValue(picked({ fileName: 'IMG_1.jpg' }));
     const p = await pickImage(GALLERY);
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ quality: 0.25, cameraType: 'back', mediaTypes: ['images'] }),
+      expect.objectContaining({ quality: 1, cameraType: 'back', mediaTypes: ['images'] }),
     );
-    expect(p).toMatchObject({ uri: 'file:///cache/ImagePicker/abc.jpg', name: 'IMG_1.jpg' });
-    expect(manipulate).not.toHaveBeenCalled();
+    expect(manipulate).toHaveBeenCalledTimes(1);
+    expect(resize).not.toHaveBeenCalled();
+    expect(saveAsync).toHaveBeenCalledWith({ compress: 0.25, format: 'jpeg' });
+    expect(p).toMatchObject({ uri: 'file:///cache/manipulated/zzz.jpg', name: 'IMG_1.jpg' });
   });
 
-  test('a large image is scaled down to fit, with the same quality', async () => {
+  test('a large camera photo is compressed once: scaled down to fit in the same encoding', async () => {
     picker.launchCameraAsync.mockResolvedValue(
       picked({ width: 3000, height: 4000, fileName: null }),
     );
     const p = await pickImage({ ...GALLERY, source: 'camera', imageQuality: 10 });
+    expect(picker.launchCameraAsync).toHaveBeenCalledWith(expect.objectContaining({ quality: 1 }));
+    expect(manipulate).toHaveBeenCalledTimes(1);
     expect(resize).toHaveBeenCalledWith({ width: 750, height: 1000 });
+    expect(saveAsync).toHaveBeenCalledTimes(1);
     expect(saveAsync).toHaveBeenCalledWith({ compress: 0.1, format: 'jpeg' });
     expect(p).toMatchObject({ uri: 'file:///cache/manipulated/zzz.jpg', name: 'abc.jpg' });
+  });
+
+  test('a small PNG stays as picked', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue(
+      picked({ uri: 'file:///cache/scan.png', fileName: 'scan.png', width: 10, height: 10 }),
+    );
+    const p = await pickImage(GALLERY);
+    expect(manipulate).not.toHaveBeenCalled();
+    expect(p).toMatchObject({ uri: 'file:///cache/scan.png', name: 'scan.png' });
   });
 
   test('camera access refused fails the pick', async () => {

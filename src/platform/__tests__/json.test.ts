@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 
 import {
   decodeJson,
+  decodeJsonArrayElements,
   decodeJsonMembersLazily,
   encodeJson,
   isJsonObject,
@@ -431,5 +432,62 @@ describe('round trip', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('decodeJsonArrayElements', () => {
+  test('gives each element with its text span', () => {
+    const text = ' [ {"a":1} ,"b\\"c",[2.5] ] ';
+    const parts = decodeJsonArrayElements(text)!;
+    expect(parts.map((p) => text.slice(p.start, p.end))).toEqual(['{"a":1}', '"b\\"c"', '[2.5]']);
+    expect(parts.map((p) => p.value)).toEqual([new Map([['a', 1]]), 'b"c', [new JsonDecimal(2.5)]]);
+  });
+
+  test.each<[string, boolean]>([
+    ['{"a":1,"b":[true,null]}', true],
+    ['"a\\"b\\\\c\\n"', true],
+    ['5.0', true],
+    ['2.5', true],
+    ['-3', true],
+    ['{"a": 1}', false],
+    ['[1, 2]', false],
+    ['"\\u0041"', false],
+    ['"a\\/b"', false],
+    ['2.50', false],
+    ['1e3', false],
+    ['-0', false],
+    ['12345678901234567890', false],
+  ])('%s is plain: %s', (element, plain) => {
+    expect(decodeJsonArrayElements(`[${element}]`)![0].plain).toBe(plain);
+  });
+
+  test('other values give null; malformed text fails as decodeJson does', () => {
+    expect(decodeJsonArrayElements('{"a":[]}')).toBeNull();
+    expect(decodeJsonArrayElements('[]')).toEqual([]);
+    expect(() => decodeJsonArrayElements('[1,]')).toThrow(JsonSyntaxError);
+    expect(() => decodeJsonArrayElements('[1] x')).toThrow(JsonSyntaxError);
+    expect(() => decodeJsonArrayElements('{"a":')).toThrow(JsonSyntaxError);
+  });
+
+  test('a plain element is exactly what encodeJson writes for it, whoever wrote the text', () => {
+    fc.assert(
+      fc.property(fc.array(fc.jsonValue(), { maxLength: 4 }), fc.boolean(), (list, spaced) => {
+        const text = spaced ? JSON.stringify(list, null, 1) : JSON.stringify(list);
+        for (const p of decodeJsonArrayElements(text)!) {
+          if (p.plain) expect(encodeJson(p.value)).toBe(text.slice(p.start, p.end));
+        }
+      }),
+      { numRuns: 300 },
+    );
+    // What encodeJson writes is plain.
+    fc.assert(
+      fc.property(fc.array(fc.jsonValue(), { maxLength: 4 }), (list) => {
+        const text = encodeJson(decodeJson(JSON.stringify(list)));
+        expect(decodeJsonArrayElements(text)!.every((p) => p.plain)).toBe(true);
+      }),
+      { numRuns: 300 },
+    );
+    const written = encodeJson([new Map([['x', new JsonDecimal(4)]]), 'q"\n', -1.5]);
+    expect(decodeJsonArrayElements(written)!.every((p) => p.plain)).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { ConverterTool } from '../converter';
+import { ConverterTool, PhotoReadError } from '../converter';
 import { isInsideDirectory } from '../../platform/files_common';
 
 const DOCS = '/data/app/files';
@@ -31,6 +31,9 @@ describe('ConverterTool.convertImageToBase64String', () => {
     ['an address', 'http://localhost:8080/files/x.jpg', 'http://localhost:8080/files/x.jpg'],
     ['"http" anywhere', `${DOCS}/a.jpeg?http`, `${DOCS}/a.jpeg?http`],
     ['an upload text already', 'image:jpeg,/9j/4AAQ', 'image:jpeg,/9j/4AAQ'],
+    ['a back-end path', 'files/cpb-service/x.jpg', 'files/cpb-service/x.jpg'],
+    ['the marker of a photo asked for', 'true', 'true'],
+    ['the marker of no photo', 'false', 'false'],
   ])('%s passes unchanged without a read', async (_name, value, expected) => {
     expect(await tool.convertImageToBase64String(value)).toBe(expected);
     expect(read).not.toHaveBeenCalled();
@@ -56,11 +59,11 @@ describe('ConverterTool.convertImageToBase64String', () => {
     );
   });
 
-  test.each([
-    ['a file that cannot be read', `${DOCS}/gone.jpg`],
-    ['"HTTP" in capitals is a path, and no file of that name exists', `${DOCS}/HTTP://host/x.jpg`],
-  ])('%s comes back unchanged', async (_name, value) => {
-    expect(await tool.convertImageToBase64String(value)).toBe(value);
+  test('a documents path that cannot be read fails, and the error names no path', async () => {
+    const attempt = tool.convertImageToBase64String(`${DOCS}/gone.jpg`);
+    await expect(attempt).rejects.toThrow(PhotoReadError);
+    await expect(attempt).rejects.toMatchObject({ reason: 'unreadable' });
+    await expect(attempt).rejects.not.toThrow(/gone|files/);
   });
 
   test.each([
@@ -69,16 +72,23 @@ describe('ConverterTool.convertImageToBase64String', () => {
     ['climbing out with ".."', `${DOCS}/../databases/secrets.db`],
     ['the directory itself', DOCS],
     ['"HTTP" in capitals', 'HTTP://host/x.jpg'],
+    ['"HTTP" in capitals inside the directory', `${DOCS}/HTTP://host/x.jpg`],
     ['a file URI', `file://${DOCS}/a.jpeg`],
-  ])('never reads a value %s', async (_name, value) => {
-    expect(await tool.convertImageToBase64String(value)).toBe(value);
+    ['a content URI', 'content://media/external/images/1'],
+    ['a relative path', 'a.jpeg'],
+  ])('a value %s fails without a read', async (_name, value) => {
+    const attempt = tool.convertImageToBase64String(value);
+    await expect(attempt).rejects.toThrow(PhotoReadError);
+    await expect(attempt).rejects.toMatchObject({ reason: 'not-in-documents' });
     expect(read).not.toHaveBeenCalled();
   });
 
-  test('a failing documents check leaves the value unchanged', async () => {
+  test('a failing documents check fails the conversion', async () => {
     const broken = new ConverterTool(read, () => {
       throw new Error('no documents directory');
     });
-    expect(await broken.convertImageToBase64String(`${DOCS}/a.jpeg`)).toBe(`${DOCS}/a.jpeg`);
+    await expect(broken.convertImageToBase64String(`${DOCS}/a.jpeg`)).rejects.toThrow(
+      'no documents directory',
+    );
   });
 });

@@ -236,7 +236,7 @@ describe('submitDraft', () => {
     h.foundation!.picture = 'files/cpb-service/foundation.jpg';
     h.sloof!.picture = `${DOCS}/sloof.jpg`;
     h.poles!.picture = `${DOCS}/poles`;
-    h.upperRing!.picture = '/etc/passwd';
+    h.upperRing!.picture = 'image:jpg,QUJD';
     h.septicTank!.picture = `${DOCS}/septic.PNG`;
     for (const k of ['roof', 'windows', 'ventilation', 'MCK'] as const) {
       h[k]!.picture = null;
@@ -291,8 +291,8 @@ describe('submitDraft', () => {
       foundation: 'files/cpb-service/foundation.jpg',
       sloof: 'image:jpg,U0xPT0Y=',
       poles: `image:${DOCS}/poles,UE9MRVM=`,
-      // Outside the documents directory: never read, sent as it is.
-      upperRing: '/etc/passwd',
+      // Already an upload text.
+      upperRing: 'image:jpg,QUJD',
       septic: 'image:PNG,U0VQVElD',
       front: 'image:files/front,RlJPTlQ=',
     });
@@ -356,13 +356,36 @@ describe('submitDraft', () => {
     expect(ids(store.items)).toEqual(['1']);
   });
 
-  const withGonePhoto = JSON.stringify([
-    { id: '1', houseCondition: { sloof: { picture: `${DOCS}/gone.jpg` } } },
-  ]);
+  const withPhoto = (picture: string) =>
+    JSON.stringify([{ id: '1', houseCondition: { sloof: { picture } } }]);
+  const withGonePhoto = withPhoto(`${DOCS}/gone.jpg`);
 
   it.each([
-    ['a photo file that cannot be read', withGonePhoto, '1', /No such file/],
-    ['an id that is not stored', withGonePhoto, '2', /2/],
+    [
+      'a photo file that cannot be read',
+      withGonePhoto,
+      '1',
+      /^A photo of the record cannot be read$/,
+    ],
+    [
+      'a photo outside the documents directory',
+      withPhoto('/etc/passwd'),
+      '1',
+      /not a file in the app's documents/,
+    ],
+    [
+      'a photo given as a file: address',
+      withPhoto(`file://${DOCS}/a.jpg`),
+      '1',
+      /not a file in the app's documents/,
+    ],
+    [
+      'a photo given as a content: address',
+      withPhoto('content://media/1'),
+      '1',
+      /not a file in the app's documents/,
+    ],
+    ['an id that is not stored', withGonePhoto, '2', /^The draft is not stored$/],
     ['no stored list', null, '1', /^Tidak ada draft untuk di submit$/],
   ])('fails before any request on %s', async (_what, text, id, message) => {
     freshStorage(text === null ? {} : { [USER_ID]: text });
@@ -395,6 +418,12 @@ describe('fetchTotals', () => {
     ['a 200 answer', { status: 200, body: '{"cpb":3,"pb":1,"rembuk":0}' }, [3, 1, 0], 1],
     ['a 200 answer without "pb"', { status: 200, body: '{"cpb":2,"rembuk":5}' }, [2, 0, 5], 1],
     ['a 404 answer', { status: 404, body: 'not found' }, [0, 0, 0], 1],
+    [
+      'a 200 answer that also carries "responseMessage" and other members',
+      { status: 200, body: '{"responseMessage":"OK","cpb":4,"pb":2,"rembuk":1,"status":"x"}' },
+      [4, 2, 1],
+      1,
+    ],
   ])('takes %s', async (_what, answer, totals, notified) => {
     freshStorage();
     const sent = scriptedFetch(() => answer);
@@ -433,5 +462,58 @@ describe('fetchTotals', () => {
     const sent = scriptedFetch(() => ({ status: 404, body: '' }));
     await new CpbProvider([], 'a/b?c').fetchTotals();
     expect(sent[0].url).toBe('https://api.test/cpb-service/cpb/get-totals/tfl/a%2Fb%3Fc');
+  });
+});
+
+describe('failure paths', () => {
+  const KTP = '3273010000000001';
+  const logged = () => (console.log as jest.Mock).mock.calls.map((c) => String(c[0])).join('\n');
+
+  it('keeps a draft saved again while its upload runs, and removes it when unchanged', async () => {
+    freshStorage();
+    const store = new CpbProvider([], USER_ID);
+    await store.updateDraft(draft(KTP, 'as sent'));
+    await store.updateDraft(draft('other'));
+    let answer: (a: { status: number; body: string }) => void = () => undefined;
+    scriptedFetch(() => new Promise((resolve) => (answer = resolve)));
+    const upload = store.submitDraft(KTP);
+    await new Promise((r) => setTimeout(r, 0));
+    const edited = draft(KTP, 'edited during the upload');
+    await store.updateDraft(edited);
+    answer({ status: 200, body: '{}' });
+    await upload;
+    const kept = (await stored())!;
+    expect(ids(kept)).toEqual(['other', KTP]);
+    expect(kept[1].tflRecommendation).toBe('edited during the upload');
+    expect(ids(store.items)).toEqual(['other', KTP]);
+
+    // Uploaded again without a change in between: now it goes.
+    scriptedFetch(() => ({ status: 200, body: '{}' }));
+    await store.submitDraft(KTP);
+    expect(ids((await stored())!)).toEqual(['other']);
+  });
+
+  it.each<[string, () => Promise<unknown>, () => void]>([
+    [
+      'a delete of an id that is not stored',
+      () => new CpbProvider([], USER_ID).deleteDraft(KTP),
+      () => freshStorage({ [USER_ID]: JSON.stringify([{ id: '3273019999999999' }]) }),
+    ],
+    [
+      'a rejected upload whose message names the identity number',
+      () => new CpbProvider([], USER_ID).submitDraft(KTP),
+      () => {
+        freshStorage({ [USER_ID]: JSON.stringify([{ id: KTP }]) });
+        scriptedFetch(() => ({
+          status: 400,
+          body: `{"responseMessage":"Identification Already exists: ${KTP}"}`,
+        }));
+      },
+    ],
+  ])('%s logs no identity number', async (_what, run, setUp) => {
+    setUp();
+    await expect(run()).rejects.toThrow();
+    expect(logged()).toMatch(/^Exception error : /m);
+    expect(logged()).not.toMatch(/\d{6,}/);
   });
 });

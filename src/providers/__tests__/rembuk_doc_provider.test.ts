@@ -1,3 +1,4 @@
+import { PhotoReadError } from '../converter';
 import { HttpError } from '../http_error';
 import { RembukDocProvider, SubmittedRecordUnavailableError } from '../rembuk_doc_provider';
 import {
@@ -320,7 +321,7 @@ describe('submitDraft', () => {
     const { store, draft } = withDraft({ image3: `${DOCS}/hilang.jpg` });
     const sent = backEnd('{}');
     const heard = listened(store);
-    await expect(store.submitDraft(draft, KPB)).rejects.toThrow('No such file');
+    await expect(store.submitDraft(draft, KPB)).rejects.toBeInstanceOf(PhotoReadError);
     expect(sent).toHaveLength(0);
     expect(heard.count).toBe(0);
   });
@@ -374,7 +375,6 @@ describe('convertImageToBase64String', () => {
     ['""', '', ''],
     ['an upload text', 'image:png,' + 'A'.repeat(300), 'image:png,' + 'A'.repeat(300)],
     ['an address', 'https://cdn.test/x.jpg', 'https://cdn.test/x.jpg'],
-    ['a path outside the documents directory', '/sdcard/x.jpg', '/sdcard/x.jpg'],
     ['a 199-character path', longName(199), 'image:jpg,QUJD'],
     ['a 200-character path', longName(200), 'image:jpg,QUJD'],
     ['a 300-character path', longName(300), 'image:jpg,QUJD'],
@@ -385,10 +385,16 @@ describe('convertImageToBase64String', () => {
     expect(await store.convertImageToBase64String(value)).toBe(expected);
   });
 
-  test('an unreadable file in the documents directory fails', async () => {
+  test.each([
+    ['an unreadable file in the documents directory', `${DOCS}/none.png`, 'unreadable'],
+    ['a path outside the documents directory', '/sdcard/x.jpg', 'not-in-documents'],
+    ['a file address', `file://${DOCS}/x.jpg`, 'not-in-documents'],
+  ])('%s fails', async (_name, value, reason) => {
     setUp();
     const store = new RembukDocProvider([], USER_ID, Rembuk.empty());
-    await expect(store.convertImageToBase64String(`${DOCS}/none.png`)).rejects.toThrow();
+    const failure = await store.convertImageToBase64String(value).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(PhotoReadError);
+    expect((failure as PhotoReadError).reason).toBe(reason);
   });
 });
 

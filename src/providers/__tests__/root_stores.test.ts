@@ -75,7 +75,7 @@ describe('root composition', () => {
     expect(root.get(CpbProvider).items).not.toBe(oldList);
     expect(root.get(CpbSubmittedProvider).items).toEqual([record]);
     expect(root.get(CpbFeasibleProvider).items).toEqual([record]);
-    expect(root.get(CpbFeasibleProvider).drafts).toEqual([]);
+    expect(root.get(CpbFeasibleProvider).itemsOffline).toEqual([]);
     expect(root.get(RembukDocProvider).items).toHaveLength(1);
     expect(root.get(RembukDocProvider).rembukData).toBe(drafts);
   });

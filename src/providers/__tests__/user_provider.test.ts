@@ -1,3 +1,4 @@
+import { PhotoReadError } from '../converter';
 import { HttpError, SessionAnswerError } from '../http_error';
 import { formatLocalIso, parseIsoDateTime, SESSION_KEY, UserProvider } from '../user_provider';
 import { setConfigForTests } from '../../platform/config';
@@ -231,17 +232,27 @@ describe('registration', () => {
     expect((await storedRecord())!.get('username')).toBe('Siti Rahayu');
   });
 
-  test.each([
-    [
-      'a photo in the documents directory travels as upload text',
-      '/docs/ktp.jpg',
-      'image:jpg,AAEC',
-    ],
-    ['a photo that cannot be read travels as its path', '/docs/gone.jpg', '/docs/gone.jpg'],
-  ])('%s', async (_what, photo, sentImage) => {
+  test('a photo in the documents directory travels as upload text', async () => {
     const sent = answer(200, OK);
-    await new UserProvider(API).register('A', 'secret', 'a@b', '1', '2', photo);
-    expect(sent[0].body.get('identificationImage')).toBe(sentImage);
+    await new UserProvider(API).register('A', 'secret', 'a@b', '1', '2', '/docs/ktp.jpg');
+    expect(sent[0].body.get('identificationImage')).toBe('image:jpg,AAEC');
+  });
+
+  test.each([
+    ['a documents photo that cannot be read', '/docs/gone.jpg'],
+    ['a photo outside the documents directory', '/sdcard/DCIM/ktp.jpg'],
+    ['a content: address', 'content://media/external/images/3'],
+  ])('%s fails the registration before anything is sent', async (_what, photo) => {
+    const sent = answer(200, OK);
+    const user = new UserProvider(API);
+    const heard = jest.fn();
+    user.addListener(heard);
+    await expect(user.register('A', 'secret', 'a@b', '1', '2', photo)).rejects.toThrow(
+      PhotoReadError,
+    );
+    expect(sent).toEqual([]);
+    expect(heard).not.toHaveBeenCalled();
+    expect(await storedRecord()).toBeNull();
   });
 
   test('a taken identity number is an HttpError with the back end’s text', async () => {

@@ -25,6 +25,11 @@ jest.mock('../../platform/files', () => {
     copyFile: async (_from: string, to: string) => void stored.add(to),
     displayUri: async (p: string) => `file://${p}`,
     releaseDisplayUri: () => {},
+    isInDocuments: (p: string) => p.startsWith('/docs/'),
+    // Every copied photo is gone by the time it is read.
+    readFileBase64: async () => {
+      throw new Error('no such file');
+    },
   };
 });
 jest.mock('../../platform/image_picker', () => ({ pickImage: jest.fn() }));
@@ -248,6 +253,29 @@ describe('signup mode', () => {
     fillSignup();
     await submit();
     expect(screen.getByText('Nomor KTP sudah terpakai')).toBeTruthy();
+  });
+
+  test('a photo that cannot be read fails the registration: nothing is sent, the fields stay', async () => {
+    renderLogin();
+    register.mockRestore();
+    const sent = jest.fn();
+    setFetchForTests(async (url) => {
+      sent(url);
+      throw new Error('nothing may be sent');
+    });
+    toSignup();
+    fillSignup();
+    jest.mocked(pickImage).mockResolvedValue({ uri: 'blob:x', name: 'ktp.jpg', release: () => {} });
+    await act(async () => fireEvent.press(screen.getByText('Ambil foto')));
+    expect(await screen.findByText('Ganti')).toBeTruthy();
+    await submit();
+    expect(screen.getByText('Could not authenticate you. Please try again later.')).toBeTruthy();
+    expect(sent).not.toHaveBeenCalled();
+    expect(user.isAuth).toBe(false);
+    expect(field('fullName').props.value).toBe('Siti Aminah');
+    expect(field('identityNumber').props.value).toBe('3201010101010001');
+    expect(screen.getByText('Ganti')).toBeTruthy();
+    setFetchForTests();
   });
 
   test('field errors do not carry over to the other mode', async () => {

@@ -18,7 +18,7 @@ import { useListLoad } from '../../hooks/use_list_load';
 import type { CPB } from '../../models/cpb_form';
 import { useNavigator } from '../../navigation/nav';
 import { buildSettings } from '../../platform/config';
-import { messageOf } from '../../platform/error_text';
+import { maskNumbers, messageOf } from '../../platform/error_text';
 import { encodePathValue } from '../../platform/http';
 import { canOpenUrl, openUrl } from '../../platform/url_opener';
 import { CpbSubmittedProvider } from '../../providers/cpb_submitted_provider';
@@ -38,7 +38,8 @@ export async function openExportPdf(id: string | null | undefined): Promise<void
   if (await canOpenUrl(url)) {
     await openUrl(url);
   } else {
-    console.log('Could not launch ' + url);
+    // The address holds the record's identity number.
+    console.log('Could not launch ' + maskNumbers(url));
   }
 }
 

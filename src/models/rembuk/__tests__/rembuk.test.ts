@@ -5,11 +5,12 @@ import {
   MEETING_KINDS,
   Rembuk,
   REMBUK_LISTS,
+  REMBUK_PHOTO_FIELDS,
   RembukDocumentation,
 } from '..';
 import { decodeJson, encodeJson, type JsonObject } from '../../../platform/json';
 import { Kabkot, Kecamatan, Kelurahan, Provinsi } from '../../location';
-import { RecordReadError } from '../../record_schema';
+import { checkPhotoFields, photoPaths, RecordReadError } from '../../record_schema';
 
 const obj = (text: string) => decodeJson(text) as JsonObject;
 const readRecord = (text: string) => Rembuk.fromJson(obj(text));
@@ -78,6 +79,18 @@ describe('RembukDocumentation', () => {
     expect(() => RembukDocumentation.fromJson(obj(text))).toThrow(RecordReadError);
     expect(() => RembukDocumentation.fromJson(obj(text))).toThrow(key);
   });
+});
+
+test('the five photo fields are the photo kinds of a document, and every photo of a record is in its lists', () => {
+  expect(() =>
+    checkPhotoFields(
+      RembukDocumentation,
+      REMBUK_PHOTO_FIELDS.map((f) => [f]),
+    ),
+  ).not.toThrow();
+  expect(photoPaths(Rembuk).map((p) => p.join('.'))).toEqual(
+    REMBUK_LISTS.flatMap((list) => REMBUK_PHOTO_FIELDS.map((f) => `${list}.*.${f}`)),
+  );
 });
 
 describe('Rembuk', () => {

@@ -155,7 +155,7 @@ describe('PDF export', () => {
     expect(openUrl).toHaveBeenCalledWith(url);
   });
 
-  it('opens nothing and logs when the address cannot be opened', async () => {
+  it('opens nothing and logs, without the identity number, when the address cannot be opened', async () => {
     await showTab();
     (canOpenUrl as jest.Mock).mockResolvedValue(false);
     await act(async () => {
@@ -163,9 +163,11 @@ describe('PDF export', () => {
     });
     await waitFor(() =>
       expect(console.log).toHaveBeenCalledWith(
-        `Could not launch ${buildSettings.backOfficeBaseUrl}/house/export-pdf?ref_id=3273010000000002`,
+        `Could not launch ${buildSettings.backOfficeBaseUrl}/house/export-pdf?ref_id=#`,
       ),
     );
+    const logged = (console.log as jest.Mock).mock.calls.map((c) => String(c[0])).join('\n');
+    expect(logged).not.toContain('3273010000000002');
     expect(openUrl).not.toHaveBeenCalled();
   });
 

@@ -1,0 +1,168 @@
+// The first progress version in the browser: opened at its address "/pb/tab",
+// a verified recipient is picked, its progress is saved as a draft, reopened
+// from "DRAFT PB" and uploaded, and the back end holds it.
+
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { CPB_PHOTO_FIELDS, photoHolder } from '../src/models/cpb_form';
+import { decodeJson, encodeJson, type JsonValue } from '../src/platform/json';
+import { fullCpb, ktp } from '../test_support/records';
+import { browserHarness, DEMO_LOGIN, openApp, screenshot, seedDemoSession } from './harness';
+
+const app = browserHarness();
+
+const DRAFT_KEY = DEMO_LOGIN.userId + '_pb_progress';
+
+/** A submitted candidate of the demo facilitator, verified, as the back end keeps it. */
+function verifiedRecipient(n: number, owner: string, village: string): JsonValue {
+  const c = fullCpb(n);
+  c.id = ktp(n);
+  for (const path of CPB_PHOTO_FIELDS) photoHolder(c, path)![path[path.length - 1]] = '';
+  c.houseOwnerIdentity!.fullName = owner;
+  c.houseLocation!.desa = village;
+  c.administration!.ektp!.id = ktp(n);
+  c.pbProgress = null;
+  return decodeJson(encodeJson(c));
+}
+
+function seedRecipients(recipients: [n: number, owner: string, village: string][]): void {
+  const { state } = app.server.varoka;
+  for (const [n, owner, village] of recipients) {
+    state.candidates.push({
+      id: ktp(n),
+      userId: DEMO_LOGIN.userId,
+      record: verifiedRecipient(n, owner, village),
+      verified: true,
+    });
+  }
+}
+
+async function storedDrafts(page: Page): Promise<any[]> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), DRAFT_KEY);
+  return text === null ? [] : JSON.parse(text);
+}
+
+/** Opens the app at "/pb/tab" with the demo facilitator's session stored. */
+async function openFirstVersion(page: Page): Promise<void> {
+  await seedDemoSession(page);
+  await openApp(page, '/pb/tab');
+  await page.getByText('Progress Penerima Bantuan').waitFor();
+}
+
+/** Chooses item `index` of a dropdown, pressed as soon as its screen shows. */
+async function choose(page: Page, dropdown: string, index: number): Promise<void> {
+  await page.getByTestId(dropdown).last().click();
+  const item = page.getByTestId(`${dropdown}-item-${index}`);
+  await item.click();
+  await item.waitFor({ state: 'detached' });
+}
+
+async function waitForTexts(page: Page, ...texts: string[]): Promise<void> {
+  for (const t of texts) await page.getByText(t, { exact: true }).last().waitFor();
+}
+
+test('a verified recipient’s progress is saved as a draft, reopened and uploaded', async () => {
+  const { page, server } = app;
+  seedRecipients([
+    [1, 'Siti Rahayu', 'ISOLA'],
+    [2, 'Agus Pratama', 'CIPAGANTI'],
+  ]);
+  await openFirstVersion(page);
+  await waitForTexts(
+    page,
+    'DAFTAR PB',
+    'DRAFT PB',
+    'Siti Rahayu (ISOLA)',
+    'Agus Pratama (CIPAGANTI)',
+  );
+  await page.getByText(ktp(2), { exact: true }).waitFor();
+  await screenshot(page, 'progress1-recipients');
+
+  // The choice screen on the recipient's record.
+  await page.getByTestId('pb-list-card-1-open').click();
+  await page.getByTestId('pb-choice').waitFor();
+  await waitForTexts(page, 'Agus Pratama', 'Progress 0%', 'LPD Tahap 2', 'Simpan');
+  await choose(page, 'pb-choice-house-type', 3);
+  assert.equal(
+    await page.getByTestId('pb-choice-house-type').locator('input').first().inputValue(),
+    'Rumah Kayu Panggung',
+  );
+  // A step button sets the step, then the step form opens under that title.
+  await page.getByTestId('pb-choice-button-1').click();
+  await page.getByTestId('step-form').waitFor();
+  await waitForTexts(page, 'Progress 30%', 'Catatan TFL');
+  await page.getByTestId('step-form').getByRole('button').first().click();
+  await page.getByTestId('pb-choice').waitFor();
+  await screenshot(page, 'progress1-choice');
+  await page.getByTestId('pb-choice-simpan').click();
+  await page.getByTestId('pb-tab').waitFor();
+
+  // The draft holds the recipient with its progress record.
+  const [stored] = await storedDrafts(page);
+  assert.equal(stored.id, ktp(2));
+  assert.equal(stored.pbProgress.percentageText, 'Progress 30%');
+  assert.equal(stored.pbProgress.status, -1);
+  assert.deepEqual(stored.pbProgress.constructionCheckList.foundationCheck, null);
+
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('pb-draft-list').waitFor();
+  await waitForTexts(page, 'Agus Pratama (CIPAGANTI)');
+  await screenshot(page, 'progress1-drafts');
+
+  // Reopened from the draft list: the same record, its step kept.
+  await page.getByTestId('pb-draft-card-0-open').click();
+  await page.getByTestId('pb-choice').waitFor();
+  await page.getByTestId('pb-choice-button-1').click();
+  await waitForTexts(page, 'Progress 30%');
+  await page.getByTestId('step-form').getByRole('button').first().click();
+  await page.getByTestId('pb-choice').getByRole('button').first().click();
+  await page.getByTestId('pb-draft-list').waitFor();
+
+  await page.getByTestId('pb-draft-upload-0').click();
+  await waitForTexts(page, 'Submit Data', 'Apakah anda yakin ?');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByText('Agus Pratama (CIPAGANTI)').waitFor({ state: 'detached' });
+  await page.getByText('Submit Data', { exact: true }).waitFor({ state: 'detached' });
+
+  const held = server.varoka.state.firstVersionProgress;
+  assert.deepEqual(
+    held.map((p) => p.id),
+    [ktp(2)],
+  );
+  const record = JSON.parse(encodeJson(held[0].record));
+  assert.equal(record.tflId, DEMO_LOGIN.userId);
+  assert.equal(record.pbProgress.percentageText, 'Progress 30%');
+  assert.equal(record.pbProgress.cpbId, ktp(2));
+  assert.deepEqual(await storedDrafts(page), []);
+});
+
+test('a rejected upload shows the error alert and keeps the draft', async () => {
+  const { page } = app;
+  // Not verified: the back end refuses its progress.
+  const c = decodeJson(encodeJson(verifiedRecipient(3, 'Dewi Lestari', 'SUKAMAJU')));
+  await seedDemoSession(page);
+  await page.addInitScript(`(() => {
+    if (sessionStorage.getItem('__pbSeeded') !== null) return;
+    sessionStorage.setItem('__pbSeeded', '1');
+    const c = ${encodeJson(c)};
+    c.pbProgress = { cpbId: c.id, status: -1, firstStepPicture: '', secondStepPicture: '',
+      thirdStepPicture: '', percentageText: '0%', percentage: 0.0, materialCheck: null,
+      firstStepNotes: '', secondStepNotes: '', thirdStepNotes: '', constructionCheckList: null,
+      lpd1: null, lpd2: null };
+    localStorage.setItem(${JSON.stringify(DRAFT_KEY)}, JSON.stringify([c]));
+  })();`);
+  await openApp(page, '/pb/tab');
+  await page.getByTestId('tab-1').click();
+  await waitForTexts(page, 'Dewi Lestari (SUKAMAJU)');
+  await page.getByTestId('pb-draft-upload-0').click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await waitForTexts(page, 'An Error Occurred!', 'Gagal Submit, Coba Lagi');
+  await page.getByText('Uploading', { exact: true }).waitFor({ state: 'detached' });
+  await screenshot(page, 'progress1-upload-rejected');
+  await page.getByRole('button', { name: 'Okay', exact: true }).click();
+  await waitForTexts(page, 'Dewi Lestari (SUKAMAJU)');
+  assert.equal((await storedDrafts(page)).length, 1);
+});

@@ -1,0 +1,189 @@
+// The content-driven progress road in the browser: from the drawer's
+// "Dokumentasi Progress Rumah PB" a facilitator picks a recipient that the
+// back end lists, chooses the house type, answers a construction group with a
+// photo, types the stage 1 person data, saves again from another group,
+// uploads the draft from "DRAFT PB", and finds the progress in the back end's
+// next list.
+
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { PROJECT_ROOT } from '../server/settings';
+import { FILES_PREFIX } from '../server/uploads';
+import { decodeJson, type JsonValue } from '../src/platform/json';
+import { APP_URL, apiLogin, browserHarness, DEMO_LOGIN, loginAsDemo, screenshot } from './harness';
+
+const app = browserHarness();
+
+const RECIPIENT = '3204010101800001';
+/** Our own logo: a real PNG to stand for the photos. */
+const PHOTO = path.join(PROJECT_ROOT, 'images', 'icon.png');
+
+/** The demo facilitator's submitted candidate, marked verified, with a front photo on the back end. */
+function seedRecipient(): void {
+  const { state } = app.server.varoka;
+  const name = state.files.save({ extension: 'png', bytes: readFileSync(PHOTO) });
+  const record = decodeJson(
+    JSON.stringify({
+      id: RECIPIENT,
+      houseOwnerIdentity: { fullName: 'Siti Aminah', identificationNumber: RECIPIENT },
+      houseLocation: { desa: 'Sukamaju' },
+      documentation: { frontHouseImageUrl: `${APP_URL}${FILES_PREFIX}${name}` },
+    }),
+  );
+  state.candidates.push({ id: RECIPIENT, userId: DEMO_LOGIN.userId, record, verified: true });
+}
+
+const visible = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).last();
+
+/**
+ * Waits until the page with this test id has slid into place: a menu opened
+ * while a page still moves in is closed again when the move ends.
+ */
+async function arrived(page: Page, testId: string): Promise<void> {
+  await visible(page, testId).waitFor();
+  await page.waitForFunction((id) => {
+    const all = document.querySelectorAll(`[data-testid="${id}"]`);
+    const el = all[all.length - 1];
+    return el !== undefined && Math.abs(el.getBoundingClientRect().left) < 0.5;
+  }, testId);
+}
+
+/** Opens the dropdown, checks the entry at `index` reads `item`, and picks it. */
+async function choose(page: Page, dropdown: string, index: number, item: string): Promise<void> {
+  const option = page.getByTestId(`${dropdown}-item-${index}`);
+  // A menu opened right as a page settles can close again at once: open it until it stays.
+  for (let attempt = 0; ; attempt++) {
+    await visible(page, dropdown).click();
+    try {
+      await option.waitFor({ timeout: 3000 });
+      break;
+    } catch (e) {
+      if (attempt === 4) throw e;
+    }
+  }
+  assert.equal((await option.innerText()).trim(), item);
+  await option.click();
+  await option.waitFor({ state: 'detached' });
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByLabel('Back').last().click();
+}
+
+/** On the structure check page of the group with this label, from the group list. */
+async function openGroup(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: label, exact: true }).last().click();
+  await arrived(page, 'structure-check-page');
+}
+
+function get(value: JsonValue | undefined, ...keys: (string | number)[]): JsonValue | undefined {
+  let v = value;
+  for (const k of keys) {
+    if (typeof k === 'number') v = Array.isArray(v) ? v[k] : undefined;
+    else v = v instanceof Map ? v.get(k) : undefined;
+  }
+  return v;
+}
+
+test('a recipient is documented, saved as a draft, uploaded and listed by the back end', async () => {
+  const { page, server } = app;
+  seedRecipient();
+  await loginAsDemo(page);
+  await page.getByTestId('drawer-menu').last().click();
+  await page.getByTestId('app-drawer').getByText('Dokumentasi Progress Rumah PB').click();
+  // The drawer's closing takes its portal away; a menu opened before that goes with it.
+  await page.getByText('E-VAROKA').waitFor({ state: 'detached' });
+  await page.getByText('Progress Penerima Bantuan').waitFor();
+  await page.getByText('Siti Aminah Sukamaju').click();
+  await arrived(page, 'choice-screen');
+
+  // The house type, then the first group of "Rumah Tembok" with an answer, a note and a photo.
+  await choose(page, 'choice-item-0', 0, 'Rumah Tembok');
+  await screenshot(page, 'progress2-choice');
+  await page.getByRole('button', { name: 'Daftar Periksa Konstruksi' }).last().click();
+  await openGroup(page, 'Pondasi');
+  await choose(page, 'structure-check-0-answer', 0, 'Sesuai');
+  await page.getByTestId('structure-check-0-note').last().fill('Kedalaman 70 cm');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('structure-check-0-photo').last().getByText('Ambil dari galeri').click();
+  await (await chooser).setFiles(PHOTO);
+  await page.getByTestId('structure-check-0-photo-photo').last().waitFor();
+  await screenshot(page, 'progress2-structure-check');
+  await page.getByTestId('structure-check-save').last().click();
+  await page.getByRole('button', { name: 'Sloof', exact: true }).last().waitFor();
+
+  // The stage 1 person data, then a save from another group.
+  await back(page);
+  await page.getByTestId('choice-item-2').last().click();
+  await page.getByTestId('lpd-page').last().waitFor();
+  await page.getByLabel('Nama Lengkap').last().fill('Siti Aminah');
+  await page.getByLabel('Umur').last().fill('47');
+  await screenshot(page, 'progress2-lpd');
+  await back(page);
+  await page.getByRole('button', { name: 'Daftar Periksa Konstruksi' }).last().click();
+  await openGroup(page, 'Sloof');
+  await choose(page, 'structure-check-0-answer', 1, 'Tidak Sesuai');
+  await page.getByTestId('structure-check-save').last().click();
+  await page.getByRole('button', { name: 'Sloof', exact: true }).last().waitFor();
+  await back(page);
+  await back(page);
+
+  // Upload from "DRAFT PB".
+  await page.getByTestId('tab-1').click();
+  await page.getByText('Siti Aminah (Sukamaju)').waitFor();
+  await screenshot(page, 'progress2-drafts');
+  await page.getByTestId('pb-draft-0-upload').click();
+  await page.getByText('Submit Data', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByText('Siti Aminah (Sukamaju)').waitFor({ state: 'detached' });
+  assert.equal(await page.getByText('An Error Occurred!').count(), 0);
+
+  // What reached the back end: the answers, the person data, the photo as upload text.
+  const uploaded = server.varoka.state.recipientProgress.get(DEMO_LOGIN.userId)?.get(RECIPIENT);
+  assert.ok(uploaded, 'the progress record reached the back end');
+  const groups = get(uploaded.received, 'house', 'houseProgress', 'constructionChecklists');
+  assert.ok(Array.isArray(groups));
+  assert.deepEqual(
+    groups.map((g) => get(g, 'contentId')),
+    ['pondasiBatuKali', 'sloof'],
+  );
+  const pondasi = (get(groups[0], 'structureChecks') as JsonValue[]).find(
+    (c) => get(c, 'ordinal') === 0,
+  );
+  assert.equal(get(pondasi, 'check'), 'Sesuai');
+  assert.equal(get(pondasi, 'notes'), 'Kedalaman 70 cm');
+  assert.match(String(get(pondasi, 'picture')), /^image:png,iVBORw0KGgo/);
+  assert.equal(get(uploaded.received, 'house', 'houseProgress', 'houseType'), '0');
+  assert.equal(get(uploaded.received, 'lpd1', 'lpdPersonData', 'fullName'), 'Siti Aminah');
+  assert.equal(get(uploaded.received, 'lpd1', 'lpdPersonData', 'age'), 47);
+
+  // The back end's next list holds the progress, the photo as an address.
+  const { token } = await apiLogin();
+  const res = await fetch(`${APP_URL}/cpb-service/v2/pb/get/${DEMO_LOGIN.userId}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const listed = decodeJson(await res.text());
+  assert.ok(Array.isArray(listed) && listed.length === 1);
+  assert.equal(get(listed[0], 'house', 'houseProgress', 'houseType'), '0');
+  const listedChecks = get(
+    listed[0],
+    'house',
+    'houseProgress',
+    'constructionChecklists',
+    0,
+    'structureChecks',
+  );
+  const listedPhoto = (listedChecks as JsonValue[]).find((c) => get(c, 'ordinal') === 0);
+  assert.match(
+    String(get(listedPhoto, 'picture')),
+    /^http:\/\/localhost:8080\/cpb-service\/files\//,
+  );
+  await page.getByTestId('tab-0').click();
+  await page.getByText('Siti Aminah Sukamaju').waitFor();
+});

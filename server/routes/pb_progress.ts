@@ -1,0 +1,70 @@
+// First-version progress: the facilitator's verified aid recipients, and the
+// progress upload (a whole candidate record whose "pbProgress" carries the
+// progress, its checks and fund-use reports, photos inline).
+
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import {
+  checkCandidateRecord,
+  checkPhotoFields,
+  RecordError,
+  replaceUploadTexts,
+} from '../records';
+import { ApiError, requireSelf, requireSession, sendJson } from '../replies';
+import { FILES_PREFIX } from '../uploads';
+import { PB_PROGRESS_PHOTO_FIELDS } from '../../src/models/pb_form/photo_fields';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../src/platform/json';
+
+/** A verified recipient as the list gives it: the submitted record without progress. */
+function withoutProgress(record: JsonValue): JsonValue {
+  if (!isJsonObject(record)) return record;
+  const copy: JsonObject = new Map(record);
+  copy.set('pbProgress', null);
+  return copy;
+}
+
+export function registerPbProgressRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { state } = ctx;
+  const { paths } = ctx.settings;
+
+  app.get<{ Params: { userId: string } }>(
+    `${paths.getCpbVerifiedByTflPath}:userId`,
+    async (req, reply) => {
+      requireSelf(req, state, ctx.now(), req.params.userId);
+      const list = state
+        .verifiedCandidatesOf(req.params.userId)
+        .map((c) => withoutProgress(c.record));
+      return sendJson(reply, 200, list);
+    },
+  );
+
+  app.post(paths.pbSubmitPath, async (req, reply) => {
+    const session = requireSession(req, state, ctx.now());
+    const body = (req.body ?? null) as JsonValue;
+    let id: string;
+    try {
+      id = checkCandidateRecord(body, ctx.candidateReader);
+      const progress = (body as JsonObject).get('pbProgress');
+      if (!isJsonObject(progress)) throw new RecordError('Invalid record: "pbProgress" is missing');
+      checkPhotoFields(body as JsonObject, PB_PROGRESS_PHOTO_FIELDS);
+    } catch (e) {
+      if (e instanceof RecordError) throw new ApiError(400, e.message);
+      throw e;
+    }
+    // Progress is documented only for the facilitator's own verified recipients.
+    if (!state.verifiedCandidatesOf(session.userId).some((c) => c.id === id)) {
+      throw new ApiError(400, 'Not a verified recipient of this facilitator');
+    }
+    const record = replaceUploadTexts(body, (upload) =>
+      ctx.addressOf(FILES_PREFIX + state.files.save(upload)),
+    );
+    // A later upload of the same recipient replaces the earlier one.
+    const list = state.firstVersionProgress;
+    const at = list.findIndex((p) => p.userId === session.userId && p.id === id);
+    const entry = { id, userId: session.userId, record };
+    if (at >= 0) list[at] = entry;
+    else list.push(entry);
+    return sendJson(reply, 200, { responseMessage: 'Success', id });
+  });
+}

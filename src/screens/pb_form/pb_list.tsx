@@ -1,0 +1,60 @@
+// "DAFTAR PB": the recipients the back end lists as verified for the
+// facilitator. A tap opens the progress choice screen on the recipient's
+// record; a recipient that already has a stored draft opens that draft, so
+// its offline progress is edited and not replaced.
+
+import React, { useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { blankProgress } from './first_version';
+import { PbCard } from './pb_card';
+import { useListLoad } from '../../hooks/use_list_load';
+import { useNavigator } from '../../navigation/nav';
+import { messageOf } from '../../platform/error_text';
+import { CpbFeasibleProvider } from '../../providers/cpb_feasible_provider';
+import { useProvider, useStores } from '../../providers/provider_context';
+
+export function PbListScreen() {
+  const stores = useStores();
+  const feasible = useProvider(CpbFeasibleProvider);
+  const nav = useNavigator();
+  const store = useCallback(() => stores.get(CpbFeasibleProvider), [stores]);
+  const _refreshProducts = useCallback(() => store().fetchAndSetSubmitted(), [store]);
+  const load = useListLoad(_refreshProducts, feasible);
+
+  const open = (index: number) => {
+    store()
+      .recipientToOpen(index)
+      .then((record) => {
+        if (!record) return;
+        if (record.pbProgress === null) record.pbProgress = blankProgress(record.id);
+        nav.pushNamed('/progress-choice', record);
+      })
+      .catch((e: unknown) => console.log(`Recipient not opened: ${messageOf(e)}`));
+  };
+
+  if (load.loading) {
+    return (
+      <View style={styles.centre} testID="pb-list-loading">
+        <ActivityIndicator size="large" />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID="pb-list"
+      data={feasible.items}
+      extraData={load.completed}
+      keyExtractor={(_, index) => String(index)}
+      refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={load.refresh} />}
+      renderItem={({ item, index }) => (
+        <PbCard record={item} onPress={() => open(index)} testID={`pb-list-card-${index}`} />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
