@@ -31,28 +31,19 @@ const visible = (page: Page, testId: string) =>
 
 async function choose(page: Page, dropdown: string, index: number): Promise<string> {
   const item = visible(page, `${dropdown}-item-${index}`);
-  // In the browser build a click on a dropdown that has just appeared now and
-  // then opens nothing (no menu is even rendered); a second click then does.
-  // Only a click that rendered no menu at all is repeated.
+  // A menu opened while its screen is still being laid out can stay shut: tap again.
   for (let attempt = 1; ; attempt++) {
-    if (attempt === 1) await visible(page, dropdown).click();
-    else {
-      console.log(`${dropdown}: click ${attempt - 1} opened nothing; Enter`);
-      await visible(page, dropdown).focus();
-      await page.keyboard.press('Enter');
+    await visible(page, dropdown).click();
+    try {
+      await item.waitFor({ timeout: 3000 });
+      break;
+    } catch (e) {
+      if (attempt === 5) throw e;
     }
-    const opened = await page
-      .locator(`[data-testid="${dropdown}-menu-view"]`)
-      .first()
-      .waitFor({ state: 'attached', timeout: 5_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (opened || attempt === 3) break;
   }
-  await item.waitFor();
   const name = (await item.innerText()).trim();
   await item.click();
-  await visible(page, `${dropdown}-item-${index}`).waitFor({ state: 'detached' });
+  await item.waitFor({ state: 'detached' });
   return name;
 }
 
@@ -279,7 +270,10 @@ test('a new survey through all 19 steps is stored, uploaded from "DRAFT" and lis
   const hc = body.get('houseCondition') as Map<string, JsonValue>;
   for (const [key, value] of hc) assert.notEqual(value, null, `houseCondition.${key} is set`);
   assert.equal(valueAt(body, ['houseLocation', 'desa']), village);
-  assert.equal(valueAt(body, ['houseCondition', 'wallMaterial', 'wallMaterial']), 'Papan kayu ulin');
+  assert.equal(
+    valueAt(body, ['houseCondition', 'wallMaterial', 'wallMaterial']),
+    'Papan kayu ulin',
+  );
 
   // Every number of the survey, with the kind of its key (a full record shows each key's kind).
   const expected = numbersOf(decodeJson(encodeJson(fullCpb())));
