@@ -1,271 +1,294 @@
-// The survey wizard in the browser (the exported build in dist/ against the
-// local back end on port 8080; run under the shared lock):
-// - "Selanjutnya" to the next step shown, for each of the 19 steps' moves,
-//   against opening the help page (a screen without a form): aim within 2x;
-// - one keystroke in a number field of the largest step (step 1) against one
-//   in the login screen's field: aim within 1.5x;
+// The survey wizard in the browser (the exported build against the local back
+// end on port 8080, so run it under the browser-test lock):
+// - the time from "Selanjutnya" to the next step shown, for steps 1 to 4,
+//   against opening the help page (a screen with no form) from the drawer;
+// - the time of one keystroke in a text field of step 1 against one in the
+//   login screen's field.
+// - the same move for steps 5 to 18, walking a stored full record, and one
+//   keystroke in a number field of the largest step (step 1);
 // - the save of a full 19-step record with 100 stored drafts against the same
-//   save with one: aim a save that grows no faster than the stored list.
-// Medians of several runs; each figure is printed with its aim and "within"
-// or "OVER".
+//   save with one: a save that grows no faster than the stored list.
+// Medians of several runs; aims: within 2x, 1.5x, and at most the list's growth.
+// Skipped, with a line saying why, when the build, Chromium or the port is missing.
 
 import { existsSync } from 'node:fs';
+import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import type { FastifyInstance } from 'fastify';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import {
-  apiLogin,
-  APP_URL,
   CHROMIUM_FLAGS,
   DEMO_LOGIN,
   DIST_DIR,
-  findChromium,
   PORT,
   SESSION_KEY,
+  apiLogin,
+  findChromium,
+  openApp,
   sessionRecord,
 } from '../e2e/harness';
 import { buildServer } from '../server/app';
-import { writeCpbList } from '../src/models/cpb_form';
+import { DEFAULT_DEMO_PASSWORD } from '../server/demo';
+import { type CPB, writeCpbList } from '../src/models/cpb_form';
 import { fullCpb, fullCpbList } from '../test_support/records';
 
-const NEXT_AIM = 2;
+const RUNS = 7;
+const KEYSTROKES = 40;
+const STEP_AIM = 2;
 const KEY_AIM = 1.5;
-const RUNS = 3;
-const KEYSTROKES = 15;
 const SAVES = 7;
+/** How many times more drafts the larger save runs with. */
+const LIST_GROWTH = 100;
 
-/** The field each step shows first, by step (step 1 is where the walk starts). */
-const SHOWN = [
-  'admin-ktp',
-  'province-dropdown',
-  'identity-name',
-  'house-type',
-  ...Array<string>(5).fill('element-present'),
-  ...Array<string>(3).fill('material-choice'),
-  ...Array<string>(4).fill('aspect-isPresent'),
-  'space-peopleLiving',
-  'psu-isThereWaterSupply',
-  'docs-tflRecommendation',
+/** The field each of steps 5 to 19 shows first. */
+const LATER_STEPS: [step: number, shown: string][] = [
+  [5, 'element-present'],
+  [6, 'element-present'],
+  [7, 'element-present'],
+  [8, 'element-present'],
+  [9, 'element-present'],
+  [10, 'material-choice'],
+  [11, 'material-choice'],
+  [12, 'material-choice'],
+  [13, 'aspect-isPresent'],
+  [14, 'aspect-isPresent'],
+  [15, 'aspect-isPresent'],
+  [16, 'aspect-isPresent'],
+  [17, 'space-peopleLiving'],
+  [18, 'psu-isThereWaterSupply'],
+  [19, 'docs-tflRecommendation'],
 ];
-
-const visible = (page: Page, testId: string) =>
-  page.locator(`[data-testid="${testId}"]:visible`).last();
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 }
 
-const verdict = (ratio: number, aim: number) => (ratio <= aim ? 'within' : 'OVER');
+const visible = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).last();
 
-/** Time of `act` until `done` resolves, in ms, measured in this process. */
-async function timed(act: () => Promise<void>, done: () => Promise<void>): Promise<number> {
-  const start = performance.now();
-  await act();
-  await done();
-  return performance.now() - start;
+async function choose(page: Page, dropdown: string, index: number): Promise<void> {
+  const item = visible(page, `${dropdown}-item-${index}`);
+  await visible(page, dropdown).click();
+  await item.waitFor();
+  await item.click();
+  await item.waitFor({ state: 'detached' });
 }
 
-async function seed(page: Page, drafts: string): Promise<void> {
-  const answer = await apiLogin();
-  const session = sessionRecord(answer, DEMO_LOGIN.username);
-  await page.addInitScript(
-    `(() => {
-      if (sessionStorage.getItem('__benchSeeded') !== null) return;
-      sessionStorage.setItem('__benchSeeded', '1');
-      localStorage.setItem(${JSON.stringify(SESSION_KEY)}, ${JSON.stringify(session)});
-      localStorage.setItem(${JSON.stringify(DEMO_LOGIN.userId)}, ${JSON.stringify(drafts)});
-    })();`,
-  );
+/** Milliseconds from a click on `testId` to `shown` being visible. */
+async function timed(page: Page, click: () => Promise<void>, shown: string): Promise<number> {
+  const t0 = performance.now();
+  await click();
+  await visible(page, shown).waitFor();
+  return performance.now() - t0;
 }
 
-async function openDrafts(page: Page): Promise<void> {
-  await page.goto(APP_URL + '/', { waitUntil: 'domcontentloaded' });
-  await page.getByText('Rumah Terverifikasi').waitFor();
+async function openSurveys(page: Page): Promise<void> {
   await visible(page, 'drawer-menu').click();
   await page
     .getByTestId('app-drawer')
     .getByText('Penilaian Rumah Tidak Layak Huni', { exact: true })
     .click();
-  await visible(page, 'cpb-draft-row-0').waitFor();
+  await visible(page, 'add-survey').waitFor();
 }
 
-/** A full record of the demo facilitator, valid on every step. */
-function benchDraft(n: number) {
-  const c = fullCpb(n);
-  c.tflId = DEMO_LOGIN.userId;
-  return c;
+/** Milliseconds of one typed character (the input event and the redraw it causes), median. */
+async function keystroke(page: Page, testId: string): Promise<number> {
+  await visible(page, testId).click();
+  return page.evaluate(async (n) => {
+    const times: number[] = [];
+    for (let i = 0; i < n; i++) {
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      const t0 = performance.now();
+      document.execCommand('insertText', false, 'a');
+      times.push(performance.now() - t0);
+    }
+    times.sort((a, b) => a - b);
+    return times[Math.floor(times.length / 2)];
+  }, KEYSTROKES);
+}
+
+function verdict(label: string, ms: number, base: number, aim: number): void {
+  const ratio = ms / base;
+  console.log(
+    `${label}: ${ms.toFixed(1)} ms vs ${base.toFixed(1)} ms, ${ratio.toFixed(2)}x ` +
+      `(${ratio <= aim ? 'within' : 'OVER'} the aim of ${aim}x)`,
+  );
+}
+
+async function measure(browser: Browser): Promise<void> {
+  const answer = await apiLogin();
+  const session = sessionRecord(answer, DEMO_LOGIN.username);
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.addInitScript(
+    `localStorage.setItem(${JSON.stringify(SESSION_KEY)}, ${JSON.stringify(session)});`,
+  );
+  const page = await context.newPage();
+  await openApp(page);
+  await page.getByText('Rumah Terverifikasi').waitFor();
+
+  // The help page from the drawer, then back to the surveys.
+  const help: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await openSurveys(page);
+    await visible(page, 'drawer-menu').click();
+    const item = page.getByTestId('app-drawer').getByText('Panduan Rumah Swadaya', { exact: true });
+    await item.waitFor();
+    help.push(await timed(page, () => item.click(), 'help-page'));
+  }
+
+  const steps: number[][] = [[], [], [], []];
+  for (let i = 0; i < RUNS; i++) {
+    await openSurveys(page);
+    await visible(page, 'add-survey').click();
+    await visible(page, 'admin-ktp').fill(String(3273010000001000 + i));
+    await visible(page, 'admin-kk').fill(String(3273010000002000 + i));
+    const next = () => visible(page, 'wizard-buttons-right').click();
+    steps[0].push(await timed(page, next, 'province-dropdown'));
+    await choose(page, 'province-dropdown', 11);
+    await choose(page, 'kabkot-dropdown', 0);
+    await choose(page, 'kecamatan-dropdown', 0);
+    await choose(page, 'kelurahan-dropdown', 0);
+    steps[1].push(await timed(page, next, 'identity-name'));
+    await visible(page, 'identity-name').fill('Siti Rahayu');
+    steps[2].push(await timed(page, next, 'house-type'));
+    steps[3].push(await timed(page, next, 'element-present'));
+    await visible(page, 'wizard-home').click();
+    await visible(page, 'add-survey').waitFor();
+  }
+  const base = median(help);
+  steps.forEach((times, i) =>
+    verdict(`wizard step ${i + 1} "Selanjutnya" to step ${i + 2}`, median(times), base, STEP_AIM),
+  );
+
+  await visible(page, 'add-survey').click();
+  const inStep = await keystroke(page, 'admin-job');
+  await context.close();
+
+  const loggedOut = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const login = await loggedOut.newPage();
+  await openApp(login);
+  const inLogin = await keystroke(login, 'login-field-identityNumber');
+  await loggedOut.close();
+  verdict('keystroke in step 1 "Pekerjaan" vs the login field', inStep, inLogin, KEY_AIM);
+
+  await measureLaterSteps(browser, session, base, inLogin);
+  await measureSaveGrowth(browser, session);
+}
+
+/** A context whose storage holds the session and these drafts from the first load on. */
+async function withDrafts(browser: Browser, session: string, drafts: CPB[]) {
+  for (const d of drafts) d.tflId = DEMO_LOGIN.userId;
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.addInitScript(
+    `(() => {
+      if (sessionStorage.getItem('__benchSeeded') !== null) return;
+      sessionStorage.setItem('__benchSeeded', '1');
+      localStorage.setItem(${JSON.stringify(SESSION_KEY)}, ${JSON.stringify(session)});
+      localStorage.setItem(${JSON.stringify(DEMO_LOGIN.userId)}, ${JSON.stringify(writeCpbList(drafts))});
+    })();`,
+  );
+  const page = await context.newPage();
+  await openApp(page);
+  await page.getByText('Rumah Terverifikasi').waitFor();
+  await openSurveys(page);
+  await visible(page, 'cpb-draft-row-0').waitFor();
+  return { context, page };
+}
+
+/** Steps 5 to 18 of a stored full record, and a keystroke in step 1's number field. */
+async function measureLaterSteps(
+  browser: Browser,
+  session: string,
+  help: number,
+  inLogin: number,
+): Promise<void> {
+  const { context, page } = await withDrafts(browser, session, [fullCpb(1)]);
+  const next = () => visible(page, 'wizard-buttons-right').click();
+  const times: number[][] = LATER_STEPS.map(() => []);
+  for (let i = 0; i < RUNS; i++) {
+    await visible(page, 'cpb-draft-edit-0').click();
+    await visible(page, 'admin-ktp').waitFor();
+    for (const shown of ['province-dropdown', 'identity-name', 'house-type', 'element-present'])
+      await timed(page, next, shown);
+    for (let s = 1; s < LATER_STEPS.length; s++)
+      times[s].push(await timed(page, next, LATER_STEPS[s][1]));
+    await visible(page, 'wizard-home').click();
+    await visible(page, 'cpb-draft-row-0').waitFor();
+  }
+  for (let s = 1; s < LATER_STEPS.length; s++) {
+    const [step] = LATER_STEPS[s];
+    verdict(
+      `wizard step ${step - 1} "Selanjutnya" to step ${step}`,
+      median(times[s]),
+      help,
+      STEP_AIM,
+    );
+  }
+
+  await visible(page, 'cpb-draft-edit-0').click();
+  const inNumber = await keystroke(page, 'admin-kk-member');
+  await context.close();
+  verdict(
+    'keystroke in step 1 number field "Jumlah KK dalam rumah" vs the login field',
+    inNumber,
+    inLogin,
+    KEY_AIM,
+  );
+}
+
+/** The save icon on a full record, with one stored draft and with a hundred. */
+async function measureSaveGrowth(browser: Browser, session: string): Promise<void> {
+  const saveWith = async (drafts: CPB[]): Promise<number> => {
+    const { context, page } = await withDrafts(browser, session, drafts);
+    await visible(page, 'cpb-draft-edit-0').click();
+    await visible(page, 'admin-ktp').waitFor();
+    const times: number[] = [];
+    for (let i = 0; i < SAVES; i++) {
+      const t0 = performance.now();
+      await visible(page, 'wizard-save').click();
+      await page
+        .locator('[data-testid="form-scaffold-spinner"]')
+        .first()
+        .waitFor({ state: 'detached' });
+      await visible(page, 'admin-ktp').waitFor();
+      times.push(performance.now() - t0);
+    }
+    await context.close();
+    return median(times);
+  };
+  const one = await saveWith([fullCpb(1)]);
+  const many = await saveWith(fullCpbList(LIST_GROWTH));
+  const growth = many / one;
+  console.log(
+    `save of a full record: ${one.toFixed(1)} ms with 1 stored draft, ${many.toFixed(1)} ms with ` +
+      `${LIST_GROWTH}; ${growth.toFixed(2)}x for a ${LIST_GROWTH}x list ` +
+      `(${growth <= LIST_GROWTH ? 'within' : 'OVER'} the aim: no faster than the list)`,
+  );
 }
 
 export async function run(): Promise<void> {
   const executablePath = findChromium();
-  if (!existsSync(`${DIST_DIR}/index.html`) || executablePath === null) {
-    console.log('wizard bench skipped: needs dist/ (expo export) and Chromium');
+  if (!existsSync(path.join(DIST_DIR, 'index.html')) || executablePath === null) {
+    console.log('wizard: skipped (needs dist/ from the web export and Chromium)');
     return;
   }
-  const server = await buildServer({ testMode: true, staticDir: DIST_DIR });
-  await server.listen({ port: PORT, host: '127.0.0.1' });
+  let server: FastifyInstance;
+  try {
+    server = await buildServer({
+      testMode: true,
+      staticDir: DIST_DIR,
+      demoPassword: DEFAULT_DEMO_PASSWORD,
+    });
+    await server.listen({ port: PORT, host: '127.0.0.1' });
+  } catch (e) {
+    console.log(`wizard: skipped (the back end could not listen on ${PORT}: ${String(e)})`);
+    return;
+  }
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    await seed(page, writeCpbList([benchDraft(1)]));
-    await openDrafts(page);
-
-    // Opening the help page from the drawer, and back.
-    const help: number[] = [];
-    for (let i = 0; i < RUNS * 2; i++) {
-      await visible(page, 'drawer-menu').click();
-      help.push(
-        await timed(
-          () =>
-            page
-              .getByTestId('app-drawer')
-              .getByText('Panduan Rumah Swadaya', { exact: true })
-              .click(),
-          () => visible(page, 'help-page').waitFor(),
-        ),
-      );
-      await visible(page, 'drawer-menu').click();
-      await page
-        .getByTestId('app-drawer')
-        .getByText('Penilaian Rumah Tidak Layak Huni', { exact: true })
-        .click();
-      await visible(page, 'cpb-draft-row-0').waitFor();
-    }
-
-    // "Selanjutnya" through the 19 steps of the stored full record, several times.
-    const perMove: number[][] = SHOWN.slice(1).map(() => []);
-    for (let r = 0; r < RUNS; r++) {
-      await visible(page, 'cpb-draft-edit-0').click();
-      await visible(page, SHOWN[0]).waitFor();
-      for (let s = 1; s < SHOWN.length; s++) {
-        perMove[s - 1].push(
-          await timed(
-            () => visible(page, 'wizard-buttons-right').click(),
-            () => visible(page, SHOWN[s]).waitFor(),
-          ),
-        );
-      }
-      await visible(page, 'wizard-home').click();
-      await visible(page, 'cpb-draft-row-0').waitFor();
-    }
-    const helpTime = median(help);
-    const moves = perMove.map(median);
-    const worst = Math.max(...moves);
-    const worstStep = moves.indexOf(worst) + 1;
-    const typical = median(moves);
-    console.log(`help page opened: ${helpTime.toFixed(1)} ms (median of ${help.length})`);
-    console.log(
-      `"Selanjutnya" to the next step, median over steps 1 to 18: ${typical.toFixed(1)} ms, ` +
-        `${(typical / helpTime).toFixed(2)}x the help page (${verdict(typical / helpTime, NEXT_AIM)} the aim of ${NEXT_AIM}x)`,
-    );
-    console.log(
-      `"Selanjutnya" to the next step, slowest (from step ${worstStep}): ${worst.toFixed(1)} ms, ` +
-        `${(worst / helpTime).toFixed(2)}x the help page (${verdict(worst / helpTime, NEXT_AIM)} the aim of ${NEXT_AIM}x)`,
-    );
-
-    // One keystroke in step 1's number field.
-    await visible(page, 'cpb-draft-edit-0').click();
-    const field = visible(page, 'admin-kk-member');
-    await field.waitFor();
-    const keystroke = async (f: typeof field): Promise<number[]> => {
-      await f.click();
-      await f.press('End');
-      const times: number[] = [];
-      for (let i = 0; i < KEYSTROKES; i++) {
-        const before = await f.inputValue();
-        const key = i % 2 === 0 ? '7' : 'Backspace';
-        times.push(
-          await timed(
-            () => f.press(key),
-            () =>
-              page.waitForFunction(
-                ([id, was]) => {
-                  const els = [...document.querySelectorAll(`[data-testid="${id}"]`)];
-                  const el = els[els.length - 1] as HTMLInputElement | undefined;
-                  return el !== undefined && el.value !== was;
-                },
-                ['admin-kk-member', before],
-              ) as unknown as Promise<void>,
-          ),
-        );
-      }
-      return times;
-    };
-    const wizardKey = median(await keystroke(field));
-    await visible(page, 'wizard-home').click();
-    await visible(page, 'cpb-draft-row-0').waitFor();
-
-    // One keystroke in the login screen's field (a fresh context without a session).
-    const loginContext = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const loginPage = await loginContext.newPage();
-    await loginPage.goto(APP_URL + '/', { waitUntil: 'domcontentloaded' });
-    const loginField = loginPage.locator('[data-testid="login-field-identityNumber"]').last();
-    await loginField.waitFor();
-    await loginField.click();
-    const loginTimes: number[] = [];
-    for (let i = 0; i < KEYSTROKES; i++) {
-      const before = await loginField.inputValue();
-      loginTimes.push(
-        await timed(
-          () => loginField.press(i % 2 === 0 ? '7' : 'Backspace'),
-          () =>
-            loginPage.waitForFunction(
-              (was) =>
-                (
-                  document.querySelector(
-                    '[data-testid="login-field-identityNumber"]',
-                  ) as HTMLInputElement | null
-                )?.value !== was,
-              before,
-            ) as unknown as Promise<void>,
-        ),
-      );
-    }
-    await loginContext.close();
-    const loginKey = median(loginTimes);
-    console.log(
-      `keystroke in step 1's number field: ${wizardKey.toFixed(1)} ms, login field: ${loginKey.toFixed(1)} ms, ` +
-        `${(wizardKey / loginKey).toFixed(2)}x (${verdict(wizardKey / loginKey, KEY_AIM)} the aim of ${KEY_AIM}x)`,
-    );
-    await context.close();
-
-    // The save icon on a full record with 1 and with 100 stored drafts.
-    const saveWith = async (count: number): Promise<number> => {
-      const ctx = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      const p = await ctx.newPage();
-      const list = count === 1 ? [benchDraft(1)] : fullCpbList(count);
-      for (const d of list) d.tflId = DEMO_LOGIN.userId;
-      await seed(p, writeCpbList(list));
-      await openDrafts(p);
-      await visible(p, 'cpb-draft-edit-0').click();
-      await visible(p, 'admin-ktp').waitFor();
-      const times: number[] = [];
-      for (let i = 0; i < SAVES; i++) {
-        times.push(
-          await timed(
-            () => visible(p, 'wizard-save').click(),
-            async () => {
-              await p
-                .locator('[data-testid="form-scaffold-spinner"]')
-                .first()
-                .waitFor({ state: 'detached' });
-              await visible(p, 'admin-ktp').waitFor();
-            },
-          ),
-        );
-      }
-      await ctx.close();
-      return median(times.slice(1));
-    };
-    const one = await saveWith(1);
-    const hundred = await saveWith(100);
-    const growth = hundred / one;
-    console.log(
-      `save of a full record: ${one.toFixed(1)} ms with 1 draft, ${hundred.toFixed(1)} ms with 100; ` +
-        `${growth.toFixed(2)}x for a 100x list (${verdict(growth, 100)} the aim: no faster than the list)`,
-    );
+    await measure(browser);
   } finally {
     await browser.close();
     await server.close();
