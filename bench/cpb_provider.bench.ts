@@ -158,7 +158,8 @@ export async function run(): Promise<void> {
     perDraft.push(ms / size);
     console.log(
       `later updateDraft with ${String(size).padStart(5)} stored drafts: ${ms.toFixed(2)} ms per save ` +
-        `(${((ms / size) * 1000).toFixed(1)} µs per stored draft)`,
+        `(${((ms / size) * 1000).toFixed(1)} µs per stored draft; aim: the cost per stored draft ` +
+        `grows no faster than the list, see the line below)`,
     );
   }
   const growth = perDraft[perDraft.length - 1] / perDraft[0];

@@ -117,6 +117,32 @@ function recordOf(count: number, photos: 'addresses' | 'files'): Rembuk {
 export async function run(): Promise<void> {
   installStubs();
   const { RembukDocProvider } = await import('../src/providers/rembuk_doc_provider');
+  // The benches share one module cache: when another bench loaded the files
+  // module first, its stand-in reads that bench's files. The photo rule is
+  // pointed at this bench's files for this run.
+  const { photoConverter } = await import('../src/providers/converter');
+  const rule = photoConverter as unknown as {
+    readBase64: (path: string) => Promise<string>;
+    mayRead: (path: string) => boolean;
+  };
+  const own = { readBase64: rule.readBase64, mayRead: rule.mayRead };
+  rule.mayRead = (p) => p.startsWith(`${DOCS}/`);
+  rule.readBase64 = async (p) => {
+    const bytes = files.get(p);
+    if (!bytes) throw new Error(`No such file: ${p}`);
+    return bytesToBase64(bytes);
+  };
+  try {
+    await measure(RembukDocProvider);
+  } finally {
+    rule.readBase64 = own.readBase64;
+    rule.mayRead = own.mayRead;
+  }
+}
+
+async function measure(
+  RembukDocProvider: typeof import('../src/providers/rembuk_doc_provider').RembukDocProvider,
+): Promise<void> {
   const { MemoryKeyValueBackend, resetKeyValueStoreForTests, getKeyValueStore } =
     await import('../src/platform/kv_store');
 

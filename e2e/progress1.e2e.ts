@@ -9,12 +9,13 @@ import type { Page } from 'playwright-core';
 
 import { CPB_PHOTO_FIELDS, photoHolder } from '../src/models/cpb_form';
 import { decodeJson, encodeJson, type JsonValue } from '../src/platform/json';
+import { firstVersionProgressDraftsKey } from '../src/platform/storage_keys';
 import { fullCpb, ktp } from '../test_support/records';
 import { browserHarness, DEMO_LOGIN, openApp, screenshot, seedDemoSession } from './harness';
 
 const app = browserHarness();
 
-const DRAFT_KEY = DEMO_LOGIN.userId + '_pb_progress';
+const DRAFT_KEY = firstVersionProgressDraftsKey(DEMO_LOGIN.userId);
 
 /** A submitted candidate of the demo facilitator, verified, as the back end keeps it. */
 function verifiedRecipient(n: number, owner: string, village: string): JsonValue {

@@ -13,6 +13,7 @@ import type { Page } from 'playwright-core';
 import { PROJECT_ROOT } from '../server/settings';
 import { MEETING_KINDS } from '../src/models/rembuk';
 import type { JsonObject, JsonValue } from '../src/platform/json';
+import { meetingDraftsKey } from '../src/platform/storage_keys';
 import { browserHarness, openApp, screenshot, seedDemoSession, DEMO_LOGIN } from './harness';
 
 const app = browserHarness();
@@ -146,7 +147,7 @@ test('documents of two kinds are recorded, uploaded and listed, the first kept b
   assert.match(await loadedImage(page, 'rembuk-draft-photo-0'), /^blob:/);
   const stored = await page.evaluate(
     (key) => localStorage.getItem(key),
-    `${DEMO_LOGIN.userId}-rembuk`,
+    meetingDraftsKey(DEMO_LOGIN.userId),
   );
   assert.match(stored ?? '', /"kpb":\[\{"provinsi":/);
   assert.match(stored ?? '', /"date":"2021-05-04"/);
