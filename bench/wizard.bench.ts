@@ -4,7 +4,11 @@
 //   against opening the help page (a screen with no form) from the drawer;
 // - the time of one keystroke in a text field of step 1 against one in the
 //   login screen's field.
-// Medians of several runs; aims: within 2x and 1.5x.
+// - the same move for steps 5 to 18, walking a stored full record, and one
+//   keystroke in a number field of the largest step (step 1);
+// - the save of a full 19-step record with 100 stored drafts against the same
+//   save with one: a save that grows no faster than the stored list.
+// Medians of several runs; aims: within 2x, 1.5x, and at most the list's growth.
 // Skipped, with a line saying why, when the build, Chromium or the port is missing.
 
 import { existsSync } from 'node:fs';
@@ -26,11 +30,35 @@ import {
 } from '../e2e/harness';
 import { buildServer } from '../server/app';
 import { DEFAULT_DEMO_PASSWORD } from '../server/demo';
+import { type CPB, writeCpbList } from '../src/models/cpb_form';
+import { fullCpb, fullCpbList } from '../test_support/records';
 
 const RUNS = 7;
 const KEYSTROKES = 40;
 const STEP_AIM = 2;
 const KEY_AIM = 1.5;
+const SAVES = 7;
+/** How many times more drafts the larger save runs with. */
+const LIST_GROWTH = 100;
+
+/** The field each of steps 5 to 19 shows first. */
+const LATER_STEPS: [step: number, shown: string][] = [
+  [5, 'element-present'],
+  [6, 'element-present'],
+  [7, 'element-present'],
+  [8, 'element-present'],
+  [9, 'element-present'],
+  [10, 'material-choice'],
+  [11, 'material-choice'],
+  [12, 'material-choice'],
+  [13, 'aspect-isPresent'],
+  [14, 'aspect-isPresent'],
+  [15, 'aspect-isPresent'],
+  [16, 'aspect-isPresent'],
+  [17, 'space-peopleLiving'],
+  [18, 'psu-isThereWaterSupply'],
+  [19, 'docs-tflRecommendation'],
+];
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -144,6 +172,100 @@ async function measure(browser: Browser): Promise<void> {
   const inLogin = await keystroke(login, 'login-field-identityNumber');
   await loggedOut.close();
   verdict('keystroke in step 1 "Pekerjaan" vs the login field', inStep, inLogin, KEY_AIM);
+
+  await measureLaterSteps(browser, session, base, inLogin);
+  await measureSaveGrowth(browser, session);
+}
+
+/** A context whose storage holds the session and these drafts from the first load on. */
+async function withDrafts(browser: Browser, session: string, drafts: CPB[]) {
+  for (const d of drafts) d.tflId = DEMO_LOGIN.userId;
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.addInitScript(
+    `(() => {
+      if (sessionStorage.getItem('__benchSeeded') !== null) return;
+      sessionStorage.setItem('__benchSeeded', '1');
+      localStorage.setItem(${JSON.stringify(SESSION_KEY)}, ${JSON.stringify(session)});
+      localStorage.setItem(${JSON.stringify(DEMO_LOGIN.userId)}, ${JSON.stringify(writeCpbList(drafts))});
+    })();`,
+  );
+  const page = await context.newPage();
+  await openApp(page);
+  await page.getByText('Rumah Terverifikasi').waitFor();
+  await openSurveys(page);
+  await visible(page, 'cpb-draft-row-0').waitFor();
+  return { context, page };
+}
+
+/** Steps 5 to 18 of a stored full record, and a keystroke in step 1's number field. */
+async function measureLaterSteps(
+  browser: Browser,
+  session: string,
+  help: number,
+  inLogin: number,
+): Promise<void> {
+  const { context, page } = await withDrafts(browser, session, [fullCpb(1)]);
+  const next = () => visible(page, 'wizard-buttons-right').click();
+  const times: number[][] = LATER_STEPS.map(() => []);
+  for (let i = 0; i < RUNS; i++) {
+    await visible(page, 'cpb-draft-edit-0').click();
+    await visible(page, 'admin-ktp').waitFor();
+    for (const shown of ['province-dropdown', 'identity-name', 'house-type', 'element-present'])
+      await timed(page, next, shown);
+    for (let s = 1; s < LATER_STEPS.length; s++)
+      times[s].push(await timed(page, next, LATER_STEPS[s][1]));
+    await visible(page, 'wizard-home').click();
+    await visible(page, 'cpb-draft-row-0').waitFor();
+  }
+  for (let s = 1; s < LATER_STEPS.length; s++) {
+    const [step] = LATER_STEPS[s];
+    verdict(
+      `wizard step ${step - 1} "Selanjutnya" to step ${step}`,
+      median(times[s]),
+      help,
+      STEP_AIM,
+    );
+  }
+
+  await visible(page, 'cpb-draft-edit-0').click();
+  const inNumber = await keystroke(page, 'admin-kk-member');
+  await context.close();
+  verdict(
+    'keystroke in step 1 number field "Jumlah KK dalam rumah" vs the login field',
+    inNumber,
+    inLogin,
+    KEY_AIM,
+  );
+}
+
+/** The save icon on a full record, with one stored draft and with a hundred. */
+async function measureSaveGrowth(browser: Browser, session: string): Promise<void> {
+  const saveWith = async (drafts: CPB[]): Promise<number> => {
+    const { context, page } = await withDrafts(browser, session, drafts);
+    await visible(page, 'cpb-draft-edit-0').click();
+    await visible(page, 'admin-ktp').waitFor();
+    const times: number[] = [];
+    for (let i = 0; i < SAVES; i++) {
+      const t0 = performance.now();
+      await visible(page, 'wizard-save').click();
+      await page
+        .locator('[data-testid="form-scaffold-spinner"]')
+        .first()
+        .waitFor({ state: 'detached' });
+      await visible(page, 'admin-ktp').waitFor();
+      times.push(performance.now() - t0);
+    }
+    await context.close();
+    return median(times);
+  };
+  const one = await saveWith([fullCpb(1)]);
+  const many = await saveWith(fullCpbList(LIST_GROWTH));
+  const growth = many / one;
+  console.log(
+    `save of a full record: ${one.toFixed(1)} ms with 1 stored draft, ${many.toFixed(1)} ms with ` +
+      `${LIST_GROWTH}; ${growth.toFixed(2)}x for a ${LIST_GROWTH}x list ` +
+      `(${growth <= LIST_GROWTH ? 'within' : 'OVER'} the aim: no faster than the list)`,
+  );
 }
 
 export async function run(): Promise<void> {
