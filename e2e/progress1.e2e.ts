@@ -3,10 +3,12 @@
 // from "DRAFT PB" and uploaded, and the back end holds it.
 
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { PROJECT_ROOT } from '../server/settings';
 import { CPB_PHOTO_FIELDS, photoHolder } from '../src/models/cpb_form';
 import { decodeJson, encodeJson, type JsonValue } from '../src/platform/json';
 import { firstVersionProgressDraftsKey } from '../src/platform/storage_keys';
@@ -16,6 +18,8 @@ import { browserHarness, DEMO_LOGIN, openApp, screenshot, seedDemoSession } from
 const app = browserHarness();
 
 const DRAFT_KEY = firstVersionProgressDraftsKey(DEMO_LOGIN.userId);
+/** Our own logo, to stand for a photo picked from the gallery. */
+const PHOTO_FILE = path.join(PROJECT_ROOT, 'images', 'icon.png');
 
 /** A submitted candidate of the demo facilitator, verified, as the back end keeps it. */
 function verifiedRecipient(n: number, owner: string, village: string): JsonValue {
@@ -166,4 +170,78 @@ test('a rejected upload shows the error alert and keeps the draft', async () => 
   await page.getByRole('button', { name: 'Okay', exact: true }).click();
   await waitForTexts(page, 'Dewi Lestari (SUKAMAJU)');
   assert.equal((await storedDrafts(page)).length, 1);
+});
+
+/** Picks the photo file from the gallery for the photo input with this test id. */
+async function pickPhoto(page: Page, input: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(`${input}-buttons-gallery`).click();
+  await (await chooser).setFiles(PHOTO_FILE);
+  await page.getByTestId(`${input}-photo`).waitFor();
+}
+
+/** The back arrow of the progress form with this test id. */
+const back = (page: Page, form: string) => page.getByTestId(form).getByRole('button').first();
+
+test('a check screen and a fund-use form are answered, saved and uploaded with the photo inline', async () => {
+  const { page, server } = app;
+  seedRecipients([[4, 'Dewi Lestari', 'SUKAMAJU']]);
+  await openFirstVersion(page);
+  await page.getByTestId('pb-list-card-0-open').click();
+  await page.getByTestId('pb-choice').waitFor();
+
+  // The foundation check: an answer, a note and a photo for item 1.
+  await page.getByTestId('pb-choice-button-3').click();
+  await page.getByTestId('pb-checklist').waitFor();
+  await page.getByTestId('pb-checklist-button-0').click();
+  await page.getByTestId('check-screen').waitFor();
+  await waitForTexts(page, 'Fondasi Pasangan Batu', '1. Kualitas mortar', 'Foto pemasangan angkur');
+  await choose(page, 'check-answer-0', 1);
+  await page.getByTestId('check-answer-0-note').fill('Mortar rapuh di sisi timur');
+  await pickPhoto(page, 'check-photo-0');
+  await screenshot(page, 'progress1-foundation');
+  await page.getByTestId('check-simpan').click();
+  await page.getByTestId('check-screen').waitFor({ state: 'detached' });
+  await back(page, 'pb-checklist').click();
+  await page.getByTestId('pb-checklist').waitFor({ state: 'detached' });
+
+  // Stage 1's fund-use report: person data from the record, one document answered.
+  await page.getByTestId('pb-choice-button-4').click();
+  await page.getByTestId('lpd-form').waitFor();
+  await waitForTexts(page, 'LPD Tahap 1', '7. Perjanjian Kerja Sama Pembelian Bahan Bangunan');
+  assert.equal(await page.getByTestId('lpd-person-fullName').inputValue(), 'Dewi Lestari');
+  await page.getByTestId('lpd-person-kpb').fill('KPB Mekar');
+  await choose(page, 'lpd-completeness-2', 1);
+  await choose(page, 'lpd-truthfulness-2', 0);
+  await screenshot(page, 'progress1-lpd1');
+  await page.getByTestId('lpd-simpan').click();
+  await page.getByTestId('lpd-form').waitFor({ state: 'detached' });
+  await page.getByTestId('pb-choice-simpan').click();
+  await page.getByTestId('pb-choice').waitFor({ state: 'detached' });
+
+  const [stored] = await storedDrafts(page);
+  const galian = stored.pbProgress.constructionCheckList.foundationCheck.galian;
+  assert.equal(galian.check, 'Kurang Baik');
+  assert.equal(galian.notes, 'Mortar rapuh di sisi timur');
+  assert.match(galian.picture, /^\/documents\//);
+
+  await page.getByTestId('tab-1').click();
+  await waitForTexts(page, 'Dewi Lestari (SUKAMAJU)');
+  await page.getByTestId('pb-draft-upload-0').click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByText('Dewi Lestari (SUKAMAJU)').waitFor({ state: 'detached' });
+
+  const [held] = server.varoka.state.firstVersionProgress;
+  const received = JSON.parse(encodeJson(held.received)).pbProgress;
+  const sent = received.constructionCheckList.foundationCheck.galian;
+  assert.equal(sent.check, 'Kurang Baik');
+  assert.equal(sent.notes, 'Mortar rapuh di sisi timur');
+  assert.match(sent.picture, /^image:png,iVBORw0KGgo/);
+  assert.equal(received.lpd1.third.completeness, 'Tidak ada');
+  assert.equal(received.lpd1.third.truthfulness, 'Benar');
+  assert.equal(received.lpd1.lpdPersonData.kpb, 'KPB Mekar');
+  assert.equal(received.lpd1.lpdPersonData.fullName, 'Dewi Lestari');
+  // The back end keeps the photo as a file of its own.
+  const kept = JSON.parse(encodeJson(held.record)).pbProgress;
+  assert.match(kept.constructionCheckList.foundationCheck.galian.picture, /\/cpb-service\/files\//);
 });

@@ -122,8 +122,9 @@ test('a recipient is documented, saved as a draft, uploaded and listed by the ba
   await back(page);
   await page.getByTestId('choice-item-2').last().click();
   await page.getByTestId('lpd-page').last().waitFor();
-  await page.getByLabel('Nama Lengkap').last().fill('Siti Aminah');
-  await page.getByLabel('Umur').last().fill('47');
+  // The stage 1 page of the content: two titles, then "Nomor Urut", "Nama Lengkap", "Umur", ...
+  await visible(page, 'lpd-item-3').fill('Siti Aminah');
+  await visible(page, 'lpd-item-4').fill('47');
   await screenshot(page, 'progress2-lpd');
   await back(page);
   await page.getByRole('button', { name: 'Daftar Periksa Konstruksi' }).last().click();

@@ -52,6 +52,12 @@ export interface RecipientProgress {
   received: JsonValue;
 }
 
+/** A first-version progress upload: the whole candidate record with its progress. */
+export interface FirstVersionUpload extends SubmittedRecord {
+  /** As the upload body arrived, photos still inline. */
+  received: JsonValue;
+}
+
 export interface Session {
   token: string;
   userId: string;
@@ -74,7 +80,7 @@ export class ServerState {
   /** Content-driven progress uploads: facilitator's user id -> recipient id -> latest upload. */
   readonly recipientProgress = new Map<string, Map<string, RecipientProgress>>();
   /** First-version progress uploads: whole candidate records, the latest per facilitator and id. */
-  readonly firstVersionProgress: SubmittedRecord[] = [];
+  readonly firstVersionProgress: FirstVersionUpload[] = [];
 
   constructor(private readonly demoPassword: string) {
     this.reset();

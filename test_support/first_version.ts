@@ -9,12 +9,13 @@ import { HouseLocation } from '../src/models/cpb_form/house_location';
 import { HouseOwnerIdentity } from '../src/models/cpb_form/house_owner_identity';
 import { setConfigForTests } from '../src/platform/config';
 import { getKeyValueStore } from '../src/platform/kv_store';
+import { firstVersionProgressDraftsKey } from '../src/platform/storage_keys';
 import { RootStores } from '../src/providers/root_stores';
 import { UserProvider } from '../src/providers/user_provider';
 import { blankProgress } from '../src/screens/pb_form/first_version';
 import { freshStorage, SETTINGS, USER_ID } from './stores';
 
-export const PB_DRAFT_KEY = USER_ID + '_pb_progress';
+export const PB_DRAFT_KEY = firstVersionProgressDraftsKey(USER_ID);
 
 export const PB_SETTINGS = {
   ...SETTINGS,

@@ -4,9 +4,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-/** The local back end's form content document, as its text. */
+/** The local back end's form content document, as the text it sends (compact JSON). */
 export function formContentText(): string {
-  return readFileSync(path.join(__dirname, '..', 'server', 'data', 'pb_form_content.json'), 'utf8');
+  const file = path.join(__dirname, '..', 'server', 'data', 'pb_form_content.json');
+  return JSON.stringify(JSON.parse(readFileSync(file, 'utf8')));
 }
 
 export interface ProgressJsonOptions {

@@ -5,7 +5,7 @@
 
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -108,4 +108,9 @@ export async function storedDrafts(): Promise<CPB[]> {
 /** The stack's route names, bottom to top. */
 export function stackNames(): string {
   return (navRef.getRootState()?.routes ?? []).map((r) => r.name).join(' > ');
+}
+
+/** Closes the screen on top, as the back arrow does. */
+export function goBack(): void {
+  act(() => navRef.goBack());
 }

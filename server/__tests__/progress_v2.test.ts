@@ -14,7 +14,7 @@ import {
   PNG_UPLOAD,
   request,
 } from '../test_helpers';
-import { encodeJson } from '../../src/platform/json';
+import { decodeJson, encodeJson } from '../../src/platform/json';
 
 const ME: string = DEMO_FACILITATOR.userId;
 const VERIFIED = '3201000000000001';
@@ -87,11 +87,12 @@ describe('token checks', () => {
   });
 });
 
-test('the content answer is the form content document, byte for byte', async () => {
+test('the content answer is the form content document as compact JSON, members in file order', async () => {
   const r = await request(app, { url: '/cpb-service/content', headers: bearer(token) });
   expect(r.statusCode).toBe(200);
   expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
-  expect(r.body).toBe(readFileSync(FORM_CONTENT_FILE, 'utf8'));
+  expect(r.body).toBe(encodeJson(decodeJson(readFileSync(FORM_CONTENT_FILE, 'utf8'))));
+  expect(r.body).toBe(JSON.stringify(JSON.parse(readFileSync(FORM_CONTENT_FILE, 'utf8'))));
 });
 
 test('recipients are the verified candidates, made from their survey', async () => {

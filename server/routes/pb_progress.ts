@@ -62,7 +62,7 @@ export function registerPbProgressRoutes(app: FastifyInstance, ctx: ServerContex
     // A later upload of the same recipient replaces the earlier one.
     const list = state.firstVersionProgress;
     const at = list.findIndex((p) => p.userId === session.userId && p.id === id);
-    const entry = { id, userId: session.userId, record };
+    const entry = { id, userId: session.userId, record, received: body };
     if (at >= 0) list[at] = entry;
     else list.push(entry);
     return sendJson(reply, 200, { responseMessage: 'Success', id });

@@ -18,7 +18,13 @@ import { replaceUploadTexts } from '../records';
 import { ApiError, requireSelf, requireSession, sendJson, JSON_TYPE } from '../replies';
 import type { Facilitator, ServerState, SubmittedRecord } from '../state';
 import { FILES_PREFIX, isAddress, parseUploadText } from '../uploads';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../src/platform/json';
+import {
+  decodeJson,
+  encodeJson,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+} from '../../src/platform/json';
 
 export const CONTENT_PATH = '/cpb-service/content';
 export const RECIPIENTS_PATH = '/cpb-service/v2/pb/get/';
@@ -29,9 +35,9 @@ export const FORM_CONTENT_FILE = path.join(__dirname, '..', 'data', 'pb_form_con
 
 let contentText: string | null = null;
 
-/** The form content document's text, read once. */
+/** The form content document as the back end sends it: compact JSON, members in file order; read once. */
 export function formContentText(): string {
-  contentText ??= readFileSync(FORM_CONTENT_FILE, 'utf8');
+  contentText ??= encodeJson(decodeJson(readFileSync(FORM_CONTENT_FILE, 'utf8')));
   return contentText;
 }
 

@@ -472,14 +472,17 @@ class Decoder {
     const t = this.text;
     let out = t.slice(start, p);
     let chunk = p;
+    // An escaped surrogate: whether encodeJson writes it so is decided on the whole string.
+    let surrogate = false;
     for (;;) {
       if (p >= this.len) this.fail('Unterminated string', p);
       const c = t.charCodeAt(p);
       if (c === QUOTE) {
         this.pos = p + 1;
         const value = out + t.slice(chunk, p);
-        // Escapes are written one way only: "\u0041" or "\/" would be written otherwise.
-        if (this.plain && encodeJson(value) !== t.slice(start - 1, p + 1)) this.plain = false;
+        if (surrogate && this.plain && encodeJson(value) !== t.slice(start - 1, p + 1)) {
+          this.plain = false;
+        }
         return value;
       }
       if (c < SPACE) this.fail('Bad control character in string literal', p);
@@ -497,6 +500,8 @@ class Decoder {
           break;
         case 0x2f:
           out += '/';
+          // encodeJson writes "/" as it is.
+          this.plain = false;
           break;
         case 0x62:
           out += '\b';
@@ -517,6 +522,8 @@ class Decoder {
           const code = hex4(t, p + 2);
           if (code < 0) this.fail('Bad Unicode escape', p);
           out += String.fromCharCode(code);
+          if (code >= 0xd800 && code < 0xe000) surrogate = true;
+          else if (this.plain && !isWrittenAsUnicodeEscape(code, t, p + 2)) this.plain = false;
           p += 4;
           break;
         }
@@ -752,6 +759,29 @@ function writeString(s: string): void {
 function writeNumber(n: number, decimal: boolean): void {
   if (!Number.isFinite(n)) throw new JsonEncodeError(`Cannot encode non-finite number ${n}`);
   writeRaw(decimal ? decimalText(n) : '' + n);
+}
+
+/**
+ * Whether encodeJson writes the character `code` as the "\\u" escape whose
+ * four hex digits stand at `at`: a control character without a short escape,
+ * in lower-case hex.
+ */
+function isWrittenAsUnicodeEscape(code: number, t: string, at: number): boolean {
+  if (
+    code >= SPACE ||
+    code === 0x08 ||
+    code === TAB ||
+    code === LF ||
+    code === 0x0c ||
+    code === CR
+  ) {
+    return false;
+  }
+  for (let i = 0; i < 4; i++) {
+    const d = t.charCodeAt(at + i);
+    if (d >= 0x41 && d <= 0x46) return false;
+  }
+  return true;
 }
 
 /** The text of a JsonDecimal: a whole value keeps a fraction part ("5.0"). */

@@ -5,13 +5,12 @@
 // under a masked address and the number is cut out of the answer's body.
 
 import { errorText } from '../platform/error_text';
-import { encodePathValue, httpGet } from '../platform/http';
+import { encodePathValue } from '../platform/http';
 import { getKeyValueStore } from '../platform/kv_store';
-import { sessionRecordOf } from './user_provider';
+import { apiGet } from './api_request';
+import { readSession } from './store_session';
 
 export const CHECK_PATH = '/cpb-service/cpb/check/';
-/** A check is a small answer: a few seconds, with room for a slow mobile link. */
-export const CHECK_TIME_LIMIT_MS = 20_000;
 
 const SIXTEEN_DIGITS = /^[0-9]{16}$/;
 
@@ -22,37 +21,23 @@ export function isCheckedNumber(text: string): boolean {
 
 const MASK = '****************';
 
-function withinTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`No answer within ${ms} ms`)), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
-
 /**
- * Sends the check for `text` when it is 16 digits; resolves with the answer's
- * status, or null when nothing was sent or the request failed (logged).
+ * Sends the check for `text` when it is 16 digits, with the time limit of a
+ * list request; resolves with the answer's status, or null when nothing was
+ * sent or the request failed (logged).
  */
-export async function checkIdentityNumber(
-  host: string,
-  text: string,
-  timeLimitMs: number = CHECK_TIME_LIMIT_MS,
-): Promise<number | null> {
+export async function checkIdentityNumber(host: string, text: string): Promise<number | null> {
   if (!isCheckedNumber(text)) return null;
   const shown = host + CHECK_PATH + MASK;
   console.log('url : ' + shown);
   try {
-    const session = sessionRecordOf(await getKeyValueStore());
-    const headers: Record<string, string> = { accept: 'application/json' };
-    if (session?.token) headers.authorization = 'Bearer ' + session.token;
-    const res = await withinTimeLimit(
-      httpGet(host + CHECK_PATH + encodePathValue(text), headers, {
-        sensitive: true,
-        logAs: shown,
-      }),
-      timeLimitMs,
-    );
+    const { token } = readSession(await getKeyValueStore());
+    const res = await apiGet(host + CHECK_PATH + encodePathValue(text), {
+      kind: 'list',
+      token,
+      sensitive: true,
+      logAs: shown,
+    });
     const body = res.body.split(text).join(MASK);
     console.log('status code get ktp : ' + res.status + ' body : ' + body);
     return res.status;

@@ -6,10 +6,12 @@ import { RecordSchema, requiredRecord } from '../record_schema';
 import { HouseProgress } from './house_progress';
 import type { JsonObject } from '../../platform/json';
 
+// The three members are always present in a record read from JSON (the reader
+// requires them); the app makes no new houses, so a new one holds no objects.
 export class House {
-  houseOwnerIdentity: HouseOwnerIdentity = new HouseOwnerIdentity();
-  houseLocation: HouseLocation = new HouseLocation();
-  houseProgress: HouseProgress = new HouseProgress();
+  houseOwnerIdentity: HouseOwnerIdentity = null as unknown as HouseOwnerIdentity;
+  houseLocation: HouseLocation = null as unknown as HouseLocation;
+  houseProgress: HouseProgress = null as unknown as HouseProgress;
 
   static fromJson(obj: JsonObject): House {
     return SCHEMA.read(obj);

@@ -14,7 +14,8 @@ export class ProgressPB {
   tflIdentificationNumber: string | null = null;
   tflId: string | null = null;
   tflName: string | null = null;
-  house: House = new House();
+  /** Always present in a record read from JSON (the reader requires it); the app makes no new ones. */
+  house: House = null as unknown as House;
   lpd1: LPD | null = null;
   lpd2: LPD | null = null;
   progresses: ProgressObject[] = [];

@@ -8,7 +8,6 @@ import React from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Checkbox, Divider, Text } from 'react-native-paper';
 
-import { assign } from './assign';
 import {
   HOUSE_SLOTS,
   SIGNATURE_SLOTS,
@@ -94,7 +93,7 @@ export function CpbFormDocumentation() {
         label="Catatan TFL"
         keyboardType="default"
         initialValue={r.tflRecommendation}
-        onSaved={(t) => assign(r, 'tflRecommendation', t)}
+        onSaved={w.saveTo(r, 'tflRecommendation')}
         testID="docs-tflRecommendation"
       />
       <WizardButtons wizard={w} rightOnPressed={finish} />

@@ -6,7 +6,6 @@
 import React from 'react';
 import { Checkbox, Divider, Text } from 'react-native-paper';
 
-import { assign } from './assign';
 import {
   ASPECT_PHOTO_SIZE,
   blankAspect,
@@ -61,7 +60,7 @@ function Control({
         <CheckTile
           title={control.label}
           value={a[control.field]}
-          onChange={(v) => wizard.change(() => assign(a, control.field, v))}
+          onChange={wizard.changeTo(a, control.field)}
           testID={`aspect-${control.field}`}
         />
       );
@@ -71,8 +70,8 @@ function Control({
           label={control.label}
           options={control.options}
           value={a[control.field]}
-          onChange={(v) => wizard.change(() => assign(a, control.field, v))}
-          onSaved={(v) => assign(a, control.field, v)}
+          onChange={wizard.changeTo(a, control.field)}
+          onSaved={wizard.saveTo(a, control.field)}
           testID={`aspect-${control.field}`}
         />
       );
@@ -84,7 +83,7 @@ function Control({
           label={control.label}
           kind="decimal"
           value={a[control.field]}
-          onSaved={(n) => assign(a, control.field, n)}
+          onSaved={wizard.saveTo(a, control.field)}
           testID={`aspect-${control.field}`}
         />
       );

@@ -6,7 +6,6 @@
 import React from 'react';
 import { Divider } from 'react-native-paper';
 
-import { assign } from './assign';
 import { PSU } from '../../models/cpb_form';
 import {
   CheckTile,
@@ -45,7 +44,7 @@ export function CpbFormPSU() {
       <CheckTile
         title="Apakah ada sumber air minum ?"
         value={p.isThereWaterSupply}
-        onChange={(v) => w.change(() => assign(p, 'isThereWaterSupply', v))}
+        onChange={w.changeTo(p, 'isThereWaterSupply')}
         testID="psu-isThereWaterSupply"
       />
       <Divider />
@@ -53,15 +52,15 @@ export function CpbFormPSU() {
         label="Sumber Air Minum"
         options={WATER_OPTIONS}
         value={p.waterSupply}
-        onChange={(v) => w.change(() => assign(p, 'waterSupply', v))}
-        onSaved={(v) => assign(p, 'waterSupply', v)}
+        onChange={w.changeTo(p, 'waterSupply')}
+        onSaved={w.saveTo(p, 'waterSupply')}
         testID="psu-waterSupply"
       />
       <Divider />
       <CheckTile
         title="Apakah ada sumber listrik?"
         value={p.isThereElectricitySupply}
-        onChange={(v) => w.change(() => assign(p, 'isThereElectricitySupply', v))}
+        onChange={w.changeTo(p, 'isThereElectricitySupply')}
         testID="psu-isThereElectricitySupply"
       />
       <Divider />
@@ -69,15 +68,15 @@ export function CpbFormPSU() {
         label="Sumber Listrik"
         options={ELECTRICITY_OPTIONS}
         value={p.electricitySupply}
-        onChange={(v) => w.change(() => assign(p, 'electricitySupply', v))}
-        onSaved={(v) => assign(p, 'electricitySupply', v)}
+        onChange={w.changeTo(p, 'electricitySupply')}
+        onSaved={w.saveTo(p, 'electricitySupply')}
         testID="psu-electricitySupply"
       />
       <Divider />
       <CheckTile
         title="Apakah ada jalan akses"
         value={p.isThereARoad}
-        onChange={(v) => w.change(() => assign(p, 'isThereARoad', v))}
+        onChange={w.changeTo(p, 'isThereARoad')}
         testID="psu-isThereARoad"
       />
       <Divider />

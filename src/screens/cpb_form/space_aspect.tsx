@@ -6,7 +6,6 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { assign } from './assign';
 import { attachToHouseCondition } from './house_condition_section';
 import { liveAreasOf, NO_AREAS, withDimension, type Dimension } from './space_areas';
 import { SpaceAspect } from '../../models/cpb_form';
@@ -41,8 +40,8 @@ export function CpbFormSpaceAspect() {
     blank: blankSpaceAspect,
     sectionOf: (r) => r.houseCondition?.spaceAspect,
     beforeAttach: (s) => {
-      assign(s, 'landArea', live.liveLandArea);
-      assign(s, 'houseArea', live.liveHouseArea);
+      s.landArea = live.liveLandArea;
+      s.houseArea = live.liveHouseArea;
     },
     attach: (r, s) => attachToHouseCondition(r, 'spaceAspect', s),
   });
@@ -55,7 +54,7 @@ export function CpbFormSpaceAspect() {
         label={label}
         kind="decimal"
         value={s[which]}
-        onSaved={(n) => assign(s, which, n)}
+        onSaved={w.saveTo(s, which)}
         onChanged={(text) => setLive((l) => withDimension(l, which, readNumber('decimal', text)))}
         testID={`space-${which}`}
       />
@@ -74,7 +73,7 @@ export function CpbFormSpaceAspect() {
         label="Jumlah penghuni"
         kind="whole"
         value={s.peopleLiving}
-        onSaved={(n) => assign(s, 'peopleLiving', n)}
+        onSaved={w.saveTo(s, 'peopleLiving')}
         testID="space-peopleLiving"
       />
       <Divider />
@@ -90,7 +89,7 @@ export function CpbFormSpaceAspect() {
             label="Luas rusak (m2)"
             kind="decimal"
             value={s.brokenHouseArea}
-            onSaved={(n) => assign(s, 'brokenHouseArea', n)}
+            onSaved={w.saveTo(s, 'brokenHouseArea')}
             testID="space-brokenHouseArea"
           />
         </View>

@@ -12,7 +12,6 @@ import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { assign } from './assign';
 import { attachToHouseCondition } from './house_condition_section';
 import {
   blankElement,
@@ -49,8 +48,8 @@ function Further({
           label={field.label}
           options={field.options}
           value={e[field.field]}
-          onChange={(v) => wizard.change(() => assign(e, field.field, v))}
-          onSaved={(v) => assign(e, field.field, v)}
+          onChange={wizard.changeTo(e, field.field)}
+          onSaved={wizard.saveTo(e, field.field)}
           testID={`element-${field.field}`}
         />
       );
@@ -61,7 +60,7 @@ function Further({
           kind="decimal"
           value={e[field.field]}
           validator={field.required ? notEmpty : undefined}
-          onSaved={(n) => assign(e, field.field, n)}
+          onSaved={wizard.saveTo(e, field.field)}
           testID={`element-${field.field}`}
         />
       );
@@ -70,7 +69,7 @@ function Further({
         <CheckTile
           title={field.label}
           value={e[field.field]}
-          onChange={(v) => wizard.change(() => assign(e, field.field, v))}
+          onChange={wizard.changeTo(e, field.field)}
           testID={`element-${field.field}`}
         />
       );
@@ -97,7 +96,7 @@ export function StructureElementScreen({ step }: { step: StructureElementStep })
       <CheckTile
         title={step.presenceLabel}
         value={e.isThere}
-        onChange={(v) => w.change(() => assign(e, 'isThere', v))}
+        onChange={w.changeTo(e, 'isThere')}
         testID="element-present"
       />
     </>
@@ -115,8 +114,8 @@ export function StructureElementScreen({ step }: { step: StructureElementStep })
                 label="Kondisi"
                 options={CONDITION_OPTIONS}
                 value={e.condition}
-                onChange={(v) => w.change(() => assign(e, 'condition', v))}
-                onSaved={(v) => assign(e, 'condition', v)}
+                onChange={w.changeTo(e, 'condition')}
+                onSaved={w.saveTo(e, 'condition')}
                 testID="element-condition"
               />
             </View>
@@ -133,8 +132,8 @@ export function StructureElementScreen({ step }: { step: StructureElementStep })
             label="Material"
             options={step.materialOptions}
             value={e.material}
-            onChange={(v) => w.change(() => assign(e, 'material', v))}
-            onSaved={(v) => assign(e, 'material', v)}
+            onChange={w.changeTo(e, 'material')}
+            onSaved={w.saveTo(e, 'material')}
             testID="element-material"
           />
           <Divider />
@@ -143,7 +142,7 @@ export function StructureElementScreen({ step }: { step: StructureElementStep })
             kind="decimal"
             value={e.dimension}
             validator={notEmpty}
-            onSaved={(n) => assign(e, 'dimension', n)}
+            onSaved={w.saveTo(e, 'dimension')}
             testID="element-dimension"
           />
           <Divider />
@@ -152,7 +151,7 @@ export function StructureElementScreen({ step }: { step: StructureElementStep })
             kind="decimal"
             value={e.dimensionBroken}
             validator={notEmpty}
-            onSaved={(n) => assign(e, 'dimensionBroken', n)}
+            onSaved={w.saveTo(e, 'dimensionBroken')}
             testID="element-dimensionBroken"
           />
           {step.further.map((f) => (

@@ -23,8 +23,10 @@
 //   6. put the section into the record (`attach`);
 //   7. await `CpbProvider.updateDraft(record)`; a failure is logged and the
 //      message table's text shown in a snack bar; the spinner goes away in
-//      either case while the screen is still shown.
+//      either case while the screen is still there (when a later step covers
+//      it by then, as soon as it shows again).
 
+import { useNavigation } from '@react-navigation/native';
 import React, {
   useCallback,
   useEffect,
@@ -136,6 +138,7 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
   const stores = useStores();
   const dialogs = useDialogs();
   const nav = useNavigator();
+  const navigation = useNavigation();
 
   const latest = useRef(options);
   useLayoutEffect(() => {
@@ -170,8 +173,18 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
       console.log(`Draft not saved: ${errorText(e)}`);
       dialogs.showSnackbar(httpErrorMessage(e));
     }
-    if (shown.current) setIsLoading(false);
-  }, [formKey, stores, dialogs, record, section]);
+    if (!shown.current) return;
+    // A screen that the next step now covers builds its form again when it
+    // shows again, not while the next step opens.
+    if (navigation.isFocused()) {
+      setIsLoading(false);
+    } else {
+      const off = navigation.addListener('focus', () => {
+        off();
+        if (shown.current) setIsLoading(false);
+      });
+    }
+  }, [formKey, stores, dialogs, navigation, record, section]);
 
   const selectPhoto = useCallback((file: LocalFile, index: number) => {
     const count = slotsNow.current.length;

@@ -15,7 +15,13 @@ import {
   wizardStep,
 } from '..';
 import { chooseItem, settle, shownChoice } from '../../../../test_support/form';
-import { opened, renderWizard, stackNames, storedDrafts } from '../../../../test_support/wizard';
+import {
+  goBack,
+  opened,
+  renderWizard,
+  stackNames,
+  storedDrafts,
+} from '../../../../test_support/wizard';
 import { CPB, FloorMaterial, HouseCondition } from '../../../models/cpb_form';
 import { ROUTE_NAMES } from '../../../navigation/route_names';
 import { FullTextField } from '../../full_text_field';
@@ -219,6 +225,18 @@ describe('the wizard step pattern', () => {
     expect(text('size')).toBe('2.75');
     expect(text('material')).toBe('Tanah');
     expect(shownChoice('kondisi')).toBe('Baik');
+  });
+
+  test('a step left by "Selanjutnya" shows its form again, with the saved values, when it is back on top', async () => {
+    await show(withFloor(2));
+    fireEvent.changeText(screen.getByTestId('size'), '3,5');
+    await next();
+    expect(opened).toHaveLength(1);
+    await waitFor(async () => expect(await storedDrafts()).toHaveLength(1));
+    goBack();
+    await settle();
+    expect(screen.queryByTestId('form-scaffold-spinner')).toBeNull();
+    expect(text('size')).toBe('3.5');
   });
 
   test('two overlapping saves store the later content', async () => {

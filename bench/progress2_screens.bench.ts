@@ -1,0 +1,256 @@
+// The content-driven progress pages in Chromium, on the browser build (dist/)
+// against the local back end on port 8080:
+// - opening the structure check page of the largest group of the form
+//   content document (the sloof, nine items) from the group list against
+//   opening the help page from the drawer (aim: within 2x);
+// - one keystroke in its note field against one in the login screen's
+//   identity-number field (aim: within 1.5x).
+// Each time runs from the press in the page to the frame that shows its
+// result; the two sides alternate, so both meet the same machine load.
+// Needs port 8080 free (run it under the browser tests' lock) and dist/ built.
+
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { buildServer } from '../server/app';
+import { DEFAULT_DEMO_PASSWORD, DEMO_FACILITATOR } from '../server/demo';
+import { PROJECT_ROOT } from '../server/settings';
+import { readContentList } from '../src/models/content';
+import { decodeJson, encodeJson } from '../src/platform/json';
+import { formContentText } from '../test_support/progress';
+
+const PORT = 8080;
+const APP = `http://localhost:${PORT}`;
+const ROUNDS = 7;
+const OPEN_AIM = 2;
+const KEY_AIM = 1.5;
+
+function median(values: number[]): number {
+  const v = [...values].sort((a, b) => a - b);
+  return v[v.length >> 1];
+}
+
+/**
+ * Milliseconds from the press that `act` makes to the first frame in which
+ * `done` holds, both read in the page.
+ */
+async function timed(page: Page, act: () => Promise<void>, done: string): Promise<number> {
+  // A script text: tsx compiles functions with helper calls that the page lacks.
+  await page.evaluate(`(() => {
+    window.__pressAt = undefined;
+    const mark = () => {
+      if (window.__pressAt === undefined) window.__pressAt = performance.now();
+    };
+    document.addEventListener('pointerdown', mark, { capture: true, once: true });
+    document.addEventListener('keydown', mark, { capture: true, once: true });
+  })()`);
+  const shown = page.waitForFunction(
+    `(() => { const ok = (${done}); return ok && window.__pressAt !== undefined ? performance.now() - window.__pressAt : false; })()`,
+    null,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  await act();
+  return (await (await shown).jsonValue()) as number;
+}
+
+/** Milliseconds from the last press that `timed` marked to the first frame in which `done` holds. */
+async function sinceLastPress(page: Page, done: string): Promise<number> {
+  const shown = await page.waitForFunction(
+    `(() => (${done}) ? performance.now() - window.__pressAt : false)()`,
+    null,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return (await shown.jsonValue()) as number;
+}
+
+const visible = (testId: string) =>
+  `[...document.querySelectorAll('[data-testid="${testId}"]')].some((e) => e.offsetParent !== null)`;
+
+async function seedSession(page: Page): Promise<void> {
+  const res = await fetch(`${APP}/user-service/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      username: DEMO_FACILITATOR.identificationNumber,
+      password: DEFAULT_DEMO_PASSWORD,
+    }),
+  });
+  const a = (await res.json()) as { token: string; userId: string; userType: string };
+  const record = encodeJson(
+    new Map<string, unknown>([
+      ['userId', a.userId],
+      ['username', DEMO_FACILITATOR.identificationNumber],
+      ['expiryDate', '2099-01-01T00:00:00.000'],
+      ['userType', a.userType],
+      ['token', a.token],
+      ['fullName', DEMO_FACILITATOR.fullName],
+    ]),
+  );
+  await page.addInitScript(`localStorage.setItem('userLogin', ${JSON.stringify(record)});`);
+}
+
+/** The group with the most check items in the form content, of house type "0", with its button's place. */
+function largestGroup(): { group: string; index: number; items: number; noteAt: number } {
+  const contents = readContentList(decodeJson(formContentText()));
+  const content = contents.find((c) => c.contentId === 'constructionChecklist0')!;
+  const groups = [...content.widgets]
+    .sort((a, b) => (a.ordinal ?? 0) - (b.ordinal ?? 0))
+    .flatMap((w) => {
+      const payload = w.payload as Map<string, unknown>;
+      return payload.get('constructionChecklists') as Map<string, unknown>[];
+    });
+  let index = 0;
+  groups.forEach((g, i) => {
+    const size = (g.get('structureChecks') as unknown[]).length;
+    if (size > (groups[index].get('structureChecks') as unknown[]).length) index = i;
+  });
+  const checks = groups[index].get('structureChecks') as Map<string, unknown>[];
+  // The last item (by ordinal) with a test text has a note field.
+  const byOrdinal = [...checks].sort((a, b) => Number(a.get('ordinal')) - Number(b.get('ordinal')));
+  const noteAt = byOrdinal.map((c) => c.get('testViewString')).findLastIndex((t) => t !== '');
+  return { group: String(groups[index].get('viewString')), index, items: checks.length, noteAt };
+}
+
+export async function run(): Promise<void> {
+  const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  const dist = path.join(PROJECT_ROOT, 'dist');
+  if (!existsSync(chromiumPath) || !existsSync(path.join(dist, 'index.html'))) {
+    console.log('progress pages: skipped (needs Chromium and the browser build in dist/)');
+    return;
+  }
+  const server = await buildServer({
+    testMode: true,
+    staticDir: dist,
+    demoPassword: DEFAULT_DEMO_PASSWORD,
+  });
+  try {
+    await server.listen({ port: PORT, host: '127.0.0.1' });
+  } catch {
+    await server.close();
+    console.log(`progress pages: skipped (port ${PORT} is in use)`);
+    return;
+  }
+  const recipientId = '3204010101800001';
+  server.varoka.state.candidates.push({
+    id: recipientId,
+    userId: DEMO_FACILITATOR.userId,
+    record: decodeJson(
+      JSON.stringify({
+        id: recipientId,
+        houseOwnerIdentity: { fullName: 'Siti Aminah', identificationNumber: recipientId },
+        houseLocation: { desa: 'Sukamaju' },
+      }),
+    ),
+    verified: true,
+  });
+  const { group, index, items, noteAt } = largestGroup();
+
+  const { chromium } = await import('playwright-core');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-sync'],
+  });
+  try {
+    const viewport = { width: 412, height: 915 };
+    // The facilitator's page: the dashboard, and the checklist menu in a second stack.
+    const app = await (await browser.newContext({ viewport })).newPage();
+    await seedSession(app);
+    await app.goto(`${APP}/pb2/tab`);
+    await app.getByTestId('pb-card-0-open').click();
+    await app.getByTestId('choice-item-0').click();
+    await app.getByTestId('choice-item-0-item-0').click();
+    await app.getByTestId('choice-item-0-item-0').waitFor({ state: 'detached' });
+    await app.getByTestId('choice-item-1').click();
+    await app.getByTestId(`construction-group-${index}`).waitFor();
+    const help = await (await browser.newContext({ viewport })).newPage();
+    await seedSession(help);
+    await help.goto(APP);
+    await help.getByText('Dashboard', { exact: true }).first().waitFor();
+    const login = await (await browser.newContext({ viewport })).newPage();
+    await login.goto(APP);
+    const loginField = login.getByTestId('login-field-identityNumber');
+    await loginField.waitFor();
+
+    const openCheck: number[] = [];
+    const openWhole: number[] = [];
+    const openHelp: number[] = [];
+    const keyCheck: number[] = [];
+    const keyLogin: number[] = [];
+    for (let i = 0; i <= ROUNDS; i++) {
+      const check = await timed(
+        app,
+        () => app.getByTestId(`construction-group-${index}`).click(),
+        visible('structure-check-0-answer'),
+      );
+      const whole = await sinceLastPress(app, visible('structure-check-save'));
+      const note = app.getByTestId(`structure-check-${noteAt}-note`);
+      await note.focus();
+      const text = `catatan ${i}`;
+      await note.fill(text);
+      const noteId = await note.getAttribute('data-testid');
+      const key = await timed(
+        app,
+        () => note.press('x'),
+        `document.querySelector('[data-testid="${noteId}"]').value === ${JSON.stringify(text + 'x')}`,
+      );
+      await app.getByTestId('structure-check-page').getByRole('button').first().click();
+      await app.getByTestId('structure-check-page').waitFor({ state: 'detached' });
+
+      await help.getByTestId('drawer-menu').last().click();
+      const page = await timed(
+        help,
+        () => help.getByTestId('drawer-item-/help-page').click(),
+        visible('help-page'),
+      );
+      await help.getByTestId('drawer-menu').last().click();
+      await help.getByTestId('drawer-item-/dashboard').click();
+      await help.getByTestId('help-page').waitFor({ state: 'detached' });
+
+      await loginField.fill(`3273${i}`);
+      const keyL = await timed(
+        login,
+        () => loginField.press('1'),
+        `document.querySelector('[data-testid="login-field-identityNumber"]').value === ${JSON.stringify(`3273${i}1`)}`,
+      );
+      // The first round only warms the pages.
+      if (i === 0) continue;
+      openCheck.push(check);
+      openWhole.push(whole);
+      keyCheck.push(key);
+      openHelp.push(page);
+      keyLogin.push(keyL);
+    }
+    const report = (label: string, a: number[], b: number[], aim: number, against: string) => {
+      const ratio = median(a) / median(b);
+      console.log(
+        `progress pages: ${label} ${median(a).toFixed(1)} ms against ${against} ` +
+          `${median(b).toFixed(1)} ms, median of ${ROUNDS}: ratio ${ratio.toFixed(2)} ` +
+          `(${ratio <= aim ? 'within' : 'OVER'} the aim of ${aim}x)`,
+      );
+    };
+    report(
+      `opening the structure check page of the largest group, ${group} (to its first item shown)`,
+      openCheck,
+      openHelp,
+      OPEN_AIM,
+      'the help page',
+    );
+    console.log(
+      `progress pages: the ${group} page with all ${items} items drawn: ` +
+        `${median(openWhole).toFixed(1)} ms (no aim)`,
+    );
+    report('a keystroke in its note field', keyCheck, keyLogin, KEY_AIM, 'the login field');
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (require.main === module) {
+  run().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,296 @@
+// The survey wizard in the browser (the exported build against the local back
+// end on port 8080, so run it under the browser-test lock):
+// - the time from "Selanjutnya" to the next step shown, for steps 1 to 4,
+//   against opening the help page (a screen with no form) from the drawer;
+// - the time of one keystroke in a text field of step 1 against one in the
+//   login screen's field.
+// - the same move for steps 5 to 18, walking a stored full record, and one
+//   keystroke in a number field of the largest step (step 1);
+// - the save of a full 19-step record with 100 stored drafts against the same
+//   save with one: a save that grows no faster than the stored list.
+// Medians of several runs; aims: within 2x, 1.5x, and at most the list's growth.
+// Skipped, with a line saying why, when the build, Chromium or the port is missing.
+
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import {
+  CHROMIUM_FLAGS,
+  DEMO_LOGIN,
+  DIST_DIR,
+  PORT,
+  SESSION_KEY,
+  apiLogin,
+  findChromium,
+  openApp,
+  sessionRecord,
+} from '../e2e/harness';
+import { buildServer } from '../server/app';
+import { DEFAULT_DEMO_PASSWORD } from '../server/demo';
+import { type CPB, writeCpbList } from '../src/models/cpb_form';
+import { fullCpb, fullCpbList } from '../test_support/records';
+
+const RUNS = 7;
+const KEYSTROKES = 40;
+const STEP_AIM = 2;
+const KEY_AIM = 1.5;
+const SAVES = 7;
+/** How many times more drafts the larger save runs with. */
+const LIST_GROWTH = 100;
+
+/** The field each of steps 5 to 19 shows first. */
+const LATER_STEPS: [step: number, shown: string][] = [
+  [5, 'element-present'],
+  [6, 'element-present'],
+  [7, 'element-present'],
+  [8, 'element-present'],
+  [9, 'element-present'],
+  [10, 'material-choice'],
+  [11, 'material-choice'],
+  [12, 'material-choice'],
+  [13, 'aspect-isPresent'],
+  [14, 'aspect-isPresent'],
+  [15, 'aspect-isPresent'],
+  [16, 'aspect-isPresent'],
+  [17, 'space-peopleLiving'],
+  [18, 'psu-isThereWaterSupply'],
+  [19, 'docs-tflRecommendation'],
+];
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+const visible = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).last();
+
+async function choose(page: Page, dropdown: string, index: number): Promise<void> {
+  const item = visible(page, `${dropdown}-item-${index}`);
+  await visible(page, dropdown).click();
+  await item.waitFor();
+  await item.click();
+  await item.waitFor({ state: 'detached' });
+}
+
+/** Milliseconds from a click on `testId` to `shown` being visible. */
+async function timed(page: Page, click: () => Promise<void>, shown: string): Promise<number> {
+  const t0 = performance.now();
+  await click();
+  await visible(page, shown).waitFor();
+  return performance.now() - t0;
+}
+
+async function openSurveys(page: Page): Promise<void> {
+  await visible(page, 'drawer-menu').click();
+  await page
+    .getByTestId('app-drawer')
+    .getByText('Penilaian Rumah Tidak Layak Huni', { exact: true })
+    .click();
+  await visible(page, 'add-survey').waitFor();
+}
+
+/** Milliseconds of one typed character (the input event and the redraw it causes), median. */
+async function keystroke(page: Page, testId: string): Promise<number> {
+  await visible(page, testId).click();
+  return page.evaluate(async (n) => {
+    const times: number[] = [];
+    for (let i = 0; i < n; i++) {
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      const t0 = performance.now();
+      document.execCommand('insertText', false, 'a');
+      times.push(performance.now() - t0);
+    }
+    times.sort((a, b) => a - b);
+    return times[Math.floor(times.length / 2)];
+  }, KEYSTROKES);
+}
+
+function verdict(label: string, ms: number, base: number, aim: number): void {
+  const ratio = ms / base;
+  console.log(
+    `${label}: ${ms.toFixed(1)} ms vs ${base.toFixed(1)} ms, ${ratio.toFixed(2)}x ` +
+      `(${ratio <= aim ? 'within' : 'OVER'} the aim of ${aim}x)`,
+  );
+}
+
+async function measure(browser: Browser): Promise<void> {
+  const answer = await apiLogin();
+  const session = sessionRecord(answer, DEMO_LOGIN.username);
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.addInitScript(
+    `localStorage.setItem(${JSON.stringify(SESSION_KEY)}, ${JSON.stringify(session)});`,
+  );
+  const page = await context.newPage();
+  await openApp(page);
+  await page.getByText('Rumah Terverifikasi').waitFor();
+
+  // The help page from the drawer, then back to the surveys.
+  const help: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await openSurveys(page);
+    await visible(page, 'drawer-menu').click();
+    const item = page.getByTestId('app-drawer').getByText('Panduan Rumah Swadaya', { exact: true });
+    await item.waitFor();
+    help.push(await timed(page, () => item.click(), 'help-page'));
+  }
+
+  const steps: number[][] = [[], [], [], []];
+  for (let i = 0; i < RUNS; i++) {
+    await openSurveys(page);
+    await visible(page, 'add-survey').click();
+    await visible(page, 'admin-ktp').fill(String(3273010000001000 + i));
+    await visible(page, 'admin-kk').fill(String(3273010000002000 + i));
+    const next = () => visible(page, 'wizard-buttons-right').click();
+    steps[0].push(await timed(page, next, 'province-dropdown'));
+    await choose(page, 'province-dropdown', 11);
+    await choose(page, 'kabkot-dropdown', 0);
+    await choose(page, 'kecamatan-dropdown', 0);
+    await choose(page, 'kelurahan-dropdown', 0);
+    steps[1].push(await timed(page, next, 'identity-name'));
+    await visible(page, 'identity-name').fill('Siti Rahayu');
+    steps[2].push(await timed(page, next, 'house-type'));
+    steps[3].push(await timed(page, next, 'element-present'));
+    await visible(page, 'wizard-home').click();
+    await visible(page, 'add-survey').waitFor();
+  }
+  const base = median(help);
+  steps.forEach((times, i) =>
+    verdict(`wizard step ${i + 1} "Selanjutnya" to step ${i + 2}`, median(times), base, STEP_AIM),
+  );
+
+  await visible(page, 'add-survey').click();
+  const inStep = await keystroke(page, 'admin-job');
+  await context.close();
+
+  const loggedOut = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const login = await loggedOut.newPage();
+  await openApp(login);
+  const inLogin = await keystroke(login, 'login-field-identityNumber');
+  await loggedOut.close();
+  verdict('keystroke in step 1 "Pekerjaan" vs the login field', inStep, inLogin, KEY_AIM);
+
+  await measureLaterSteps(browser, session, base, inLogin);
+  await measureSaveGrowth(browser, session);
+}
+
+/** A context whose storage holds the session and these drafts from the first load on. */
+async function withDrafts(browser: Browser, session: string, drafts: CPB[]) {
+  for (const d of drafts) d.tflId = DEMO_LOGIN.userId;
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.addInitScript(
+    `(() => {
+      if (sessionStorage.getItem('__benchSeeded') !== null) return;
+      sessionStorage.setItem('__benchSeeded', '1');
+      localStorage.setItem(${JSON.stringify(SESSION_KEY)}, ${JSON.stringify(session)});
+      localStorage.setItem(${JSON.stringify(DEMO_LOGIN.userId)}, ${JSON.stringify(writeCpbList(drafts))});
+    })();`,
+  );
+  const page = await context.newPage();
+  await openApp(page);
+  await page.getByText('Rumah Terverifikasi').waitFor();
+  await openSurveys(page);
+  await visible(page, 'cpb-draft-row-0').waitFor();
+  return { context, page };
+}
+
+/** Steps 5 to 18 of a stored full record, and a keystroke in step 1's number field. */
+async function measureLaterSteps(
+  browser: Browser,
+  session: string,
+  help: number,
+  inLogin: number,
+): Promise<void> {
+  const { context, page } = await withDrafts(browser, session, [fullCpb(1)]);
+  const next = () => visible(page, 'wizard-buttons-right').click();
+  const times: number[][] = LATER_STEPS.map(() => []);
+  for (let i = 0; i < RUNS; i++) {
+    await visible(page, 'cpb-draft-edit-0').click();
+    await visible(page, 'admin-ktp').waitFor();
+    for (const shown of ['province-dropdown', 'identity-name', 'house-type', 'element-present'])
+      await timed(page, next, shown);
+    for (let s = 1; s < LATER_STEPS.length; s++)
+      times[s].push(await timed(page, next, LATER_STEPS[s][1]));
+    await visible(page, 'wizard-home').click();
+    await visible(page, 'cpb-draft-row-0').waitFor();
+  }
+  for (let s = 1; s < LATER_STEPS.length; s++) {
+    const [step] = LATER_STEPS[s];
+    verdict(
+      `wizard step ${step - 1} "Selanjutnya" to step ${step}`,
+      median(times[s]),
+      help,
+      STEP_AIM,
+    );
+  }
+
+  await visible(page, 'cpb-draft-edit-0').click();
+  const inNumber = await keystroke(page, 'admin-kk-member');
+  await context.close();
+  verdict(
+    'keystroke in step 1 number field "Jumlah KK dalam rumah" vs the login field',
+    inNumber,
+    inLogin,
+    KEY_AIM,
+  );
+}
+
+/** The save icon on a full record, with one stored draft and with a hundred. */
+async function measureSaveGrowth(browser: Browser, session: string): Promise<void> {
+  const saveWith = async (drafts: CPB[]): Promise<number> => {
+    const { context, page } = await withDrafts(browser, session, drafts);
+    await visible(page, 'cpb-draft-edit-0').click();
+    await visible(page, 'admin-ktp').waitFor();
+    const times: number[] = [];
+    for (let i = 0; i < SAVES; i++) {
+      const t0 = performance.now();
+      await visible(page, 'wizard-save').click();
+      await page
+        .locator('[data-testid="form-scaffold-spinner"]')
+        .first()
+        .waitFor({ state: 'detached' });
+      await visible(page, 'admin-ktp').waitFor();
+      times.push(performance.now() - t0);
+    }
+    await context.close();
+    return median(times);
+  };
+  const one = await saveWith([fullCpb(1)]);
+  const many = await saveWith(fullCpbList(LIST_GROWTH));
+  const growth = many / one;
+  console.log(
+    `save of a full record: ${one.toFixed(1)} ms with 1 stored draft, ${many.toFixed(1)} ms with ` +
+      `${LIST_GROWTH}; ${growth.toFixed(2)}x for a ${LIST_GROWTH}x list ` +
+      `(${growth <= LIST_GROWTH ? 'within' : 'OVER'} the aim: no faster than the list)`,
+  );
+}
+
+export async function run(): Promise<void> {
+  const executablePath = findChromium();
+  if (!existsSync(path.join(DIST_DIR, 'index.html')) || executablePath === null) {
+    console.log('wizard: skipped (needs dist/ from the web export and Chromium)');
+    return;
+  }
+  let server: FastifyInstance;
+  try {
+    server = await buildServer({
+      testMode: true,
+      staticDir: DIST_DIR,
+      demoPassword: DEFAULT_DEMO_PASSWORD,
+    });
+    await server.listen({ port: PORT, host: '127.0.0.1' });
+  } catch (e) {
+    console.log(`wizard: skipped (the back end could not listen on ${PORT}: ${String(e)})`);
+    return;
+  }
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
+  try {
+    await measure(browser);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
