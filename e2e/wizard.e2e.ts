@@ -31,17 +31,10 @@ const choiceOf = (page: Page, testId: string) =>
   visible(page, testId).locator('input').inputValue();
 
 async function choose(page: Page, dropdown: string, index: number): Promise<string> {
+  // One tap opens the menu, also right after its step has opened.
+  await visible(page, dropdown).click();
   const item = visible(page, `${dropdown}-item-${index}`);
-  // A menu opened while its screen is still being laid out can stay shut: tap again.
-  for (let attempt = 1; ; attempt++) {
-    await visible(page, dropdown).click();
-    try {
-      await item.waitFor({ timeout: 3000 });
-      break;
-    } catch (e) {
-      if (attempt === 5) throw e;
-    }
-  }
+  await item.waitFor();
   const name = (await item.innerText()).trim();
   await item.click();
   await item.waitFor({ state: 'detached' });
