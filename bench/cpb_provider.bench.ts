@@ -6,6 +6,10 @@
 //
 // The store runs in node here: the phone modules it reaches (storage, files,
 // build settings) are replaced by small in-memory stand-ins before it loads.
+//
+// The first save and the upload body are each timed in rounds with what they
+// are compared with, so both sides meet the same machine load; a ratio is the
+// median over the rounds of the two times of one round.
 
 import Module from 'node:module';
 
@@ -13,6 +17,7 @@ import { type CPB, CPB_PHOTO_FIELDS, photoHolder } from '../src/models/cpb_form'
 import { bytesToBase64 } from '../src/platform/base64';
 import { encodeJson } from '../src/platform/json';
 import { fullCpb, fullCpbList } from '../test_support/records';
+import { median, now, pairedRatio, verdict } from './measure';
 
 const DOCS = '/bench/documents';
 const PHOTO_BYTES = 150 * 1024;
@@ -21,6 +26,10 @@ const UPLOAD_ROUNDS = 30;
 const UPLOAD_AIM = 1.5;
 /** The first save after a start, against JSON.parse + JSON.stringify, at 1,000 drafts. */
 const FIRST_SAVE_AIM = 2;
+/** The cost of a later save per stored draft, at 1,000 drafts against 10 (1 is linear). */
+const GROWTH_AIM = 1.5;
+const LATER_SAVE_WARM_UP = 2;
+const LATER_SAVE_PASSES = 3;
 
 /** The bytes of the stand-in documents directory. */
 const files = new Map<string, Uint8Array>();
@@ -57,15 +66,6 @@ function installStubs(): void {
     if (Object.prototype.hasOwnProperty.call(STUBS, request)) return STUBS[request];
     return load.call(this, request, parent, isMain);
   };
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-function now(): number {
-  return Number(process.hrtime.bigint()) / 1e6;
 }
 
 function photoBytes(seed: number): Uint8Array {
@@ -106,7 +106,7 @@ export async function run(): Promise<void> {
   for (const size of SAVE_SIZES) {
     const list = fullCpbList(size);
     const stored = encodeJson(list);
-    const rounds = size >= 1000 ? 5 : 15;
+    const rounds = size >= 1000 ? 9 : 21;
     const firsts: number[] = [];
     const plain: number[] = [];
     for (let r = 0; r < rounds; r++) {
@@ -122,11 +122,9 @@ export async function run(): Promise<void> {
       plain.push(now() - start);
       if (text.length === 0) throw new Error('nothing encoded');
     }
-    const ratio = median(firsts) / median(plain);
+    const ratio = pairedRatio(firsts, plain);
     const aim =
-      size === 1000
-        ? `${ratio <= FIRST_SAVE_AIM ? 'within' : 'OVER'} the aim of ${FIRST_SAVE_AIM}x`
-        : `the aim of ${FIRST_SAVE_AIM}x is at 1000`;
+      size === 1000 ? verdict(ratio, FIRST_SAVE_AIM) : `the aim of ${FIRST_SAVE_AIM}x is at 1000`;
     console.log(
       `first save after a start with ${String(size).padStart(5)} stored drafts: ` +
         `${median(firsts).toFixed(2)} ms; JSON.parse + JSON.stringify of the same text: ` +
@@ -134,38 +132,50 @@ export async function run(): Promise<void> {
     );
   }
 
-  // One draft save as the stored list grows.
-  const perDraft: number[] = [];
-  for (const size of SAVE_SIZES) {
+  // One draft save as the stored list grows: a store of each size, one key
+  // each. Blocks of saves of each size are run in turn, several passes; each
+  // size keeps its best block median, so a burst of load on the machine
+  // during one block does not decide the figure.
+  const values: Record<string, string> = { userLogin: session };
+  const lists = SAVE_SIZES.map((size) => {
     const list = fullCpbList(size);
-    resetKeyValueStoreForTests(
-      new MemoryKeyValueBackend({ userLogin: session, bench: encodeJson(list) }),
-    );
-    const kv = await getKeyValueStore();
-    const store = new CpbProvider([], 'bench');
-    const rounds = Math.max(5, Math.round(2000 / size));
-    const times: number[] = [];
-    for (let r = 0; r < rounds + 2; r++) {
-      // A save of a stored draft: it is replaced and moves to the end.
-      const record = list[r % size];
-      const start = now();
-      await store.updateDraft(record);
-      const t = now() - start;
-      if (r >= 2) times.push(t);
-      await kv.whenPersisted();
+    values[`bench${size}`] = encodeJson(list);
+    return list;
+  });
+  resetKeyValueStoreForTests(new MemoryKeyValueBackend(values));
+  const kv = await getKeyValueStore();
+  const stores = SAVE_SIZES.map((size) => new CpbProvider([], `bench${size}`));
+  const best = SAVE_SIZES.map(() => Infinity);
+  for (let pass = 0; pass < LATER_SAVE_PASSES; pass++) {
+    for (let s = 0; s < SAVE_SIZES.length; s++) {
+      const size = SAVE_SIZES[s];
+      const rounds = Math.max(5, Math.round(2000 / size));
+      const times: number[] = [];
+      for (let r = 0; r < LATER_SAVE_WARM_UP + rounds; r++) {
+        // A save of a stored draft: it is replaced and moves to the end.
+        const record = lists[s][r % size];
+        const start = now();
+        await stores[s].updateDraft(record);
+        const t = now() - start;
+        if (r >= LATER_SAVE_WARM_UP) times.push(t);
+        await kv.whenPersisted();
+      }
+      best[s] = Math.min(best[s], median(times));
     }
-    const ms = median(times);
-    perDraft.push(ms / size);
+  }
+  SAVE_SIZES.forEach((size, s) => {
+    const ms = best[s];
     console.log(
       `later updateDraft with ${String(size).padStart(5)} stored drafts: ${ms.toFixed(2)} ms per save ` +
         `(${((ms / size) * 1000).toFixed(1)} µs per stored draft; aim: the cost per stored draft ` +
         `grows no faster than the list, see the line below)`,
     );
-  }
-  const growth = perDraft[perDraft.length - 1] / perDraft[0];
+  });
+  const last = SAVE_SIZES.length - 1;
+  const growth = best[last] / SAVE_SIZES[last] / (best[0] / SAVE_SIZES[0]);
   console.log(
-    `updateDraft cost per stored draft at ${SAVE_SIZES.at(-1)} against ${SAVE_SIZES[0]}: ` +
-      `${growth.toFixed(2)}x (${growth <= 1.5 ? 'within' : 'OVER'} the aim: no faster than the list)`,
+    `updateDraft cost per stored draft at ${SAVE_SIZES[last]} against ${SAVE_SIZES[0]}: ` +
+      `${growth.toFixed(2)}x (${growth <= GROWTH_AIM ? 'within' : 'OVER'} the aim: no faster than the list)`,
   );
 
   // The upload body with 19 photos of 150 KB.
@@ -191,12 +201,10 @@ export async function run(): Promise<void> {
       plain.push(tPlain);
     }
   }
-  const ratio = median(build) / median(plain);
+  const ratio = pairedRatio(build, plain);
   console.log(
     `upload body (19 photos of 150 KB, ${(bodyBytes / 1e6).toFixed(2)} MB): ${median(build).toFixed(2)} ms; ` +
       `base64 of the same bytes (the browser's encoder): ${median(plain).toFixed(2)} ms`,
   );
-  console.log(
-    `upload body ratio ${ratio.toFixed(2)} (${ratio <= UPLOAD_AIM ? 'within' : 'OVER'} the aim of ${UPLOAD_AIM}x)`,
-  );
+  console.log(`upload body ratio ${ratio.toFixed(2)} (${verdict(ratio, UPLOAD_AIM)})`);
 }

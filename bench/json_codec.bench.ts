@@ -1,36 +1,18 @@
 // The app's JSON codec against JSON.parse / JSON.stringify on a draft list of
-// about 1.5 MB. Each case runs in its own block (warm-up, then timed runs);
-// the blocks are run twice and each case keeps its better median, which
-// keeps other processes on the machine from skewing one side.
+// about 1.5 MB. After warm-up rounds, every case runs once per round, the
+// order turning each round, so that the codec and the built-in meet the same
+// machine load; a ratio is the median over the rounds of the two times taken
+// in the same round.
 
 import { decodeJson, encodeJson } from '../src/platform/json';
 import { makeDraftListText } from './draft_fixture';
+import { turns, verdict } from './measure';
 
 const TARGET_BYTES = 1_500_000;
-const WARM_UP_RUNS = 5;
-const TIMED_RUNS = 20;
-const PASSES = 2;
+const WARM_UP_ROUNDS = 5;
+const ROUNDS = 40;
 const DECODE_AIM = 3;
 const ENCODE_AIM = 2;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-/** Median time of one call in ms over a block of runs. */
-function block(f: () => unknown): number {
-  for (let i = 0; i < WARM_UP_RUNS; i++) f();
-  const times: number[] = [];
-  for (let i = 0; i < TIMED_RUNS; i++) {
-    const start = process.hrtime.bigint();
-    const out = f();
-    // Use the result, so a lazily built string is made whole inside the timing.
-    if (typeof out === 'string') out.charCodeAt(out.length >> 1);
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  return median(times);
-}
 
 export async function run(): Promise<void> {
   const text = makeDraftListText(TARGET_BYTES);
@@ -46,19 +28,14 @@ export async function run(): Promise<void> {
     encodeJson: () => encodeJson(tree),
     'encodeJson (plain objects)': () => encodeJson(plain),
   };
-  const best = new Map<string, number>();
-  for (let pass = 0; pass < PASSES; pass++) {
-    for (const [name, f] of Object.entries(cases)) {
-      best.set(name, Math.min(best.get(name) ?? Infinity, block(f)));
-    }
+  const timed = turns(cases, WARM_UP_ROUNDS, ROUNDS);
+  for (const name of timed.times.keys()) {
+    console.log(`${name.padEnd(28)} ${timed.ms(name).toFixed(2)} ms`);
   }
-  const ms = (name: string) => best.get(name)!;
-  for (const name of best.keys()) console.log(`${name.padEnd(28)} ${ms(name).toFixed(2)} ms`);
 
   const report = (what: string, ours: string, builtIn: string, aim: number) => {
-    const ratio = ms(ours) / ms(builtIn);
-    const verdict = ratio <= aim ? 'within' : 'OVER';
-    console.log(`${what} ratio ${ratio.toFixed(2)} (${verdict} the aim of ${aim}x)`);
+    const ratio = timed.ratio(ours, builtIn);
+    console.log(`${what} ratio ${ratio.toFixed(2)} (${verdict(ratio, aim)})`);
   };
   report('decode', 'decodeJson', 'JSON.parse', DECODE_AIM);
   report('encode', 'encodeJson', 'JSON.stringify', ENCODE_AIM);

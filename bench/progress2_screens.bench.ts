@@ -157,7 +157,10 @@ export async function run(): Promise<void> {
     // The facilitator's page: the dashboard, and the checklist menu in a second stack.
     const app = await (await browser.newContext({ viewport })).newPage();
     await seedSession(app);
-    await app.goto(`${APP}/pb2/tab`);
+    await app.goto(APP);
+    await app.getByText('Dashboard', { exact: true }).first().waitFor();
+    await app.getByTestId('drawer-menu').last().click();
+    await app.getByTestId('app-drawer').getByText('Dokumentasi Progress Rumah PB').click();
     await app.getByTestId('pb-card-0-open').click();
     await app.getByTestId('choice-item-0').click();
     await app.getByTestId('choice-item-0-item-0').click();

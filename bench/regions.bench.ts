@@ -7,6 +7,7 @@ import {
   cpSync,
   existsSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
@@ -26,6 +27,12 @@ import {
 import { Kelurahan } from '../src/models/location';
 import { appConfig, loadConfig } from '../src/platform/config';
 import { Location } from '../src/providers/location';
+import { median, pairedRatio, verdict } from './measure';
+
+/** A lookup against copying the records it returns. */
+const LOOKUP_AIM = 5;
+/** Start-up with the national lists against the same build with small lists. */
+const STARTUP_AIM = 1.5;
 
 /** Mean time of one call in microseconds: the best of five rounds of ≥100 ms. */
 function time(fn: () => unknown): number {
@@ -66,7 +73,7 @@ export async function run(): Promise<void> {
   for (const v of loc.getAllKelurahan())
     sizes.set(v.districtId!, (sizes.get(v.districtId!) ?? 0) + 1);
   const bySize = [...sizes].sort((a, b) => a[1] - b[1]);
-  const median = bySize[bySize.length >> 1];
+  const middle = bySize[bySize.length >> 1];
   const largest = bySize[bySize.length - 1];
   const lastName = loc.getAllKelurahan().at(-1)!.name!;
 
@@ -81,11 +88,12 @@ export async function run(): Promise<void> {
     const copyUs = time(() => copy(records));
     console.log(
       `regions: ${label}: ${records.length} records, lookup ${lookupUs.toFixed(2)} µs, ` +
-        `copy ${copyUs.toFixed(2)} µs, ratio ${(lookupUs / copyUs).toFixed(2)} (aim ≤ 5)`,
+        `copy ${copyUs.toFixed(2)} µs, ratio ${(lookupUs / copyUs).toFixed(2)} ` +
+        `(${verdict(lookupUs / copyUs, LOOKUP_AIM)})`,
     );
   };
-  report(`getAllKelurahan of a median district (${median[0]})`, () =>
-    loc.getAllKelurahan(median[0]),
+  report(`getAllKelurahan of a median district (${middle[0]})`, () =>
+    loc.getAllKelurahan(middle[0]),
   );
   report(`getAllKelurahan of the largest district (${largest[0]})`, () =>
     loc.getAllKelurahan(largest[0]),
@@ -103,10 +111,12 @@ export async function run(): Promise<void> {
 
 // ---------------------------------------------------------------------------
 // Start-up in Chromium: the browser build with the national lists against the
-// same build with small lists, both built and measured in this run.
+// same build with small lists, both made and measured in this run. The build
+// is exported once; the small one is a copy whose settings file holds the
+// small lists, so the two differ in nothing else.
 
 const ROOT = join(__dirname, '..');
-const STARTUP_LOADS = 7;
+const STARTUP_LOADS = 11;
 
 /** The national lists cut down to a few records of one district. */
 function smallLists(all: RegionLists): RegionLists {
@@ -144,6 +154,27 @@ function exportWithLists(dir: string, lists: RegionLists): string {
   return join(dir, 'dist');
 }
 
+/**
+ * A copy of an exported build whose settings file holds these lists instead,
+ * written as the export writes it (every non-ASCII character as a \u escape).
+ */
+function withLists(dist: string, dir: string, lists: RegionLists): string {
+  cpSync(dist, dir, { recursive: true });
+  const cfg = join(dir, '_expo/static/cfg');
+  const names = readdirSync(cfg).filter((f) => /^app_settings-.*\.json$/.test(f));
+  if (names.length !== 1) throw new Error(`expected one settings file in ${cfg}, found ${names}`);
+  const file = join(cfg, names[0]);
+  const text = mergeSettings(
+    readFileSync(join(ROOT, 'assets/cfg/app_settings.json'), 'utf8'),
+    lists,
+  );
+  writeFileSync(
+    file,
+    text.replace(/[^\x00-\x7f]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0')),
+  );
+  return dir;
+}
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -167,11 +198,6 @@ async function serve(dir: string): Promise<{ url: string; server: Server }> {
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
 }
 
-function median(values: number[]): number {
-  const v = [...values].sort((a, b) => a - b);
-  return v[v.length >> 1];
-}
-
 async function runStartup(all: RegionLists): Promise<void> {
   const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   if (!existsSync(chromiumPath)) {
@@ -180,6 +206,18 @@ async function runStartup(all: RegionLists): Promise<void> {
   }
   const { chromium } = await import('playwright-core');
   const work = mkdtempSync(join(tmpdir(), 'varoka-startup-'));
+  let dists: { label: string; dir: string }[];
+  try {
+    const national = exportWithLists(join(work, 'national'), all);
+    const small = withLists(national, join(work, 'small'), smallLists(all));
+    dists = [
+      { label: 'national lists', dir: national },
+      { label: 'small lists', dir: small },
+    ];
+  } catch (e) {
+    rmSync(work, { recursive: true, force: true });
+    throw e;
+  }
   const servers: Server[] = [];
   const browser = await chromium.launch({
     executablePath: chromiumPath,
@@ -195,11 +233,8 @@ async function runStartup(all: RegionLists): Promise<void> {
   });
   try {
     const builds: { label: string; url: string; times: number[] }[] = [];
-    for (const [label, lists] of [
-      ['national lists', all],
-      ['small lists', smallLists(all)],
-    ] as const) {
-      const { url, server } = await serve(exportWithLists(join(work, label.split(' ')[0]), lists));
+    for (const { label, dir } of dists) {
+      const { url, server } = await serve(dir);
       servers.push(server);
       builds.push({ label, url, times: [] });
     }
@@ -223,10 +258,12 @@ async function runStartup(all: RegionLists): Promise<void> {
       }
     }
     const [national, small] = builds.map((b) => median(b.times));
+    // Each national load is compared with the small one that followed it.
+    const ratio = pairedRatio(builds[0].times, builds[1].times);
     console.log(
       `regions: start-up in Chromium to the first screen, median of ${STARTUP_LOADS}: ` +
         `national lists ${national.toFixed(0)} ms, small lists ${small.toFixed(0)} ms, ` +
-        `ratio ${(national / small).toFixed(2)} (aim ≤ 1.5)`,
+        `ratio ${ratio.toFixed(2)} (${verdict(ratio, STARTUP_AIM)})`,
     );
   } finally {
     await browser.close();

@@ -1,27 +1,19 @@
 // Reading and writing a stored draft list of 100 full candidate records with
 // the record readers and writers, against JSON.parse / JSON.stringify of the
-// same text. Rounds alternate between the two; medians are compared.
+// same text. Every case runs once per round, the order turning each round; a
+// ratio is the median over the rounds of the two times taken in the same
+// round.
 
 import { readCpbList, writeCpbList } from '../src/models/cpb_form';
 import { decodeJson, encodeJson } from '../src/platform/json';
 import { fullCpbList } from '../test_support/records';
+import { turns, verdict } from './measure';
 
 const RECORDS = 100;
 const WARM_UP_ROUNDS = 10;
 const ROUNDS = 40;
 const READ_AIM = 4;
 const WRITE_AIM = 3;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-function timed(f: () => unknown): number {
-  const start = process.hrtime.bigint();
-  f();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
 
 export async function run(): Promise<void> {
   const text = writeCpbList(fullCpbList(RECORDS));
@@ -39,20 +31,14 @@ export async function run(): Promise<void> {
     writeCpbList: () => writeCpbList(records),
     '  encodeJson of the decoded tree': () => encodeJson(tree),
   };
-  const times = new Map<string, number[]>(Object.keys(cases).map((k) => [k, []]));
-  for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
-    for (const [name, f] of Object.entries(cases)) {
-      const t = timed(f);
-      if (round >= WARM_UP_ROUNDS) times.get(name)!.push(t);
-    }
+  const timed = turns(cases, WARM_UP_ROUNDS, ROUNDS);
+  for (const name of timed.times.keys()) {
+    console.log(`${name.padEnd(34)} ${timed.ms(name).toFixed(2)} ms`);
   }
-  const ms = (name: string) => median(times.get(name)!);
-  for (const name of times.keys()) console.log(`${name.padEnd(34)} ${ms(name).toFixed(2)} ms`);
 
   const report = (what: string, ours: string, builtIn: string, aim: number) => {
-    const ratio = ms(ours) / ms(builtIn);
-    const verdict = ratio <= aim ? 'within' : 'OVER';
-    console.log(`${what} ratio ${ratio.toFixed(2)} (${verdict} the aim of ${aim}x)`);
+    const ratio = timed.ratio(ours, builtIn);
+    console.log(`${what} ratio ${ratio.toFixed(2)} (${verdict(ratio, aim)})`);
   };
   report('record read', 'readCpbList', 'JSON.parse', READ_AIM);
   report('record write', 'writeCpbList', 'JSON.stringify', WRITE_AIM);

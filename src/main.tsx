@@ -11,10 +11,17 @@ import { holdAppInThisTab, TabState } from './platform/single_tab';
 import { OtherTabScreen } from './screens/other_tab_screen';
 
 export function main(): React.ComponentType {
-  const loaded = loadConfig();
+  // The settings not read yet are decoded once the first screen is shown.
+  let shown!: () => void;
+  const drawn = new Promise<void>((resolve) => (shown = resolve));
+  const loaded = loadConfig(undefined, drawn);
   return function Root() {
     const [ready, setReady] = useState(false);
     const [tab, setTab] = useState<TabState | null>(null);
+    const running = ready && tab === 'held';
+    useEffect(() => {
+      if (running) requestAnimationFrame(() => shown());
+    }, [running]);
     useEffect(() => {
       let live = true;
       // loadConfig logs and swallows its own failures; start-up goes on either way.
@@ -26,6 +33,6 @@ export function main(): React.ComponentType {
       };
     }, []);
     if (tab === 'elsewhere') return <OtherTabScreen />;
-    return ready && tab === 'held' ? <MyApp /> : null;
+    return running ? <MyApp /> : null;
   };
 }

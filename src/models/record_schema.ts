@@ -175,8 +175,12 @@ const EXPECTED = [
   'must be an array or null',
 ];
 
-/** Cleared by a read that met a value its writer writes otherwise (see readTracked). */
-let canonical = true;
+/**
+ * Cleared by a read that met a value its writer writes otherwise (see
+ * readTracked). Outside readTracked it stays false, so plain reads skip the
+ * checks.
+ */
+let canonical = false;
 
 /**
  * Runs a read of records and tells whether every object it read holds
@@ -188,8 +192,12 @@ let canonical = true;
  */
 export function readTracked<T>(read: () => T): { record: T; canonical: boolean } {
   canonical = true;
-  const record = read();
-  return { record, canonical };
+  try {
+    const record = read();
+    return { record, canonical };
+  } finally {
+    canonical = false;
+  }
 }
 
 /** Whether a decoded object holds the keys of a map, in order, with the same plain values. */
@@ -220,6 +228,8 @@ export class RecordSchema<T extends object> {
   /** The kind of each key, as given. */
   readonly kinds: readonly FieldKind[];
   private readonly codes: readonly number[];
+  /** Whether null or missing fails the read, by key. */
+  private readonly required: readonly boolean[];
 
   constructor(
     readonly name: string,
@@ -243,6 +253,9 @@ export class RecordSchema<T extends object> {
     this.keys = fields.map((f) => f[0]);
     this.kinds = fields.map((f) => f[1]);
     this.codes = this.kinds.map(kindCode);
+    this.required = this.kinds.map(
+      (kind) => typeof kind === 'object' && 'required' in kind && kind.required === true,
+    );
     SCHEMAS.set(cls, this as unknown as RecordSchema<object>);
   }
 
@@ -339,8 +352,7 @@ export class RecordSchema<T extends object> {
   }
 
   private isRequired(i: number): boolean {
-    const kind = this.kinds[i];
-    return typeof kind === 'object' && 'required' in kind && kind.required === true;
+    return this.required[i];
   }
 
   private expected(i: number): string {

@@ -55,7 +55,7 @@ class ConfigStore {
 
 export const appConfig = new ConfigStore();
 
-/** Runs `task` once the app is idle (after the first screen is drawn). */
+/** Runs `task` once the app is idle. */
 function whenIdle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
   else setTimeout(task, 0);
@@ -67,16 +67,21 @@ function whenIdle(task: () => void): void {
  * returned promise never rejects, so start-up goes on.
  *
  * The whole asset is checked here, but the settings are decoded later: each
- * on its first read, and the rest once the app is idle. The region lists,
- * most of the asset, are not needed to show the first screen.
+ * on its first read, and the rest once the app is idle after `drawn` (the
+ * first screen shown; start-up can wait before it, for a Web Lock, and that
+ * wait must not be spent decoding). The region lists, most of the asset, are
+ * not needed to show the first screen.
  */
-export async function loadConfig(loader: () => Promise<string> = readSettingsAsset): Promise<void> {
+export async function loadConfig(
+  loader: () => Promise<string> = readSettingsAsset,
+  drawn: Promise<void> = Promise.resolve(),
+): Promise<void> {
   appConfig.replace([]);
   try {
     const settings = decodeJsonMembersLazily(await loader());
     if (settings === null) throw new TypeError('The settings asset is not a JSON object');
     appConfig.replace(settings);
-    whenIdle(() => appConfig.decodeAll());
+    void drawn.then(() => whenIdle(() => appConfig.decodeAll()));
   } catch (e) {
     console.error(`Loading the configuration failed: ${errorText(e)}`);
   }

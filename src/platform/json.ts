@@ -104,6 +104,8 @@ class Decoder {
   }
 
   decode(): JsonValue {
+    // Only elements() tells whether a text is plain; a whole decode skips the checks.
+    this.plain = false;
     const value = this.value();
     this.end();
     return value;

@@ -49,6 +49,28 @@ describe('loadConfig', () => {
     }
   });
 
+  test('the settings not read are decoded only once the first screen is drawn', async () => {
+    // Without requestIdleCallback (as here) the idle task is a timer.
+    jest.useFakeTimers();
+    try {
+      let drawn!: () => void;
+      await loadConfig(
+        async () => '{"list":[{"id":"1"}]}',
+        new Promise<void>((resolve) => (drawn = resolve)),
+      );
+      await Promise.resolve();
+      // Start-up may still wait (for the tab's Web Lock): nothing is scheduled yet.
+      expect(jest.getTimerCount()).toBe(0);
+      drawn();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(jest.getTimerCount()).toBe(1);
+      expect(appConfig.getJson('list')).toEqual([new Map([['id', '1']])]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test.each([
     [
       'the loader fails (missing asset)',

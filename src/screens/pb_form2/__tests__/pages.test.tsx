@@ -421,20 +421,26 @@ describe('fund-use report page', () => {
     expect(rec.lpd1!.data!.size).toBe(2);
   });
 
-  test('a record without a usable report: the fresh one joins the record at the first edit and keeps every keystroke', async () => {
-    const rec = record({ lpd2: { type: 'lpd2', lpdPersonData: null, data: [] } });
-    const own = rec.lpd2;
-    await openStage(rec, 'choice-item-4');
-    expect(rec.lpd2).toBe(own);
-    for (const typed of ['B', 'Bu', 'Bud']) {
-      fireEvent.changeText(screen.getByTestId('lpd-item-0'), typed);
-      await settle();
-    }
-    expect(rec.lpd2).not.toBe(own);
-    expect(rec.lpd2!.type).toBe('lpd2');
-    expect(rec.lpd2!.lpdPersonData!.fullName).toBe('Bud');
-    expect(rec.lpd1).toBeNull();
-  });
+  test.each<['lpd1' | 'lpd2', 'choice-item-2' | 'choice-item-4', string, object | null]>([
+    ['lpd1', 'choice-item-2', 'lpd-item-1', null],
+    ['lpd2', 'choice-item-4', 'lpd-item-0', { type: 'lpd2', lpdPersonData: null, data: [] }],
+  ])(
+    'without a usable %s the fresh report joins the record at the first edit and keeps every keystroke',
+    async (stage, button, field, own) => {
+      const rec = record({ [stage]: own });
+      const before = rec[stage];
+      await openStage(rec, button);
+      expect(rec[stage]).toBe(before);
+      for (const typed of ['B', 'Bu', 'Bud']) {
+        fireEvent.changeText(screen.getByTestId(field), typed);
+        await settle();
+      }
+      expect(rec[stage]).not.toBe(before);
+      expect(rec[stage]!.type).toBe(stage);
+      expect(rec[stage]!.lpdPersonData!.fullName).toBe('Bud');
+      expect(rec[stage === 'lpd1' ? 'lpd2' : 'lpd1']).toBeNull();
+    },
+  );
 
   test('the document dropdowns show a choice and change nothing', async () => {
     const rec = record({ lpd1: lpdWith('A', 0) });

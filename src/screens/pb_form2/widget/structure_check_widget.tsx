@@ -26,7 +26,16 @@ export interface StructureCheckWidgetProps {
   index?: number;
 }
 
-export function StructureCheckWidget(props: StructureCheckWidgetProps): React.JSX.Element {
+/**
+ * Redrawn by its own inputs, or when it is given another item: a redraw of
+ * the page (after every keystroke in a note) leaves the other items alone.
+ * The item is edited in place, and what it shows changes only through its own
+ * inputs. The page's change operations are made anew at each build but act
+ * on the same group, so those an item keeps from its last draw do the same.
+ */
+export const StructureCheckWidget = React.memo(function StructureCheckWidget(
+  props: StructureCheckWidgetProps,
+): React.JSX.Element {
   const { structureCheck: item, contents } = props;
   const { width, height } = useWindowDimensions();
   const [pickedImage, setPickedImage] = useState<LocalFile | null>(null);
@@ -89,6 +98,10 @@ export function StructureCheckWidget(props: StructureCheckWidgetProps): React.JS
       <Divider />
     </View>
   );
+}, sameItem);
+
+function sameItem(a: StructureCheckWidgetProps, b: StructureCheckWidgetProps): boolean {
+  return a.structureCheck === b.structureCheck && a.contents === b.contents && a.index === b.index;
 }
 
 const styles = StyleSheet.create({
