@@ -1,6 +1,8 @@
 // The bar of two buttons at the foot of the survey screens and the meeting
 // form: a gap of a tenth of the screen width, the left button, a gap of a
-// quarter of the width, the right button.
+// quarter of the width, the right button. On a narrow phone the two gaps and
+// buttons are wider than the bar; the gaps then give way (in proportion), so
+// the right button stays on the screen.
 
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -24,9 +26,9 @@ export function BottomButton({
   const { width } = useWindowDimensions();
   return (
     <View style={styles.row} testID={testID}>
-      <View style={{ width: width * 0.1 }} testID={`${testID}-gap-left`} />
+      <View style={[styles.gap, { width: width * 0.1 }]} testID={`${testID}-gap-left`} />
       <RoundButton label={leftLabel} onPress={leftOnPressed} testID={`${testID}-left`} />
-      <View style={{ width: width * 0.25 }} testID={`${testID}-gap-middle`} />
+      <View style={[styles.gap, { width: width * 0.25 }]} testID={`${testID}-gap-middle`} />
       <RoundButton label={rightLabel} onPress={rightOnPressed} testID={`${testID}-right`} />
     </View>
   );
@@ -57,6 +59,7 @@ export function RoundButton({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  gap: { flexShrink: 1 },
   button: { borderRadius: 30 },
   content: { padding: 8 },
 });
