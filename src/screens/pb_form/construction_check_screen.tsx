@@ -21,6 +21,7 @@ import {
   useOpenedRecord,
 } from './first_version';
 import { blankMaterialCheck } from './pb_progress_choice_screen';
+import { useItemsShown } from '../../hooks/use_items_shown';
 import type { CPB } from '../../models/cpb_form';
 import {
   ConstructionCheckList,
@@ -29,7 +30,6 @@ import {
   StructureCheck,
 } from '../../models/pb_form';
 import { CHECK_RECORD_CLASSES } from '../../models/pb_form/photo_fields';
-import { useItemsShown } from '../../hooks/use_items_shown';
 import { useNavigator } from '../../navigation/nav';
 import { BottomButtonV2 } from '../../widgets/bottom_button_v2';
 import { useFormHandle } from '../../widgets/form';

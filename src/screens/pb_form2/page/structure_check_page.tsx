@@ -8,13 +8,13 @@ import { View } from 'react-native';
 
 import { changeCheck, putGroup } from '../record_edits';
 import { StructureCheckWidget } from '../widget/structure_check_widget';
+import { useItemsShown } from '../../../hooks/use_items_shown';
 import { byOrdinal } from '../../../models/content/content_lookup';
 import type { MobileContent } from '../../../models/content/mobile_content';
 import type { HouseProgress } from '../../../models/pb_form_2/house_progress';
 import type { ProgressPB } from '../../../models/pb_form_2/progress_pb';
 import type { StructureCheck2 } from '../../../models/pb_form_2/structure_check_2';
 import type { StructureProgress } from '../../../models/pb_form_2/structure_progress';
-import { useItemsShown } from '../../../hooks/use_items_shown';
 import { useNavigator } from '../../../navigation/nav';
 import { messageOf } from '../../../platform/error_text';
 import { PBProvider } from '../../../providers/pb_provider';
