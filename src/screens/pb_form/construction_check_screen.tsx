@@ -8,7 +8,7 @@
 // missing, or present with missing items, gets blank items when the screen
 // opens (in the caller's record), so nothing below has to guess.
 
-import React, { useEffect, useReducer, useState } from 'react';
+import React, { useReducer } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
@@ -21,6 +21,7 @@ import {
   useOpenedRecord,
 } from './first_version';
 import { blankMaterialCheck } from './pb_progress_choice_screen';
+import { useItemsShown } from '../../hooks/use_items_shown';
 import type { CPB } from '../../models/cpb_form';
 import {
   ConstructionCheckList,
@@ -46,20 +47,6 @@ export const CHECK_APP_BAR_TITLE = 'Check list Konstruksi';
 
 /** The items drawn in the first frame (about one screenful); the others follow in the next one. */
 const FIRST_ITEMS = 2;
-
-/**
- * How many items to draw: the first few at once, so the page shows without
- * waiting for the answer blocks below the first screenful, then all.
- */
-function useItemsShown(count: number): number {
-  const [shown, setShown] = useState(Math.min(count, FIRST_ITEMS));
-  useEffect(() => {
-    if (shown >= count) return undefined;
-    const frame = requestAnimationFrame(() => setShown(count));
-    return () => cancelAnimationFrame(frame);
-  }, [shown, count]);
-  return shown;
-}
 
 /** A new check item with its four texts "". */
 export function _structureCheckInit(): StructureCheck {
@@ -190,7 +177,7 @@ export function ConstructionCheckScreen({ table }: { table: CheckScreenTable }) 
   const model = opened.extra;
   const { isLoading, save } = useDraftSave(opened);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const itemsShown = useItemsShown(table.items.length);
+  const itemsShown = useItemsShown(table.items.length, FIRST_ITEMS);
 
   const fieldChange = (index: number, value: string) => {
     if (model.fieldChange(index, value)) redraw();

@@ -8,6 +8,7 @@ import { View } from 'react-native';
 
 import { changeCheck, putGroup } from '../record_edits';
 import { StructureCheckWidget } from '../widget/structure_check_widget';
+import { useItemsShown } from '../../../hooks/use_items_shown';
 import { byOrdinal } from '../../../models/content/content_lookup';
 import type { MobileContent } from '../../../models/content/mobile_content';
 import type { HouseProgress } from '../../../models/pb_form_2/house_progress';
@@ -66,6 +67,9 @@ export function shownItems(
   return items;
 }
 
+/** The items drawn in the first frame (about one screenful); the others follow in the next one. */
+const FIRST_ITEMS = 2;
+
 export function StructureCheckPage(props: StructureCheckPageProps): React.JSX.Element {
   const { progressPB, structureProgress: template, contents, houseProgress } = props;
   const stores = useStores();
@@ -83,6 +87,7 @@ export function StructureCheckPage(props: StructureCheckPageProps): React.JSX.El
 
   const _structureProgress = groupToEdit(progressPB, template);
   const items = shownItems(_structureProgress, template);
+  const itemsShown = useItemsShown(items.length, FIRST_ITEMS);
 
   const _dropdownOnChange = (item: StructureCheck2, text: string) => {
     changeCheck(_structureProgress, item, 'check', text);
@@ -124,7 +129,7 @@ export function StructureCheckPage(props: StructureCheckPageProps): React.JSX.El
       testID="structure-check-page"
     >
       <View>
-        {items.map((item, i) => (
+        {items.slice(0, itemsShown).map((item, i) => (
           <StructureCheckWidget
             key={`${item.ordinal ?? ''}-${i}`}
             index={i}
