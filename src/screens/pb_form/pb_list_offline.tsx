@@ -14,9 +14,7 @@ import { useNavigator } from '../../navigation/nav';
 import { CpbFeasibleProvider } from '../../providers/cpb_feasible_provider';
 import { useProvider, useStores } from '../../providers/provider_context';
 import { useDialogs } from '../../widgets/dialogs';
-import { httpErrorMessage } from '../../widgets/messages';
-
-const CONFIRM_TEXT = 'Apakah anda yakin ?';
+import { useDraftConfirmations } from '../../widgets/draft_confirmations';
 
 export function PBListOfflineScreen() {
   const stores = useStores();
@@ -27,40 +25,13 @@ export function PBListOfflineScreen() {
   const _refreshProducts = useCallback(() => store().fetchAndSetDraft(), [store]);
   const load = useListLoad(_refreshProducts, feasible);
 
-  const _showErrorDialog = (message: string) => dialogs.showError(message);
-  const _showIndicator = () => dialogs.showProgress('Uploading');
-
-  const _showDialogDelete = (id: string | null) =>
-    dialogs.confirm({
-      title: 'Hapus Draft',
-      message: CONFIRM_TEXT,
-      actionLabel: 'Hapus',
-      onAction: async (confirmation) => {
-        // A failed delete shows nothing and leaves the dialog open.
-        await store().deleteDraft(id);
-        load.reload();
-        confirmation.close();
-      },
-    });
-
-  const _showDialogSubmit = (id: string | null) =>
-    dialogs.confirm({
-      title: 'Submit Data',
-      message: CONFIRM_TEXT,
-      actionLabel: 'Submit',
-      onAction: async (confirmation) => {
-        const progress = _showIndicator();
-        try {
-          await store().submitDraft(id);
-          progress.close();
-          confirmation.close();
-        } catch (e) {
-          progress.close();
-          confirmation.close();
-          _showErrorDialog(httpErrorMessage(e));
-        }
-      },
-    });
+  const { _showDialogDelete, _showDialogSubmit } = useDraftConfirmations({
+    deleteTitle: 'Hapus Draft',
+    submitTitle: 'Submit Data',
+    remove: (id: string | null) => store().deleteDraft(id),
+    submit: (id: string | null) => store().submitDraft(id),
+    afterDelete: () => load.reload(),
+  });
 
   // A card is bound to its position: its draft is looked up when a button is pressed.
   const draftAt = (index: number): CPB | undefined => store().itemsOffline[index];

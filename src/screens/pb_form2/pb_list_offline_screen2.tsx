@@ -13,9 +13,7 @@ import { useNavigator } from '../../navigation/nav';
 import { PBProvider } from '../../providers/pb_provider';
 import { useProvider, useStores } from '../../providers/provider_context';
 import { useDialogs } from '../../widgets/dialogs';
-import { httpErrorMessage } from '../../widgets/messages';
-
-const CONFIRM_TEXT = 'Apakah anda yakin ?';
+import { useDraftConfirmations } from '../../widgets/draft_confirmations';
 
 export function PBListOfflineScreen2(): React.JSX.Element {
   const stores = useStores();
@@ -31,41 +29,13 @@ export function PBListOfflineScreen2(): React.JSX.Element {
   }, [store]);
   const load = useListLoad(_refreshProducts, pb);
 
-  const _showIndicator = () => dialogs.showProgress('Uploading');
-  const _showErrorDialog = (message: string) => dialogs.showError(message);
-
-  const _showDialogDelete = (record: ProgressPB) =>
-    dialogs.confirm({
-      title: 'Hapus Draft',
-      message: CONFIRM_TEXT,
-      actionLabel: 'Hapus',
-      onAction: async (confirmation) => {
-        // A failed delete shows nothing and leaves the dialog open.
-        await store().deleteDraft(record);
-        load.reload();
-        confirmation.close();
-      },
-    });
-
-  const _showDialogSubmit = (record: ProgressPB) =>
-    dialogs.confirm({
-      title: 'Submit Data',
-      message: CONFIRM_TEXT,
-      actionLabel: 'Submit',
-      onAction: async (confirmation) => {
-        // Not dismissible: the upload's time limit ends it at the latest.
-        const progress = _showIndicator();
-        try {
-          await store().submitDraft(record);
-          progress.close();
-          confirmation.close();
-        } catch (e) {
-          progress.close();
-          confirmation.close();
-          _showErrorDialog(httpErrorMessage(e));
-        }
-      },
-    });
+  const { _showDialogDelete, _showDialogSubmit } = useDraftConfirmations({
+    deleteTitle: 'Hapus Draft',
+    submitTitle: 'Submit Data',
+    remove: (record: ProgressPB) => store().deleteDraft(record),
+    submit: (record: ProgressPB) => store().submitDraft(record),
+    afterDelete: () => load.reload(),
+  });
 
   const act = (show: (r: ProgressPB) => unknown, record: ProgressPB, failText: string) => {
     try {

@@ -7,7 +7,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, IconButton, Text } from 'react-native-paper';
 
 import { useDialogs } from '../dialogs';
-import { httpErrorMessage } from '../messages';
+import { useDraftConfirmations } from '../draft_confirmations';
 import { StoredPhoto } from '../stored_photo';
 import { useFocusedProvider } from '../../hooks/use_focused_provider';
 import { useListLoad } from '../../hooks/use_list_load';
@@ -17,7 +17,6 @@ import { CpbProvider } from '../../providers/cpb_provider';
 import { useStores } from '../../providers/provider_context';
 
 export const WIZARD_ROUTE = '/cpb-form/administration/1';
-const CONFIRM_TEXT = 'Apakah anda yakin ?';
 
 export function CpbTabBody() {
   const stores = useStores();
@@ -32,42 +31,13 @@ export function CpbTabBody() {
   const _refreshProducts = useCallback(() => store().fetchAndSetDraft(), [store]);
   const load = useListLoad(_refreshProducts, cpb);
 
-  const _showErrorDialog = (message: string) => dialogs.showError(message);
-
-  const _showIndicator = () => dialogs.showProgress('Uploading');
-
-  const _showDialogDelete = (id: string | null) =>
-    dialogs.confirm({
-      title: 'Hapus Draft CPB',
-      message: CONFIRM_TEXT,
-      actionLabel: 'Hapus',
-      onAction: async (confirmation) => {
-        // A failed delete shows nothing and leaves the dialog open.
-        await store().deleteDraft(id);
-        load.reload();
-        if (confirmation.isOpen) confirmation.close();
-      },
-    });
-
-  const _showDialogSubmit = (id: string | null) =>
-    dialogs.confirm({
-      title: 'Submit Data CPB',
-      message: CONFIRM_TEXT,
-      actionLabel: 'Submit',
-      onAction: async (confirmation) => {
-        // The progress dialog cannot be dismissed while the upload runs.
-        const progress = _showIndicator();
-        try {
-          await store().submitDraft(id);
-          progress.close();
-          confirmation.close();
-        } catch (e) {
-          progress.close();
-          confirmation.close();
-          _showErrorDialog(httpErrorMessage(e));
-        }
-      },
-    });
+  const { _showDialogDelete, _showDialogSubmit } = useDraftConfirmations({
+    deleteTitle: 'Hapus Draft CPB',
+    submitTitle: 'Submit Data CPB',
+    remove: (id: string | null) => store().deleteDraft(id),
+    submit: (id: string | null) => store().submitDraft(id),
+    afterDelete: () => load.reload(),
+  });
 
   // A row is bound to its row number: its record is read again when tapped.
   const recordAt = (index: number): CPB | undefined => store().items[index];

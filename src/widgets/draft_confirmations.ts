@@ -1,0 +1,57 @@
+// The confirmations of a draft list: delete and upload, each after "Apakah
+// anda yakin ?". A failed delete shows nothing and leaves its dialog open; an
+// upload shows the "Uploading" dialog (not dismissible while it runs) and, when
+// it fails, the error alert with the shared message table's text. The draft
+// stays in the list either way.
+
+import { useDialogs } from './dialogs';
+import { httpErrorMessage } from './messages';
+
+const CONFIRM_TEXT = 'Apakah anda yakin ?';
+
+export interface DraftConfirmations<K> {
+  /** The titles of the two confirmations ("Hapus Draft CPB", "Submit Data CPB", ...). */
+  deleteTitle: string;
+  submitTitle: string;
+  remove: (key: K) => Promise<unknown>;
+  submit: (key: K) => Promise<unknown>;
+  /** Runs after a delete that succeeded, before its dialog closes. */
+  afterDelete: () => void;
+}
+
+export function useDraftConfirmations<K>(c: DraftConfirmations<K>) {
+  const dialogs = useDialogs();
+
+  const _showDialogDelete = (key: K) =>
+    dialogs.confirm({
+      title: c.deleteTitle,
+      message: CONFIRM_TEXT,
+      actionLabel: 'Hapus',
+      onAction: async (confirmation) => {
+        await c.remove(key);
+        c.afterDelete();
+        if (confirmation.isOpen) confirmation.close();
+      },
+    });
+
+  const _showDialogSubmit = (key: K) =>
+    dialogs.confirm({
+      title: c.submitTitle,
+      message: CONFIRM_TEXT,
+      actionLabel: 'Submit',
+      onAction: async (confirmation) => {
+        const progress = dialogs.showProgress('Uploading');
+        try {
+          await c.submit(key);
+          progress.close();
+          confirmation.close();
+        } catch (e) {
+          progress.close();
+          confirmation.close();
+          dialogs.showError(httpErrorMessage(e));
+        }
+      },
+    });
+
+  return { _showDialogDelete, _showDialogSubmit };
+}
