@@ -5,9 +5,10 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
+import { useFocusedProvider } from '../hooks/use_focused_provider';
 import { messageOf } from '../platform/error_text';
 import { CpbProvider } from '../providers/cpb_provider';
-import { useProvider, useStores } from '../providers/provider_context';
+import { useStores } from '../providers/provider_context';
 import { AppBarWithDrawer } from '../widgets/app_drawer';
 import { Counter } from '../widgets/counter';
 
@@ -20,8 +21,9 @@ export const DASHBOARD_COUNTERS: readonly { key: string; title: string }[] = [
 export function Dashboard() {
   const stores = useStores();
   const theme = useTheme();
-  // Listening: the counters redraw when the store notifies or is replaced.
-  const cpb = useProvider(CpbProvider);
+  // Listening: the counters redraw when the store notifies or is replaced
+  // (while covered, when the screen shows again).
+  const cpb = useFocusedProvider(CpbProvider);
   const [loadedFor, setLoadedFor] = useState<CpbProvider | null>(null);
   const [refreshing, setRefreshing] = useState(false);
 

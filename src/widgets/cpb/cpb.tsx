@@ -9,18 +9,21 @@ import { ActivityIndicator, Card, IconButton, Text } from 'react-native-paper';
 import { useDialogs } from '../dialogs';
 import { httpErrorMessage } from '../messages';
 import { StoredPhoto } from '../stored_photo';
+import { useFocusedProvider } from '../../hooks/use_focused_provider';
 import { useListLoad } from '../../hooks/use_list_load';
 import type { CPB } from '../../models/cpb_form';
 import { useNavigator } from '../../navigation/nav';
 import { CpbProvider } from '../../providers/cpb_provider';
-import { useProvider, useStores } from '../../providers/provider_context';
+import { useStores } from '../../providers/provider_context';
 
 export const WIZARD_ROUTE = '/cpb-form/administration/1';
 const CONFIRM_TEXT = 'Apakah anda yakin ?';
 
 export function CpbTabBody() {
   const stores = useStores();
-  const cpb = useProvider(CpbProvider);
+  // Every save of the survey wizard above "/home" notifies the store; the
+  // covered list redraws when it shows again (and reloads then anyway).
+  const cpb = useFocusedProvider(CpbProvider);
   const dialogs = useDialogs();
   const nav = useNavigator();
 
