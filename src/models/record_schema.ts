@@ -328,7 +328,7 @@ export class RecordSchema<T extends object> {
               i,
               (this.kinds[i] as NestedKind).record,
               v as JsonObject,
-              [],
+              -1,
             );
       }
       if (!ok) {
@@ -382,7 +382,7 @@ export class RecordSchema<T extends object> {
             v,
           );
         }
-        out[n] = this.readElement(i, element, v, [`[${n}]`]);
+        out[n] = this.readElement(i, element, v, n);
       }
     }
     return out;
@@ -396,7 +396,8 @@ export class RecordSchema<T extends object> {
     );
   }
 
-  private readElement(i: number, cls: RecordClass<object>, v: JsonObject, steps: string[]): object {
+  /** Reads a nested record: `n` is its index in a list or set, -1 for a record field. */
+  private readElement(i: number, cls: RecordClass<object>, v: JsonObject, n: number): object {
     try {
       const read = cls.fromJson(v);
       // A record read by other code: its writer's map is compared with what was read.
@@ -406,6 +407,8 @@ export class RecordSchema<T extends object> {
       }
       return read;
     } catch (e) {
+      // The path steps are made only on failure: a read makes none per element.
+      const steps = n < 0 ? [] : [`[${n}]`];
       if (e instanceof RecordReadError) throw e.within(this.name, this.keys[i], ...steps);
       // Records read by other code (the region records) fail with a plain TypeError.
       if (e instanceof TypeError) {
