@@ -12,84 +12,24 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
-
 import { buildServer } from '../server/app';
 import { DEFAULT_DEMO_PASSWORD, DEMO_FACILITATOR } from '../server/demo';
 import { PROJECT_ROOT } from '../server/settings';
 import { readContentList } from '../src/models/content';
-import { decodeJson, encodeJson } from '../src/platform/json';
+import { decodeJson } from '../src/platform/json';
 import { formContentText } from '../test_support/progress';
-
-const PORT = 8080;
-const APP = `http://localhost:${PORT}`;
-const ROUNDS = 7;
-const OPEN_AIM = 2;
-const KEY_AIM = 1.5;
-
-function median(values: number[]): number {
-  const v = [...values].sort((a, b) => a - b);
-  return v[v.length >> 1];
-}
-
-/**
- * Milliseconds from the press that `act` makes to the first frame in which
- * `done` holds, both read in the page.
- */
-async function timed(page: Page, act: () => Promise<void>, done: string): Promise<number> {
-  // A script text: tsx compiles functions with helper calls that the page lacks.
-  await page.evaluate(`(() => {
-    window.__pressAt = undefined;
-    const mark = () => {
-      if (window.__pressAt === undefined) window.__pressAt = performance.now();
-    };
-    document.addEventListener('pointerdown', mark, { capture: true, once: true });
-    document.addEventListener('keydown', mark, { capture: true, once: true });
-  })()`);
-  const shown = page.waitForFunction(
-    `(() => { const ok = (${done}); return ok && window.__pressAt !== undefined ? performance.now() - window.__pressAt : false; })()`,
-    null,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  await act();
-  return (await (await shown).jsonValue()) as number;
-}
-
-/** Milliseconds from the last press that `timed` marked to the first frame in which `done` holds. */
-async function sinceLastPress(page: Page, done: string): Promise<number> {
-  const shown = await page.waitForFunction(
-    `(() => (${done}) ? performance.now() - window.__pressAt : false)()`,
-    null,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return (await shown.jsonValue()) as number;
-}
-
-const visible = (testId: string) =>
-  `[...document.querySelectorAll('[data-testid="${testId}"]')].some((e) => e.offsetParent !== null)`;
-
-async function seedSession(page: Page): Promise<void> {
-  const res = await fetch(`${APP}/user-service/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      username: DEMO_FACILITATOR.identificationNumber,
-      password: DEFAULT_DEMO_PASSWORD,
-    }),
-  });
-  const a = (await res.json()) as { token: string; userId: string; userType: string };
-  const record = encodeJson(
-    new Map<string, unknown>([
-      ['userId', a.userId],
-      ['username', DEMO_FACILITATOR.identificationNumber],
-      ['expiryDate', '2099-01-01T00:00:00.000'],
-      ['userType', a.userType],
-      ['token', a.token],
-      ['fullName', DEMO_FACILITATOR.fullName],
-    ]),
-  );
-  await page.addInitScript(`localStorage.setItem('userLogin', ${JSON.stringify(record)});`);
-}
+import {
+  APP,
+  KEY_AIM,
+  median,
+  OPEN_AIM,
+  PORT,
+  ROUNDS,
+  seedSession,
+  sinceLastPress,
+  timed,
+  visible,
+} from './browser_screens';
 
 /** The group with the most check items in the form content, of house type "0", with its button's place. */
 function largestGroup(): { group: string; index: number; items: number; noteAt: number } {

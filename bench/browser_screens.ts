@@ -1,0 +1,78 @@
+// Shared by the browser benches of the progress screens: the local back end's
+// address, the rounds and aims, a session seeded into the page, and timing from
+// a press in the page to the first frame that shows its result.
+
+import type { Page } from 'playwright-core';
+
+import { DEFAULT_DEMO_PASSWORD, DEMO_FACILITATOR } from '../server/demo';
+import { encodeJson } from '../src/platform/json';
+
+export const PORT = 8080;
+export const APP = `http://localhost:${PORT}`;
+export const ROUNDS = 7;
+export const OPEN_AIM = 2;
+export const KEY_AIM = 1.5;
+
+export function median(values: number[]): number {
+  const v = [...values].sort((a, b) => a - b);
+  return v[v.length >> 1];
+}
+
+/**
+ * Milliseconds from the press that `act` makes to the first frame in which
+ * `done` holds, both read in the page.
+ */
+export async function timed(page: Page, act: () => Promise<void>, done: string): Promise<number> {
+  // A script text: tsx compiles functions with helper calls that the page lacks.
+  await page.evaluate(`(() => {
+    window.__pressAt = undefined;
+    const mark = () => {
+      if (window.__pressAt === undefined) window.__pressAt = performance.now();
+    };
+    document.addEventListener('pointerdown', mark, { capture: true, once: true });
+    document.addEventListener('keydown', mark, { capture: true, once: true });
+  })()`);
+  const shown = page.waitForFunction(
+    `(() => { const ok = (${done}); return ok && window.__pressAt !== undefined ? performance.now() - window.__pressAt : false; })()`,
+    null,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  await act();
+  return (await (await shown).jsonValue()) as number;
+}
+
+/** Milliseconds from the last press that `timed` marked to the first frame in which `done` holds. */
+export async function sinceLastPress(page: Page, done: string): Promise<number> {
+  const shown = await page.waitForFunction(
+    `(() => (${done}) ? performance.now() - window.__pressAt : false)()`,
+    null,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return (await shown.jsonValue()) as number;
+}
+
+export const visible = (testId: string) =>
+  `[...document.querySelectorAll('[data-testid="${testId}"]')].some((e) => e.offsetParent !== null)`;
+
+export async function seedSession(page: Page): Promise<void> {
+  const res = await fetch(`${APP}/user-service/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      username: DEMO_FACILITATOR.identificationNumber,
+      password: DEFAULT_DEMO_PASSWORD,
+    }),
+  });
+  const a = (await res.json()) as { token: string; userId: string; userType: string };
+  const record = encodeJson(
+    new Map<string, unknown>([
+      ['userId', a.userId],
+      ['username', DEMO_FACILITATOR.identificationNumber],
+      ['expiryDate', '2099-01-01T00:00:00.000'],
+      ['userType', a.userType],
+      ['token', a.token],
+      ['fullName', DEMO_FACILITATOR.fullName],
+    ]),
+  );
+  await page.addInitScript(`localStorage.setItem('userLogin', ${JSON.stringify(record)});`);
+}
