@@ -11,15 +11,13 @@
 // are compared with, so both sides meet the same machine load; a ratio is the
 // median over the rounds of the two times of one round.
 
-import Module from 'node:module';
-
 import { type CPB, CPB_PHOTO_FIELDS, photoHolder } from '../src/models/cpb_form';
 import { bytesToBase64 } from '../src/platform/base64';
 import { encodeJson } from '../src/platform/json';
 import { fullCpb, fullCpbList } from '../test_support/records';
 import { median, now, pairedRatio, verdict } from './measure';
+import { DOCS, files, installPhoneStubs } from './node_stubs';
 
-const DOCS = '/bench/documents';
 const PHOTO_BYTES = 150 * 1024;
 const SAVE_SIZES = [10, 100, 1000];
 const UPLOAD_ROUNDS = 30;
@@ -30,43 +28,6 @@ const FIRST_SAVE_AIM = 2;
 const GROWTH_AIM = 1.5;
 const LATER_SAVE_WARM_UP = 2;
 const LATER_SAVE_PASSES = 3;
-
-/** The bytes of the stand-in documents directory. */
-const files = new Map<string, Uint8Array>();
-
-const STUBS: Record<string, unknown> = {
-  '@react-native-async-storage/async-storage': { default: {} },
-  'expo-secure-store': {},
-  'expo-constants': { default: { expoConfig: { extra: {} } } },
-  'expo-file-system': {
-    Paths: { document: { uri: `file://${DOCS}/` } },
-    File: class {
-      private readonly path: string;
-      constructor(uri: string) {
-        this.path = decodeURIComponent(uri.replace(/^file:\/\//, ''));
-      }
-      get exists(): boolean {
-        return files.has(this.path);
-      }
-      async base64(): Promise<string> {
-        const bytes = files.get(this.path);
-        if (!bytes) throw new Error(`No such file: ${this.path}`);
-        return bytesToBase64(bytes);
-      }
-    },
-  },
-};
-
-function installStubs(): void {
-  const loader = Module as unknown as {
-    _load(request: string, parent: unknown, isMain: boolean): unknown;
-  };
-  const load = loader._load;
-  loader._load = function (request: string, parent: unknown, isMain: boolean) {
-    if (Object.prototype.hasOwnProperty.call(STUBS, request)) return STUBS[request];
-    return load.call(this, request, parent, isMain);
-  };
-}
 
 function photoBytes(seed: number): Uint8Array {
   const b = new Uint8Array(PHOTO_BYTES);
@@ -87,7 +48,7 @@ function withPhotos(c: CPB): CPB {
 }
 
 export async function run(): Promise<void> {
-  installStubs();
+  installPhoneStubs();
   const { CpbProvider } = await import('../src/providers/cpb_provider');
   const { MemoryKeyValueBackend, resetKeyValueStoreForTests, getKeyValueStore } =
     await import('../src/platform/kv_store');

@@ -8,14 +8,13 @@
 // before it loads.
 
 import { randomUUID } from 'node:crypto';
-import Module from 'node:module';
 
 import { Kabkot, Kecamatan, Kelurahan, Provinsi } from '../src/models/location';
 import { Rembuk, REMBUK_PHOTO_FIELDS, RembukDocumentation } from '../src/models/rembuk';
 import { bytesToBase64 } from '../src/platform/base64';
 import { encodeJson } from '../src/platform/json';
+import { DOCS, files, installPhoneStubs, median, now } from './node_stubs';
 
-const DOCS = '/bench/documents';
 const PHOTO_BYTES = 150 * 1024;
 const RECORD_DOCUMENTS = 50;
 const SAVE_SIZES = [10, 100, 500];
@@ -23,53 +22,6 @@ const UPLOAD_ROUNDS = 30;
 const UPLOAD_AIM = 1.5;
 const GROWTH_AIM = 1.5;
 const KPB = 1;
-
-/** The bytes of the stand-in documents directory. */
-const files = new Map<string, Uint8Array>();
-
-const STUBS: Record<string, unknown> = {
-  '@react-native-async-storage/async-storage': { default: {} },
-  'expo-secure-store': {},
-  'expo-constants': { default: { expoConfig: { extra: {} } } },
-  'expo-crypto': { randomUUID },
-  'expo-file-system': {
-    Paths: { document: { uri: `file://${DOCS}/` } },
-    File: class {
-      private readonly path: string;
-      constructor(uri: string) {
-        this.path = decodeURIComponent(uri.replace(/^file:\/\//, ''));
-      }
-      get exists(): boolean {
-        return files.has(this.path);
-      }
-      async base64(): Promise<string> {
-        const bytes = files.get(this.path);
-        if (!bytes) throw new Error(`No such file: ${this.path}`);
-        return bytesToBase64(bytes);
-      }
-    },
-  },
-};
-
-function installStubs(): void {
-  const loader = Module as unknown as {
-    _load(request: string, parent: unknown, isMain: boolean): unknown;
-  };
-  const load = loader._load;
-  loader._load = function (request: string, parent: unknown, isMain: boolean) {
-    if (Object.prototype.hasOwnProperty.call(STUBS, request)) return STUBS[request];
-    return load.call(this, request, parent, isMain);
-  };
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-function now(): number {
-  return Number(process.hrtime.bigint()) / 1e6;
-}
 
 function photoBytes(seed: number): Uint8Array {
   const b = new Uint8Array(PHOTO_BYTES);
@@ -115,7 +67,7 @@ function recordOf(count: number, photos: 'addresses' | 'files'): Rembuk {
 }
 
 export async function run(): Promise<void> {
-  installStubs();
+  installPhoneStubs();
   const { RembukDocProvider } = await import('../src/providers/rembuk_doc_provider');
   // The benches share one module cache: when another bench loaded the files
   // module first, its stand-in reads that bench's files. The photo rule is
