@@ -10,9 +10,10 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { decodeJson, type JsonValue } from '../src/platform/json';
+import { listeningBase, requestedBase } from './addresses';
 import type { ServerContext } from './context';
 import { demoPassword } from './demo';
-import { type CandidateReader, loadCandidateReader } from './records';
+import { type CandidateReader, checkStorable, loadCandidateReader, RecordError } from './records';
 import { ApiError, JSON_TYPE, sendJson } from './replies';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCandidateRoutes } from './routes/candidates';
@@ -23,6 +24,7 @@ import { registerRembukRoutes } from './routes/rembuk';
 import { registerTestRoutes } from './routes/test_routes';
 import { PROJECT_ROOT, readApiSettings } from './settings';
 import { ServerState } from './state';
+import { FILES_PREFIX, FileStoreFullError } from './uploads';
 
 export const BODY_LIMIT = 50 * 1024 * 1024;
 export const DEFAULT_TOKEN_LIFETIME_SECONDS = 24 * 60 * 60;
@@ -40,8 +42,14 @@ export interface ServerOptions {
   tokenLifetimeSeconds?: number;
   /** The clock, in milliseconds since the epoch. */
   now?: () => number;
-  /** Base of the addresses of stored photos. Default: the listening address, else the settings' server base. */
+  /**
+   * Base of the addresses of stored photos (VAROKA_PUBLIC_URL). Default: the
+   * host the request named when it is one of the server's own, else the
+   * listening address.
+   */
   publicBaseUrl?: string;
+  /** The most bytes the stored photo files may take together; default 1 GB. */
+  photoStoreLimit?: number;
   settingsFile?: string;
   /** The candidate-record reader; default: the app's own, when its module is present. */
   candidateReader?: CandidateReader | null;
@@ -62,18 +70,13 @@ const UTF8 = new TextDecoder('utf-8', { fatal: true });
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = readApiSettings(options.settingsFile);
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
-  const state = new ServerState(options.demoPassword ?? demoPassword());
+  const state = new ServerState(options.demoPassword ?? demoPassword(), options.photoStoreLimit);
 
-  const listeningBase = (): string | null => {
+  const photoBase = (hostHeader: string | undefined): string => {
+    if (options.publicBaseUrl !== undefined) return options.publicBaseUrl;
     const a = app.server.address() as AddressInfo | string | null;
-    if (a === null || typeof a === 'string') return null;
-    const loopback =
-      a.address === '127.0.0.1' ||
-      a.address === '::1' ||
-      a.address === '::' ||
-      a.address === '0.0.0.0';
-    const host = loopback ? 'localhost' : a.family === 'IPv6' ? `[${a.address}]` : a.address;
-    return `http://${host}:${a.port}`;
+    if (a === null || typeof a === 'string') return settings.serverBase;
+    return requestedBase(hostHeader, a) ?? listeningBase(a);
   };
 
   const context: ServerContext = {
@@ -83,13 +86,30 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS,
     candidateReader:
       options.candidateReader !== undefined ? options.candidateReader : loadCandidateReader(),
-    addressOf: (pathname) =>
-      (options.publicBaseUrl ?? listeningBase() ?? settings.serverBase) + pathname,
+    storePhotos(req, build) {
+      const base = photoBase(req.headers.host);
+      const saved: string[] = [];
+      try {
+        return build((upload) => {
+          const name = state.files.save(upload);
+          saved.push(name);
+          return base + FILES_PREFIX + name;
+        });
+      } catch (e) {
+        for (const name of saved) state.files.remove(name);
+        if (e instanceof FileStoreFullError) {
+          throw new ApiError(507, 'The server has no room for more photos');
+        }
+        throw e;
+      }
+    },
   };
   app.decorate('varoka', context);
 
   // Request bodies: UTF-8 JSON, decoded with the app's own codec (3 and 3.0
-  // stay apart, objects keep their member order).
+  // stay apart, objects keep their member order). A body the codec could not
+  // write back (a number out of range, nesting deeper than any record) is
+  // refused here, before any route keeps part of it.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body: Buffer, done) => {
     const charset = charsetOf(req.headers['content-type']);
@@ -103,6 +123,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       value = text.trim() === '' ? null : decodeJson(text);
     } catch {
       done(new ApiError(400, 'The request body is not UTF-8 JSON'), undefined);
+      return;
+    }
+    try {
+      checkStorable(value);
+    } catch (e) {
+      if (!(e instanceof RecordError)) throw e;
+      done(new ApiError(400, e.message), undefined);
       return;
     }
     done(null, value);

@@ -2,9 +2,12 @@
 // and hangs on the Fastify instance. A module of its own, so that route
 // modules need not import app.ts, which imports them.
 
+import type { FastifyRequest } from 'fastify';
+
 import type { CandidateReader } from './records';
 import type { ApiSettings } from './settings';
 import type { ServerState } from './state';
+import type { UploadText } from './uploads';
 
 /** What the route modules share. */
 export interface ServerContext {
@@ -13,8 +16,12 @@ export interface ServerContext {
   now: () => number;
   tokenLifetimeSeconds: number;
   candidateReader: CandidateReader | null;
-  /** Absolute address of a path on this server, e.g. of a stored photo. */
-  addressOf(pathname: string): string;
+  /**
+   * Runs `build`, whose `save` stores one photo and gives its address (made
+   * for the request's host), and gives what `build` gives. When `build`
+   * throws, nothing it saved stays stored; a full photo store is answered 507.
+   */
+  storePhotos<T>(req: FastifyRequest, build: (save: (upload: UploadText) => string) => T): T;
 }
 
 declare module 'fastify' {

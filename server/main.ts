@@ -1,9 +1,11 @@
 // Starts the local back end: PORT (default 8080) on VAROKA_HOST (default 127.0.0.1;
 // 0.0.0.0 lets phones on the local network reach it), serving the browser
-// build in dist/. VAROKA_TEST_MODE=1 adds the test routes.
+// build in dist/. VAROKA_TEST_MODE=1 adds the test routes. The other settings
+// are read in start_settings.ts.
 
 import { buildServer } from './app';
 import { DEFAULT_DEMO_PASSWORD, DEMO_FACILITATOR } from './demo';
+import { demoPasswordSetting, photoStoreLimitFrom, publicUrlFrom } from './start_settings';
 
 export const DEFAULT_PORT = 8080;
 
@@ -20,9 +22,17 @@ export function portFrom(env: NodeJS.ProcessEnv): number {
 async function main(): Promise<void> {
   const port = portFrom(process.env);
   const testMode = process.env.VAROKA_TEST_MODE === '1';
-  const app = await buildServer({ testMode, logger: { level: 'warn' } });
+  const host = process.env.VAROKA_HOST || '127.0.0.1';
+  const demo = demoPasswordSetting(process.env, host);
+  const app = await buildServer({
+    testMode,
+    logger: { level: 'warn' },
+    demoPassword: demo.password ?? DEFAULT_DEMO_PASSWORD,
+    publicBaseUrl: publicUrlFrom(process.env),
+    photoStoreLimit: photoStoreLimitFrom(process.env),
+  });
   try {
-    await app.listen({ port, host: process.env.VAROKA_HOST || '127.0.0.1' });
+    await app.listen({ port, host });
   } catch (e) {
     if ((e as { code?: string }).code === 'EADDRINUSE') {
       console.error(
@@ -32,11 +42,12 @@ async function main(): Promise<void> {
     }
     throw e;
   }
-  const fromSetting = (process.env.VAROKA_DEMO_PASSWORD ?? '') !== '';
   console.log(`VAROKA local back end: http://localhost:${port}/${testMode ? ' (test mode)' : ''}`);
   console.log(
     `Demo login: No. KTP ${DEMO_FACILITATOR.identificationNumber}, password ` +
-      (fromSetting ? 'as set in VAROKA_DEMO_PASSWORD' : DEFAULT_DEMO_PASSWORD),
+      (demo.fromSetting
+        ? 'as set in VAROKA_DEMO_PASSWORD'
+        : `${DEFAULT_DEMO_PASSWORD} (the built-in default, for this machine only)`),
   );
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

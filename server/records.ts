@@ -8,6 +8,7 @@ import {
   isJsonObject,
   type JsonObject,
   type JsonValue,
+  numberValue,
 } from '../src/platform/json';
 import { isAddress, parseUploadText } from './uploads';
 
@@ -41,6 +42,49 @@ export const CANDIDATE_PHOTO_FIELDS = CPB_PHOTO_FIELDS;
 
 export class RecordError extends Error {}
 
+/** The deepest nesting of arrays and objects a body may hold; records nest a few levels. */
+export const MAX_BODY_DEPTH = 64;
+
+/**
+ * Throws RecordError unless every number is finite and arrays and objects
+ * nest at most MAX_BODY_DEPTH deep: what the codec can write back, and what
+ * the server's own walks of a record can go through. Keeps its own stack.
+ */
+export function checkStorable(value: JsonValue): void {
+  const stack: JsonValue[] = [value];
+  const depths: number[] = [0];
+  while (stack.length > 0) {
+    const v = stack.pop()!;
+    const depth = depths.pop()!;
+    if (v === null || typeof v === 'string' || typeof v === 'boolean') continue;
+    const n = numberValue(v);
+    if (n !== undefined) {
+      if (!Number.isFinite(n)) throw new RecordError('Invalid record: a number is out of range');
+      continue;
+    }
+    if (depth >= MAX_BODY_DEPTH) throw new RecordError('Invalid record: nested too deep');
+    for (const child of Array.isArray(v) ? v : (v as JsonObject).values()) {
+      if (child !== null && typeof child !== 'string' && typeof child !== 'boolean') {
+        stack.push(child);
+        depths.push(depth + 1);
+      }
+    }
+  }
+}
+
+/**
+ * The record as the app's reader `read` takes it and its writer gives it back
+ * (unknown members dropped, values in the writer's form), as JSON; a body the
+ * reader refuses or the writer cannot write is a RecordError.
+ */
+export function throughReader(body: JsonObject, read: (obj: JsonObject) => unknown): JsonValue {
+  try {
+    return decodeJson(encodeJson(read(body)));
+  } catch (e) {
+    throw new RecordError(`Invalid record: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
 function valueAt(obj: JsonObject, keys: readonly string[]): JsonValue | undefined {
   let v: JsonValue | undefined = obj;
   for (const k of keys) {
@@ -68,23 +112,25 @@ function checkKeysPresent(expected: JsonValue, got: JsonValue, at: string): void
  * Checks an uploaded candidate record: a JSON object with a text "id"; with
  * the app's reader, also every key of the record format present and every
  * value of the right kind; photo fields empty, null, addresses or upload texts.
- * Gives the record's id.
+ * Gives the record's id and the record to store: with the reader, as its
+ * writer gives it back; without, as sent.
  */
-export function checkCandidateRecord(body: JsonValue, reader: CandidateReader | null): string {
+export function checkCandidateRecord(
+  body: JsonValue,
+  reader: CandidateReader | null,
+): { id: string; record: JsonObject } {
   if (!isJsonObject(body)) throw new RecordError('Invalid record: not a JSON object');
   const id = body.get('id');
   if (typeof id !== 'string' || id === '') throw new RecordError('Invalid record: "id" is missing');
+  let record = body;
   if (reader !== null) {
-    let written: JsonValue;
-    try {
-      written = decodeJson(encodeJson(reader.fromJson(body)));
-    } catch (e) {
-      throw new RecordError(`Invalid record: ${e instanceof Error ? e.message : String(e)}`);
-    }
+    const written = throughReader(body, (obj) => reader.fromJson(obj));
     checkKeysPresent(written, body, '');
+    if (!isJsonObject(written)) throw new RecordError('Invalid record: not a JSON object');
+    record = written;
   }
-  checkPhotoFields(body, CANDIDATE_PHOTO_FIELDS);
-  return id;
+  checkPhotoFields(record, CANDIDATE_PHOTO_FIELDS);
+  return { id, record };
 }
 
 /** Every photo field given must be empty, null, an address or an upload text. */

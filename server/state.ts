@@ -6,7 +6,13 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { REMBUK_LISTS } from '../src/models/rembuk/rembuk';
 import { isJsonObject, type JsonObject, type JsonValue } from '../src/platform/json';
 import { DEMO_FACILITATOR } from './demo';
-import { burnPasswordCheck, hashPassword, type PasswordHash, verifyPassword } from './passwords';
+import {
+  burnPasswordCheck,
+  hashPasswordSync,
+  isPasswordHash,
+  type PasswordHash,
+  verifyPassword,
+} from './passwords';
 import { StallSwitch } from './stall';
 import { FileStore } from './uploads';
 
@@ -26,7 +32,8 @@ export interface Facilitator {
 export interface NewFacilitator {
   userId?: string;
   username: string;
-  password: string;
+  /** In the clear (hashed here), or already hashed. */
+  password: string | PasswordHash;
   identificationNumber: string;
   fullName: string;
   email: string;
@@ -68,7 +75,7 @@ export interface Session {
 export class ServerState {
   readonly facilitators = new Map<string, Facilitator>();
   readonly sessions = new Map<string, Session>();
-  readonly files = new FileStore();
+  readonly files: FileStore;
   /** Test mode: paths whose requests get no answer (see stall.ts). */
   readonly stalls = new StallSwitch();
   /** Submitted candidate surveys, in the order received. */
@@ -82,7 +89,12 @@ export class ServerState {
   /** First-version progress uploads: whole candidate records, the latest per facilitator and id. */
   readonly firstVersionProgress: FirstVersionUpload[] = [];
 
-  constructor(private readonly demoPassword: string) {
+  /** `photoStoreLimit`: the most bytes the stored photo files may take together. */
+  constructor(
+    private readonly demoPassword: string,
+    photoStoreLimit?: number,
+  ) {
+    this.files = new FileStore(photoStoreLimit);
     this.reset();
   }
 
@@ -114,20 +126,20 @@ export class ServerState {
       mobileNumber: f.mobileNumber,
       userType: f.userType ?? 'TFL',
       identificationImage: f.identificationImage ?? '',
-      password: hashPassword(f.password),
+      password: isPasswordHash(f.password) ? f.password : hashPasswordSync(f.password),
     };
     this.facilitators.set(stored.userId, stored);
     return stored;
   }
 
   /** The facilitator whose user name and password these are, or null. */
-  checkLogin(username: string, password: string): Facilitator | null {
+  async checkLogin(username: string, password: string): Promise<Facilitator | null> {
     const f = this.findFacilitator((x) => x.username === username);
     if (f === undefined) {
-      burnPasswordCheck(password);
+      await burnPasswordCheck(password);
       return null;
     }
-    return verifyPassword(password, f.password) ? f : null;
+    return (await verifyPassword(password, f.password)) ? f : null;
   }
 
   findFacilitator(test: (f: Facilitator) => boolean): Facilitator | undefined {

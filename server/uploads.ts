@@ -53,11 +53,27 @@ export interface StoredFile {
   inline: boolean;
 }
 
+/** Default total size of the stored photo files: 1 GB. */
+export const DEFAULT_PHOTO_STORE_LIMIT = 1024 * 1024 * 1024;
+
+/** A file would take the store past its total size limit. */
+export class FileStoreFullError extends Error {}
+
 export class FileStore {
   private files = new Map<string, StoredFile>();
+  private total = 0;
 
-  /** Keeps the bytes under a new random name and gives that name. */
+  /** `limit`: the most bytes all stored files may take together. */
+  constructor(readonly limit: number = DEFAULT_PHOTO_STORE_LIMIT) {}
+
+  /**
+   * Keeps the bytes under a new random name and gives that name; throws
+   * FileStoreFullError, storing nothing, when they do not fit.
+   */
   save(upload: UploadText): string {
+    if (this.total + upload.bytes.length > this.limit) {
+      throw new FileStoreFullError('The photo store is full');
+    }
     const ext = upload.extension.toLowerCase();
     const known = Object.hasOwn(IMAGE_TYPES, ext);
     const name = `${randomUUID()}.${known ? ext : 'bin'}`;
@@ -66,7 +82,20 @@ export class FileStore {
       contentType: known ? IMAGE_TYPES[ext] : 'application/octet-stream',
       inline: known,
     });
+    this.total += upload.bytes.length;
     return name;
+  }
+
+  remove(name: string): void {
+    const file = this.files.get(name);
+    if (file === undefined) return;
+    this.total -= file.bytes.length;
+    this.files.delete(name);
+  }
+
+  /** The bytes all stored files take. */
+  get bytes(): number {
+    return this.total;
   }
 
   get(name: string): StoredFile | undefined {
@@ -79,5 +108,6 @@ export class FileStore {
 
   clear(): void {
     this.files.clear();
+    this.total = 0;
   }
 }

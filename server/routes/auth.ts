@@ -3,9 +3,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
+import { hashPassword } from '../passwords';
 import { ApiError, sendJson } from '../replies';
 import type { Facilitator } from '../state';
-import { FILES_PREFIX, parseUploadText } from '../uploads';
+import { parseUploadText } from '../uploads';
+import { isIdentityNumber } from '../../src/models/identity_number';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../src/platform/json';
 
 export const REGISTRATION_PATH = '/user-service/user/tfl';
@@ -14,6 +16,14 @@ function bodyObject(body: unknown): JsonObject {
   if (!isJsonObject(body as JsonValue))
     throw new ApiError(400, 'The request body must be a JSON object');
   return body as JsonObject;
+}
+
+/**
+ * An identity number as digits, for comparing: full-width digits as 0-9,
+ * blanks dropped (numbers stored by a seed need not be in the plain form).
+ */
+function digitsOf(number: string): string {
+  return number.normalize('NFKC').replace(/\s/g, '');
 }
 
 /** A member that must be a text that is not empty. */
@@ -43,7 +53,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const password = body.get('password');
     const f =
       typeof username === 'string' && typeof password === 'string'
-        ? state.checkLogin(username, password)
+        ? await state.checkLogin(username, password)
         : null;
     if (f === null) throw new ApiError(401, 'Wrong username or password');
     return sendJson(reply, 200, answerSession(f));
@@ -54,6 +64,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const username = requiredText(body, 'username');
     const password = requiredText(body, 'password');
     const identificationNumber = requiredText(body, 'identificationNumber');
+    if (!isIdentityNumber(identificationNumber)) {
+      throw new ApiError(400, '"identificationNumber" must be exactly 16 digits');
+    }
     const email = requiredText(body, 'email');
     const fullName = requiredText(body, 'fullName');
     const mobile = body.get('mobileNumber');
@@ -65,7 +78,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (image !== undefined && image !== null && image !== '' && upload === null) {
       throw new ApiError(400, '"identificationImage" must be a photo upload text or ""');
     }
-    if (state.findFacilitator((f) => f.identificationNumber === identificationNumber)) {
+    // Hashed first, off the event loop; the checks below and the addition
+    // then run with no wait between them, so two registrations cannot both pass.
+    const hash = await hashPassword(password);
+    if (state.findFacilitator((f) => digitsOf(f.identificationNumber) === identificationNumber)) {
       throw new ApiError(400, 'Identification Already exists');
     }
     if (state.findFacilitator((f) => f.username === username))
@@ -74,14 +90,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (state.findFacilitator((f) => f.email.trim().toLowerCase() === emailKey)) {
       throw new ApiError(400, 'Email Already exists');
     }
+    const identificationImage = upload ? ctx.storePhotos(req, (save) => save(upload)) : '';
     const f = state.addFacilitator({
       username,
-      password,
+      password: hash,
       identificationNumber,
       fullName,
       email,
       mobileNumber: typeof mobile === 'string' ? mobile : '',
-      identificationImage: upload ? ctx.addressOf(FILES_PREFIX + state.files.save(upload)) : '',
+      identificationImage,
     });
     return sendJson(reply, 200, answerSession(f));
   });

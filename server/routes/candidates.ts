@@ -19,19 +19,18 @@ export function registerCandidateRoutes(app: FastifyInstance, ctx: ServerContext
   app.post(paths.cpbSubmitPath, async (req, reply) => {
     const session = requireSession(req, state, ctx.now());
     const body = (req.body ?? null) as JsonValue;
-    let id: string;
+    let checked: ReturnType<typeof checkCandidateRecord>;
     try {
-      id = checkCandidateRecord(body, ctx.candidateReader);
+      checked = checkCandidateRecord(body, ctx.candidateReader);
     } catch (e) {
       if (e instanceof RecordError) throw new ApiError(400, e.message);
       throw e;
     }
+    const { id, record: read } = checked;
     if (state.candidatesOf(session.userId).some((c) => c.id === id)) {
       throw new ApiError(400, 'Identification Already exists');
     }
-    const record = replaceUploadTexts(body, (upload) =>
-      ctx.addressOf(FILES_PREFIX + state.files.save(upload)),
-    );
+    const record = ctx.storePhotos(req, (save) => replaceUploadTexts(read, save));
     state.candidates.push({ id, userId: session.userId, record });
     return sendJson(reply, 200, { responseMessage: 'Success', id });
   });

@@ -12,7 +12,6 @@ import {
   replaceUploadTexts,
 } from '../records';
 import { ApiError, requireSelf, requireSession, sendJson } from '../replies';
-import { FILES_PREFIX } from '../uploads';
 import { PB_PROGRESS_PHOTO_FIELDS } from '../../src/models/pb_form/photo_fields';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../src/platform/json';
 
@@ -42,23 +41,22 @@ export function registerPbProgressRoutes(app: FastifyInstance, ctx: ServerContex
   app.post(paths.pbSubmitPath, async (req, reply) => {
     const session = requireSession(req, state, ctx.now());
     const body = (req.body ?? null) as JsonValue;
-    let id: string;
+    let checked: ReturnType<typeof checkCandidateRecord>;
     try {
-      id = checkCandidateRecord(body, ctx.candidateReader);
-      const progress = (body as JsonObject).get('pbProgress');
+      checked = checkCandidateRecord(body, ctx.candidateReader);
+      const progress = checked.record.get('pbProgress');
       if (!isJsonObject(progress)) throw new RecordError('Invalid record: "pbProgress" is missing');
-      checkPhotoFields(body as JsonObject, PB_PROGRESS_PHOTO_FIELDS);
+      checkPhotoFields(checked.record, PB_PROGRESS_PHOTO_FIELDS);
     } catch (e) {
       if (e instanceof RecordError) throw new ApiError(400, e.message);
       throw e;
     }
+    const { id, record: read } = checked;
     // Progress is documented only for the facilitator's own verified recipients.
     if (!state.verifiedCandidatesOf(session.userId).some((c) => c.id === id)) {
       throw new ApiError(400, 'Not a verified recipient of this facilitator');
     }
-    const record = replaceUploadTexts(body, (upload) =>
-      ctx.addressOf(FILES_PREFIX + state.files.save(upload)),
-    );
+    const record = ctx.storePhotos(req, (save) => replaceUploadTexts(read, save));
     // A later upload of the same recipient replaces the earlier one.
     const list = state.firstVersionProgress;
     const at = list.findIndex((p) => p.userId === session.userId && p.id === id);

@@ -14,10 +14,11 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { replaceUploadTexts } from '../records';
+import { RecordError, replaceUploadTexts, throughReader } from '../records';
 import { ApiError, requireSelf, requireSession, sendJson, JSON_TYPE } from '../replies';
 import type { Facilitator, ServerState, SubmittedRecord } from '../state';
-import { FILES_PREFIX, isAddress, parseUploadText } from '../uploads';
+import { isAddress, parseUploadText } from '../uploads';
+import { ProgressPB } from '../../src/models/pb_form_2';
 import {
   decodeJson,
   encodeJson,
@@ -139,8 +140,11 @@ function acceptedPhoto(v: JsonValue | undefined): boolean {
   return typeof v === 'string' && (isAddress(v) || parseUploadText(v) !== null);
 }
 
-/** Checks an uploaded progress record's shape and photos; gives its id. */
-export function checkProgressRecord(body: JsonValue): string {
+/**
+ * Checks an uploaded progress record's shape and photos; gives its id and the
+ * record to store, as the app's reader takes it and its writer gives it back.
+ */
+export function checkProgressRecord(body: JsonValue): { id: string; record: JsonValue } {
   if (!isJsonObject(body)) throw new ApiError(400, 'Invalid record: not a JSON object');
   const id = body.get('id');
   if (typeof id !== 'string' || id === '')
@@ -168,7 +172,12 @@ export function checkProgressRecord(body: JsonValue): string {
       }
     });
   });
-  return id;
+  try {
+    return { id, record: throughReader(body, (obj) => ProgressPB.fromJson(obj)) };
+  } catch (e) {
+    if (e instanceof RecordError) throw new ApiError(400, e.message);
+    throw e;
+  }
 }
 
 export function registerProgressV2Routes(app: FastifyInstance, ctx: ServerContext): void {
@@ -187,13 +196,11 @@ export function registerProgressV2Routes(app: FastifyInstance, ctx: ServerContex
   app.post(PROGRESS_SAVE_PATH, async (req, reply) => {
     const session = requireSession(req, state, ctx.now());
     const body = (req.body ?? null) as JsonValue;
-    const id = checkProgressRecord(body);
+    const { id, record: read } = checkProgressRecord(body);
     if (!state.verifiedCandidatesOf(session.userId).some((c) => c.id === id)) {
       throw new ApiError(400, 'Penerima bantuan tidak ditemukan');
     }
-    const record = replaceUploadTexts(body, (upload) =>
-      ctx.addressOf(FILES_PREFIX + state.files.save(upload)),
-    );
+    const record = ctx.storePhotos(req, (save) => replaceUploadTexts(read, save));
     let uploads = state.recipientProgress.get(session.userId);
     if (uploads === undefined) {
       uploads = new Map();

@@ -4,8 +4,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
+import { RecordError, throughReader } from '../records';
 import { ApiError, requireSelf, requireSession, sendJson } from '../replies';
-import { FILES_PREFIX, isAddress, parseUploadText, type UploadText } from '../uploads';
+import { isAddress, parseUploadText, type UploadText } from '../uploads';
 import { Rembuk, REMBUK_LISTS, REMBUK_PHOTO_FIELDS } from '../../src/models/rembuk';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../src/platform/json';
 
@@ -18,15 +19,19 @@ export function emptyMeetingRecord(): JsonObject {
 
 /**
  * Checks an uploaded meeting record: the app's own reader must accept it,
- * and every photo must be empty, an address or an upload text.
+ * and every photo must be empty, an address or an upload text. Gives the
+ * record as the reader takes it and its writer gives it back.
  */
-function checkMeetingRecord(body: JsonValue): JsonObject {
-  if (!isJsonObject(body)) throw new ApiError(400, 'Invalid record: not a JSON object');
+function checkMeetingRecord(sent: JsonValue): JsonObject {
+  if (!isJsonObject(sent)) throw new ApiError(400, 'Invalid record: not a JSON object');
+  let body: JsonValue;
   try {
-    Rembuk.fromJson(body);
+    body = throughReader(sent, (obj) => Rembuk.fromJson(obj));
   } catch (e) {
-    throw new ApiError(400, `Invalid record: ${e instanceof Error ? e.message : String(e)}`);
+    if (e instanceof RecordError) throw new ApiError(400, e.message);
+    throw e;
   }
+  if (!isJsonObject(body)) throw new ApiError(400, 'Invalid record: not a JSON object');
   for (const key of REMBUK_LISTS) {
     const list = body.get(key);
     if (!Array.isArray(list)) continue;
@@ -91,9 +96,7 @@ export function registerRembukRoutes(app: FastifyInstance, ctx: ServerContext): 
     }
     // The record replaces the owner's whole record: only its owner may send it.
     if (owner !== session.userId) throw new ApiError(403, 'Forbidden');
-    const record = storePhotos(body, (upload) =>
-      ctx.addressOf(FILES_PREFIX + state.files.save(upload)),
-    );
+    const record = ctx.storePhotos(req, (save) => storePhotos(body, save));
     state.meetingRecords.set(owner, record);
     return sendJson(reply, 200, record);
   });

@@ -6,7 +6,6 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { replaceUploadTexts } from '../records';
 import { ApiError, sendJson } from '../replies';
-import { FILES_PREFIX } from '../uploads';
 import { emptyMeetingRecord } from './rembuk';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../src/platform/json';
 
@@ -87,8 +86,7 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
       });
       added.push(f.userId);
     }
-    const store = (v: JsonValue) =>
-      replaceUploadTexts(v, (upload) => ctx.addressOf(FILES_PREFIX + state.files.save(upload)));
+    const store = (v: JsonValue) => ctx.storePhotos(req, (save) => replaceUploadTexts(v, save));
     for (const [userId, list] of perUser(body.get('cpb'), 'cpb')) {
       for (const record of list) {
         const id = isJsonObject(record) ? record.get('id') : undefined;

@@ -4,6 +4,7 @@
 // answer is only logged, and never with the number: the request is logged
 // under a masked address and the number is cut out of the answer's body.
 
+import { isIdentityNumber } from '../models/identity_number';
 import { errorText } from '../platform/error_text';
 import { encodePathValue } from '../platform/http';
 import { getKeyValueStore } from '../platform/kv_store';
@@ -12,11 +13,9 @@ import { readSession } from './store_session';
 
 export const CHECK_PATH = '/cpb-service/cpb/check/';
 
-const SIXTEEN_DIGITS = /^[0-9]{16}$/;
-
 /** True for a text that is sent to the check: exactly 16 digits. */
 export function isCheckedNumber(text: string): boolean {
-  return SIXTEEN_DIGITS.test(text);
+  return isIdentityNumber(text);
 }
 
 const MASK = '****************';
