@@ -4,8 +4,12 @@
 // are read in start_settings.ts.
 
 import { buildServer } from './app';
-import { DEFAULT_DEMO_PASSWORD, DEMO_FACILITATOR } from './demo';
-import { demoPasswordSetting, photoStoreLimitFrom, publicUrlFrom } from './start_settings';
+import {
+  demoLoginLine,
+  demoPasswordSetting,
+  photoStoreLimitFrom,
+  publicUrlFrom,
+} from './start_settings';
 
 export const DEFAULT_PORT = 8080;
 
@@ -27,7 +31,7 @@ async function main(): Promise<void> {
   const app = await buildServer({
     testMode,
     logger: { level: 'warn' },
-    demoPassword: demo.password ?? DEFAULT_DEMO_PASSWORD,
+    demoPassword: demo.password,
     publicBaseUrl: publicUrlFrom(process.env),
     photoStoreLimit: photoStoreLimitFrom(process.env),
   });
@@ -43,12 +47,7 @@ async function main(): Promise<void> {
     throw e;
   }
   console.log(`VAROKA local back end: http://localhost:${port}/${testMode ? ' (test mode)' : ''}`);
-  console.log(
-    `Demo login: No. KTP ${DEMO_FACILITATOR.identificationNumber}, password ` +
-      (demo.fromSetting
-        ? 'as set in VAROKA_DEMO_PASSWORD'
-        : `${DEFAULT_DEMO_PASSWORD} (the built-in default, for this machine only)`),
-  );
+  console.log(demoLoginLine(demo.fromSetting));
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       void app.close().then(() => process.exit(0));

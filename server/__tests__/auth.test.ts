@@ -1,3 +1,6 @@
+import type { AddressInfo } from 'node:net';
+import { Worker } from 'node:worker_threads';
+
 import type { FastifyInstance } from 'fastify';
 
 import { DEMO_FACILITATOR } from '../demo';
@@ -82,6 +85,60 @@ describe('login', () => {
   });
 });
 
+// The burst is sent from a worker thread: a client on the server's own event
+// loop would stall with it and could not show the stall.
+const BURST_CLIENT = `
+const { parentPort, workerData } = require('node:worker_threads');
+const http = require('node:http');
+const { port, count, login, totalsPath, token } = workerData;
+const send = (method, path, headers, body) =>
+  new Promise((resolve, reject) => {
+    const r = http.request(
+      { host: '127.0.0.1', port, method, path, headers, agent: false },
+      (res) => { res.resume(); res.on('end', () => resolve(res.statusCode)); },
+    );
+    r.on('error', reject);
+    r.end(body);
+  });
+(async () => {
+  const body = JSON.stringify(login);
+  const loginHeaders = { 'content-type': 'application/json', 'content-length': String(body.length) };
+  let done = 0;
+  const logins = Array.from({ length: count }, () =>
+    send('POST', '/user-service/auth/login', loginHeaders, body).then((s) => { done++; return s; }));
+  // Once one login of the burst is answered the server is in the midst of it.
+  await Promise.race(logins);
+  const totals = await send('GET', totalsPath, { authorization: 'Bearer ' + token });
+  const doneAtTotals = done;
+  parentPort.postMessage({ totals, doneAtTotals, logins: await Promise.all(logins) });
+})().catch((e) => parentPort.postMessage({ error: String(e) }));
+`;
+
+test('a burst of logins leaves the server answering other requests while it runs', async () => {
+  const { token, userId } = await login(app);
+  const count = 300;
+  const worker = new Worker(BURST_CLIENT, {
+    eval: true,
+    workerData: {
+      port: (app.server.address() as AddressInfo).port,
+      count,
+      login: DEMO,
+      totalsPath: `/cpb-service/cpb/get-totals/tfl/${userId}`,
+      token,
+    },
+  });
+  const result = await new Promise<{ totals: number; doneAtTotals: number; logins: number[] }>(
+    (resolve, reject) => {
+      worker.once('message', resolve);
+      worker.once('error', reject);
+    },
+  );
+  await worker.terminate();
+  expect(result).toMatchObject({ totals: 200, logins: Array(count).fill(200) });
+  // Hashing on the event loop answers the totals only after most of the burst.
+  expect(result.doneAtTotals).toBeLessThan(count / 2);
+});
+
 describe('registration', () => {
   test('answers like a login; the new facilitator can log in with the identity number', async () => {
     const r = await request(app, {
@@ -137,6 +194,49 @@ describe('registration', () => {
     expect(r.statusCode).toBe(400);
     expect(r.json()).toEqual({ responseMessage: message });
     expect(app.varoka.state.facilitators.size).toBe(1);
+  });
+
+  const FULL_WIDTH = DEMO_FACILITATOR.identificationNumber.replace(/[0-9]/g, (d) =>
+    String.fromCharCode(0xff10 + Number(d)),
+  );
+  test.each([
+    ['with a space before it', ` ${DEMO_FACILITATOR.identificationNumber}`],
+    ['in full-width digits', FULL_WIDTH],
+    ['of 15 digits', '320100000000000'],
+    ['of 17 digits', '32010000000000020'],
+    ['with a letter', '320100000000000X'],
+    ['with a line break after it', '3201000000000002\n'],
+  ])('an identity number %s is refused, and no account is made', async (_name, number) => {
+    const r = await request(app, {
+      method: 'POST',
+      url: '/user-service/user/tfl',
+      payload: registration({ identificationNumber: number, username: number }),
+    });
+    expect([r.statusCode, r.json().responseMessage]).toEqual([
+      400,
+      '"identificationNumber" must be exactly 16 digits',
+    ]);
+    expect(app.varoka.state.facilitators.size).toBe(1);
+  });
+
+  test('identity numbers are compared as digits: one held in full-width digits is taken', async () => {
+    app.varoka.state.addFacilitator({
+      username: 'seeded',
+      password: 'pw',
+      identificationNumber: ' ３２０１０００００００００００２',
+      fullName: 'Seeded',
+      email: 'seeded@example.test',
+      mobileNumber: '',
+    });
+    const r = await request(app, {
+      method: 'POST',
+      url: '/user-service/user/tfl',
+      payload: registration(),
+    });
+    expect([r.statusCode, r.json().responseMessage]).toEqual([
+      400,
+      'Identification Already exists',
+    ]);
   });
 
   test.each([
