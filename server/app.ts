@@ -12,6 +12,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { decodeJson, type JsonValue } from '../src/platform/json';
 import type { ServerContext } from './context';
 import { demoPassword } from './demo';
+import { addDemoData } from './demo_data';
 import { type CandidateReader, loadCandidateReader } from './records';
 import { ApiError, JSON_TYPE, sendJson } from './replies';
 import { registerAuthRoutes } from './routes/auth';
@@ -35,6 +36,8 @@ export interface ServerOptions {
   testMode?: boolean;
   /** The browser build to serve; null serves none. Default: dist/ of the project. */
   staticDir?: string | null;
+  /** Starts (and resets) with the demo recipients of demo_data.ts. Default: off. */
+  demoData?: boolean;
   /** Default: VAROKA_DEMO_PASSWORD or the built-in default (see demo.ts). */
   demoPassword?: string;
   tokenLifetimeSeconds?: number;
@@ -62,7 +65,6 @@ const UTF8 = new TextDecoder('utf-8', { fatal: true });
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = readApiSettings(options.settingsFile);
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
-  const state = new ServerState(options.demoPassword ?? demoPassword());
 
   const listeningBase = (): string | null => {
     const a = app.server.address() as AddressInfo | string | null;
@@ -76,6 +78,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return `http://${host}:${a.port}`;
   };
 
+  const addressOf = (pathname: string): string =>
+    (options.publicBaseUrl ?? listeningBase() ?? settings.serverBase) + pathname;
+  const state = new ServerState(
+    options.demoPassword ?? demoPassword(),
+    options.demoData ? (s) => addDemoData(s, addressOf) : undefined,
+  );
+
   const context: ServerContext = {
     state,
     settings,
@@ -83,8 +92,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS,
     candidateReader:
       options.candidateReader !== undefined ? options.candidateReader : loadCandidateReader(),
-    addressOf: (pathname) =>
-      (options.publicBaseUrl ?? listeningBase() ?? settings.serverBase) + pathname,
+    addressOf,
   };
   app.decorate('varoka', context);
 

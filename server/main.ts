@@ -1,9 +1,12 @@
 // Starts the local back end: PORT (default 8080) on VAROKA_HOST (default 127.0.0.1;
 // 0.0.0.0 lets phones on the local network reach it), serving the browser
-// build in dist/. VAROKA_TEST_MODE=1 adds the test routes.
+// build in dist/. VAROKA_TEST_MODE=1 adds the test routes. The demo
+// facilitator starts with two verified demo recipients unless
+// VAROKA_DEMO_DATA=0.
 
 import { buildServer } from './app';
 import { DEFAULT_DEMO_PASSWORD, DEMO_FACILITATOR } from './demo';
+import { DEMO_RECIPIENTS } from './demo_data';
 
 export const DEFAULT_PORT = 8080;
 
@@ -17,10 +20,16 @@ export function portFrom(env: NodeJS.ProcessEnv): number {
   return port;
 }
 
+/** Demo data on, unless VAROKA_DEMO_DATA is "0". */
+export function demoDataFrom(env: NodeJS.ProcessEnv): boolean {
+  return env.VAROKA_DEMO_DATA !== '0';
+}
+
 async function main(): Promise<void> {
   const port = portFrom(process.env);
   const testMode = process.env.VAROKA_TEST_MODE === '1';
-  const app = await buildServer({ testMode, logger: { level: 'warn' } });
+  const demoData = demoDataFrom(process.env);
+  const app = await buildServer({ testMode, demoData, logger: { level: 'warn' } });
   try {
     await app.listen({ port, host: process.env.VAROKA_HOST || '127.0.0.1' });
   } catch (e) {
@@ -37,6 +46,11 @@ async function main(): Promise<void> {
   console.log(
     `Demo login: No. KTP ${DEMO_FACILITATOR.identificationNumber}, password ` +
       (fromSetting ? 'as set in VAROKA_DEMO_PASSWORD' : DEFAULT_DEMO_PASSWORD),
+  );
+  console.log(
+    demoData
+      ? `Demo data: ${DEMO_RECIPIENTS.length} verified demo recipients of the demo facilitator, in both progress versions (VAROKA_DEMO_DATA=0 starts without them)`
+      : 'Demo data: none (VAROKA_DEMO_DATA=0)',
   );
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

@@ -82,11 +82,15 @@ export class ServerState {
   /** First-version progress uploads: whole candidate records, the latest per facilitator and id. */
   readonly firstVersionProgress: FirstVersionUpload[] = [];
 
-  constructor(private readonly demoPassword: string) {
+  /** `addDemoData`, when given, runs at the end of every reset (the demo data of a normal start). */
+  constructor(
+    private readonly demoPassword: string,
+    private readonly addDemoData?: (state: ServerState) => void,
+  ) {
     this.reset();
   }
 
-  /** Back to a fresh server: only the demo facilitator, no tokens, no records. */
+  /** Back to a fresh server: only the demo facilitator (and the demo data), no tokens, no other records. */
   reset(): void {
     this.stalls.release();
     this.facilitators.clear();
@@ -102,6 +106,7 @@ export class ServerState {
       username: DEMO_FACILITATOR.identificationNumber,
       password: this.demoPassword,
     });
+    this.addDemoData?.(this);
   }
 
   addFacilitator(f: NewFacilitator): Facilitator {
