@@ -318,3 +318,26 @@ test('a later visit continues from the uploaded progress: 0 % then 30 %, the bac
   );
   assert.notEqual(progress.secondStepPicture, firstAddress);
 });
+
+test('a photo picked and not yet saved is still there after going back to the list', async () => {
+  const { page } = app;
+  seedRecipients([[6, 'Yusuf Hidayat', 'CIBIRU']]);
+  await openFirstVersion(page);
+  await page.getByTestId('pb-list-card-0-open').click();
+  await page.getByTestId('pb-choice-button-0').click();
+  await page.getByTestId('step-form').waitFor();
+  await pickPhoto(page, 'step-photo');
+  // Back without "Simpan", twice, then the other tab and back again.
+  await back(page, 'step-form').click();
+  await page.getByTestId('step-form').waitFor({ state: 'detached' });
+  await back(page, 'pb-choice').click();
+  await page.getByTestId('pb-tab').waitFor();
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('pb-draft-list').waitFor();
+  await page.getByTestId('tab-0').click();
+  await waitForImage(page, 'pb-list-card-0-photo');
+  await page.getByTestId('pb-list-card-0-open').click();
+  await page.getByTestId('pb-choice-button-0').click();
+  await page.getByTestId('step-photo-photo').waitFor();
+  assert.deepEqual(await storedDrafts(page), []);
+});
