@@ -91,7 +91,7 @@ describe('demo data', () => {
     expect((await request(app, { method: 'POST', url: '/__test/reset' })).statusCode).toBe(200);
     ({ token } = await login(app));
     const { first, second } = await lists(token);
-    expect(first.map((c: { id: string }) => [c.id, c.pbProgress])).toEqual(
+    expect(first.map((c: { id: string; pbProgress: unknown }) => [c.id, c.pbProgress])).toEqual(
       ids.map((id) => [id, null]),
     );
     expect(second).toHaveLength(2);
@@ -109,6 +109,7 @@ describe('demo data', () => {
     ['1', true],
     ['0', false],
   ])('VAROKA_DEMO_DATA=%p: demo data %p', (value, on) => {
-    expect(demoDataFrom(value === undefined ? {} : { VAROKA_DEMO_DATA: value })).toBe(on);
+    const env = value === undefined ? {} : { VAROKA_DEMO_DATA: value };
+    expect(demoDataFrom(env as NodeJS.ProcessEnv)).toBe(on);
   });
 });
