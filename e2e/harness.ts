@@ -70,7 +70,15 @@ export interface AppHarness {
   readonly server: FastifyInstance;
 }
 
-async function startBackEnd(): Promise<FastifyInstance> {
+/**
+ * What a file's back end starts with. The demo data of a normal start is off
+ * by default: the tests seed exactly the records they count.
+ */
+export interface HarnessOptions {
+  demoData?: boolean;
+}
+
+async function startBackEnd(options: HarnessOptions): Promise<FastifyInstance> {
   if (!existsSync(path.join(DIST_DIR, 'index.html'))) {
     throw new Error(
       'dist/index.html is missing: build the browser app first ' +
@@ -81,6 +89,7 @@ async function startBackEnd(): Promise<FastifyInstance> {
     testMode: true,
     staticDir: DIST_DIR,
     demoPassword: DEFAULT_DEMO_PASSWORD,
+    demoData: options.demoData === true,
   });
   try {
     await server.listen({ port: PORT, host: '127.0.0.1' });
@@ -98,7 +107,7 @@ async function startBackEnd(): Promise<FastifyInstance> {
 }
 
 /** Registers the hooks of a browser-test file; call once at the top of the file. */
-export function browserHarness(): AppHarness {
+export function browserHarness(options: HarnessOptions = {}): AppHarness {
   let server: FastifyInstance | undefined;
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
@@ -113,7 +122,7 @@ export function browserHarness(): AppHarness {
           'or set CHROMIUM_PATH.',
       );
     }
-    server = await startBackEnd();
+    server = await startBackEnd(options);
     // launch() gives the browser a fresh, temporary user-data directory.
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
   });

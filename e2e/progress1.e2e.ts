@@ -245,3 +245,99 @@ test('a check screen and a fund-use form are answered, saved and uploaded with t
   const kept = JSON.parse(encodeJson(held.record)).pbProgress;
   assert.match(kept.constructionCheckList.foundationCheck.galian.picture, /\/cpb-service\/files\//);
 });
+
+/** Waits until an image inside the element with this test id has loaded. */
+async function waitForImage(page: Page, testID: string): Promise<void> {
+  await page.getByTestId(testID).waitFor();
+  await page.waitForFunction(
+    `[...document.querySelectorAll('[data-testid="${testID}"] img')].some((img) => img.naturalWidth > 0)`,
+  );
+}
+
+/** Uploads the only draft from "DRAFT PB" and waits for its card to go. */
+async function uploadOnlyDraft(page: Page, title: string): Promise<void> {
+  await page.getByTestId('tab-1').click();
+  await waitForTexts(page, title);
+  await page.getByTestId('pb-draft-upload-0').click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByText(title).waitFor({ state: 'detached' });
+  await page.getByText('Submit Data', { exact: true }).waitFor({ state: 'detached' });
+}
+
+test('a later visit continues from the uploaded progress: 0 % then 30 %, the back end holds both', async () => {
+  const { page, server } = app;
+  const title = 'Rina Wati (MEKARSARI)';
+  seedRecipients([[5, 'Rina Wati', 'MEKARSARI']]);
+  await openFirstVersion(page);
+  await waitForTexts(page, title);
+
+  // First visit: the 0 % step's photo, saved and uploaded.
+  await page.getByTestId('pb-list-card-0-open').click();
+  await page.getByTestId('pb-choice-button-0').click();
+  await page.getByTestId('step-form').waitFor();
+  await waitForTexts(page, 'Progress 0%');
+  await pickPhoto(page, 'step-photo');
+  await page.getByTestId('step-simpan').click();
+  await page.getByTestId('step-form').waitFor({ state: 'detached' });
+  await back(page, 'pb-choice').click();
+  await page.getByTestId('pb-tab').waitFor();
+  await uploadOnlyDraft(page, title);
+  const [first] = server.varoka.state.firstVersionProgress;
+  const firstAddress: string = JSON.parse(encodeJson(first.record)).pbProgress.firstStepPicture;
+  assert.match(firstAddress, /^http:\/\/localhost:8080\/cpb-service\/files\/.+\.png$/);
+
+  // A later visit: the card and the 0 % form show the uploaded photo.
+  await page.getByTestId('tab-0').click();
+  await waitForImage(page, 'pb-list-card-0-photo-url');
+  await screenshot(page, 'progress1-revisit-card');
+  await page.getByTestId('pb-list-card-0-open').click();
+  await page.getByTestId('pb-choice').waitFor();
+  await page.getByTestId('pb-choice-button-0').click();
+  await waitForImage(page, 'step-photo-url');
+  await back(page, 'step-form').click();
+  await page.getByTestId('step-form').waitFor({ state: 'detached' });
+
+  // The 30 % step, uploaded on top of the first.
+  await page.getByTestId('pb-choice-button-1').click();
+  await waitForTexts(page, 'Progress 30%');
+  await pickPhoto(page, 'step-photo');
+  await page.getByTestId('step-simpan').click();
+  await page.getByTestId('step-form').waitFor({ state: 'detached' });
+  await back(page, 'pb-choice').click();
+  await page.getByTestId('pb-tab').waitFor();
+  await uploadOnlyDraft(page, title);
+
+  const held = server.varoka.state.firstVersionProgress;
+  assert.equal(held.length, 1);
+  const progress = JSON.parse(encodeJson(held[0].record)).pbProgress;
+  assert.equal(progress.percentageText, 'Progress 30%');
+  assert.equal(progress.firstStepPicture, firstAddress);
+  assert.match(
+    progress.secondStepPicture,
+    /^http:\/\/localhost:8080\/cpb-service\/files\/.+\.png$/,
+  );
+  assert.notEqual(progress.secondStepPicture, firstAddress);
+});
+
+test('a photo picked and not yet saved is still there after going back to the list', async () => {
+  const { page } = app;
+  seedRecipients([[6, 'Yusuf Hidayat', 'CIBIRU']]);
+  await openFirstVersion(page);
+  await page.getByTestId('pb-list-card-0-open').click();
+  await page.getByTestId('pb-choice-button-0').click();
+  await page.getByTestId('step-form').waitFor();
+  await pickPhoto(page, 'step-photo');
+  // Back without "Simpan", twice, then the other tab and back again.
+  await back(page, 'step-form').click();
+  await page.getByTestId('step-form').waitFor({ state: 'detached' });
+  await back(page, 'pb-choice').click();
+  await page.getByTestId('pb-tab').waitFor();
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('pb-draft-list').waitFor();
+  await page.getByTestId('tab-0').click();
+  await waitForImage(page, 'pb-list-card-0-photo');
+  await page.getByTestId('pb-list-card-0-open').click();
+  await page.getByTestId('pb-choice-button-0').click();
+  await page.getByTestId('step-photo-photo').waitFor();
+  assert.deepEqual(await storedDrafts(page), []);
+});

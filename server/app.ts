@@ -13,6 +13,7 @@ import { decodeJson, type JsonValue } from '../src/platform/json';
 import { listeningBase, requestedBase } from './addresses';
 import type { ServerContext } from './context';
 import { demoPassword } from './demo';
+import { addDemoData } from './demo_data';
 import { type CandidateReader, checkStorable, loadCandidateReader, RecordError } from './records';
 import { ApiError, JSON_TYPE, sendJson } from './replies';
 import { registerAuthRoutes } from './routes/auth';
@@ -37,6 +38,8 @@ export interface ServerOptions {
   testMode?: boolean;
   /** The browser build to serve; null serves none. Default: dist/ of the project. */
   staticDir?: string | null;
+  /** Starts (and resets) with the demo recipients of demo_data.ts. Default: off. */
+  demoData?: boolean;
   /** Default: VAROKA_DEMO_PASSWORD or the built-in default (see demo.ts). */
   demoPassword?: string;
   tokenLifetimeSeconds?: number;
@@ -70,7 +73,6 @@ const UTF8 = new TextDecoder('utf-8', { fatal: true });
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = readApiSettings(options.settingsFile);
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
-  const state = new ServerState(options.demoPassword ?? demoPassword(), options.photoStoreLimit);
 
   const photoBase = (hostHeader: string | undefined): string => {
     if (options.publicBaseUrl !== undefined) return options.publicBaseUrl;
@@ -78,6 +80,24 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (a === null || typeof a === 'string') return settings.serverBase;
     return requestedBase(hostHeader, a) ?? listeningBase(a);
   };
+
+  // The demo photos' addresses: made when the demo data is added, so from the
+  // listening address (the state is made again once the server listens).
+  const demoAddressOf = (pathname: string): string => {
+    if (options.publicBaseUrl !== undefined) return options.publicBaseUrl + pathname;
+    const a = app.server.address() as AddressInfo | string | null;
+    const base = a === null || typeof a === 'string' ? settings.serverBase : listeningBase(a);
+    return base + pathname;
+  };
+  const state = new ServerState(
+    options.demoPassword ?? demoPassword(),
+    options.photoStoreLimit,
+    options.demoData ? (s) => addDemoData(s, demoAddressOf) : undefined,
+  );
+  if (options.demoData) {
+    // Nothing is stored before the server listens: the demo photos get the real port.
+    app.addHook('onListen', async () => state.reset());
+  }
 
   const context: ServerContext = {
     state,

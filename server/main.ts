@@ -1,9 +1,11 @@
 // Starts the local back end: PORT (default 8080) on VAROKA_HOST (default 127.0.0.1;
 // 0.0.0.0 lets phones on the local network reach it), serving the browser
-// build in dist/. VAROKA_TEST_MODE=1 adds the test routes. The other settings
-// are read in start_settings.ts.
+// build in dist/. VAROKA_TEST_MODE=1 adds the test routes. The demo
+// facilitator starts with two verified demo recipients unless
+// VAROKA_DEMO_DATA=0. The other settings are read in start_settings.ts.
 
 import { buildServer } from './app';
+import { DEMO_RECIPIENTS } from './demo_data';
 import {
   demoLoginLine,
   demoPasswordSetting,
@@ -23,13 +25,20 @@ export function portFrom(env: NodeJS.ProcessEnv): number {
   return port;
 }
 
+/** Demo data on, unless VAROKA_DEMO_DATA is "0". */
+export function demoDataFrom(env: NodeJS.ProcessEnv): boolean {
+  return env.VAROKA_DEMO_DATA !== '0';
+}
+
 async function main(): Promise<void> {
   const port = portFrom(process.env);
   const testMode = process.env.VAROKA_TEST_MODE === '1';
   const host = process.env.VAROKA_HOST || '127.0.0.1';
   const demo = demoPasswordSetting(process.env, host);
+  const demoData = demoDataFrom(process.env);
   const app = await buildServer({
     testMode,
+    demoData,
     logger: { level: 'warn' },
     demoPassword: demo.password,
     publicBaseUrl: publicUrlFrom(process.env),
@@ -48,6 +57,11 @@ async function main(): Promise<void> {
   }
   console.log(`VAROKA local back end: http://localhost:${port}/${testMode ? ' (test mode)' : ''}`);
   console.log(demoLoginLine(demo.fromSetting));
+  console.log(
+    demoData
+      ? `Demo data: ${DEMO_RECIPIENTS.length} verified demo recipients of the demo facilitator, in both progress versions (VAROKA_DEMO_DATA=0 starts without them)`
+      : 'Demo data: none (VAROKA_DEMO_DATA=0)',
+  );
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       void app.close().then(() => process.exit(0));

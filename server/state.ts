@@ -89,16 +89,20 @@ export class ServerState {
   /** First-version progress uploads: whole candidate records, the latest per facilitator and id. */
   readonly firstVersionProgress: FirstVersionUpload[] = [];
 
-  /** `photoStoreLimit`: the most bytes the stored photo files may take together. */
+  /**
+   * `photoStoreLimit`: the most bytes the stored photo files may take together.
+   * `addDemoData`, when given, runs at the end of every reset (the demo data of a normal start).
+   */
   constructor(
     private readonly demoPassword: string,
     photoStoreLimit?: number,
+    private readonly addDemoData?: (state: ServerState) => void,
   ) {
     this.files = new FileStore(photoStoreLimit);
     this.reset();
   }
 
-  /** Back to a fresh server: only the demo facilitator, no tokens, no records. */
+  /** Back to a fresh server: only the demo facilitator (and the demo data), no tokens, no other records. */
   reset(): void {
     this.stalls.release();
     this.facilitators.clear();
@@ -114,6 +118,7 @@ export class ServerState {
       username: DEMO_FACILITATOR.identificationNumber,
       password: this.demoPassword,
     });
+    this.addDemoData?.(this);
   }
 
   addFacilitator(f: NewFacilitator): Facilitator {

@@ -7,7 +7,7 @@
 
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -44,6 +44,8 @@ export interface RenderedRoute {
   opened: { route: string; arg: unknown }[];
   /** The stack's route names, bottom to top, e.g. "/home > /help-page". */
   stackNames(): string;
+  /** Goes back one route, as the back button does, and lets it settle. */
+  goBack(): Promise<void>;
 }
 
 function DirectScreen(props: { route: { params?: object } }) {
@@ -105,5 +107,9 @@ export async function renderRoute<N extends AppRouteName>(
     dialogs,
     opened,
     stackNames: () => (nav.getRootState()?.routes ?? []).map((r) => r.name).join(' > '),
+    goBack: async () => {
+      act(() => nav.goBack());
+      await settle();
+    },
   };
 }

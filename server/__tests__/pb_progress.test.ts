@@ -73,13 +73,48 @@ const submit = (body: string, tok = token) =>
   });
 
 describe('verified-recipient list', () => {
-  test('gives the facilitator’s verified candidates only, each without its progress record', async () => {
+  test('gives the facilitator’s verified candidates only, without progress before an upload', async () => {
     await start([ktp(2)]);
     const r = await request(app, { url: VERIFIED_PATH + ME, headers: bearer(token) });
     expect(r.statusCode).toBe(200);
     const list = r.json();
     expect(list.map((c: { id: string }) => c.id)).toEqual([ktp(2)]);
     expect(list[0]).toHaveProperty('pbProgress', null);
+  });
+
+  test('gives each recipient with the progress of its last accepted upload, photos as addresses', async () => {
+    await start([ktp(1), ktp(2)]);
+    const list = async () =>
+      (await request(app, { url: VERIFIED_PATH + ME, headers: bearer(token) })).json();
+    const first = progressUpload(1);
+    first.pbProgress!.percentageText = 'Progress 0%';
+    expect((await submit(encodeJson(first))).statusCode).toBe(200);
+    // Refused: the recipient's listed progress stays the accepted one.
+    const refused = progressUpload(1, '/documents/a.jpg');
+    refused.pbProgress!.percentageText = 'Progress 30%';
+    expect((await submit(encodeJson(refused))).statusCode).toBe(400);
+
+    const [one, two] = await list();
+    expect(one.id).toBe(ktp(1));
+    expect(one.pbProgress.percentageText).toBe('Progress 0%');
+    expect(one.pbProgress.firstStepNotes).toBe('Pondasi selesai');
+    const address: string = one.pbProgress.firstStepPicture;
+    expect(address).toMatch(/^http:\/\/localhost:8080\/cpb-service\/files\//);
+    const photo = await request(app, { url: new URL(address).pathname });
+    expect(photo.rawPayload.equals(PNG_BYTES)).toBe(true);
+    // The rest is the submitted survey, not the upload; a recipient without uploads has none.
+    expect(Object.keys(one)).toEqual(['id', 'pbProgress']);
+    expect(two).toMatchObject({ id: ktp(2), pbProgress: null });
+
+    // A later upload that keeps the first step's address and adds the second step.
+    const later = progressUpload(1, address);
+    later.pbProgress!.secondStepPicture = PNG_UPLOAD;
+    later.pbProgress!.percentageText = 'Progress 30%';
+    expect((await submit(encodeJson(later))).statusCode).toBe(200);
+    const [again] = await list();
+    expect(again.pbProgress.percentageText).toBe('Progress 30%');
+    expect(again.pbProgress.firstStepPicture).toBe(address);
+    expect(again.pbProgress.secondStepPicture).toMatch(/\/cpb-service\/files\/.+\.png$/);
   });
 
   test.each([

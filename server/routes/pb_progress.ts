@@ -15,11 +15,16 @@ import { ApiError, requireSelf, requireSession, sendJson } from '../replies';
 import { PB_PROGRESS_PHOTO_FIELDS } from '../../src/models/pb_form/photo_fields';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../src/platform/json';
 
-/** A verified recipient as the list gives it: the submitted record without progress. */
-function withoutProgress(record: JsonValue): JsonValue {
+/**
+ * A verified recipient as the list gives it: the submitted record with the
+ * progress record of its last accepted upload (photos as addresses), or with
+ * none before any upload.
+ */
+function withLastProgress(record: JsonValue, upload: JsonValue | undefined): JsonValue {
   if (!isJsonObject(record)) return record;
   const copy: JsonObject = new Map(record);
-  copy.set('pbProgress', null);
+  const progress = isJsonObject(upload) ? upload.get('pbProgress') : undefined;
+  copy.set('pbProgress', progress ?? null);
   return copy;
 }
 
@@ -31,9 +36,11 @@ export function registerPbProgressRoutes(app: FastifyInstance, ctx: ServerContex
     `${paths.getCpbVerifiedByTflPath}:userId`,
     async (req, reply) => {
       requireSelf(req, state, ctx.now(), req.params.userId);
+      const userId = req.params.userId;
+      const uploads = state.firstVersionProgress.filter((p) => p.userId === userId);
       const list = state
-        .verifiedCandidatesOf(req.params.userId)
-        .map((c) => withoutProgress(c.record));
+        .verifiedCandidatesOf(userId)
+        .map((c) => withLastProgress(c.record, uploads.find((p) => p.id === c.id)?.record));
       return sendJson(reply, 200, list);
     },
   );

@@ -21,7 +21,12 @@ export interface ListLoad {
   reload: () => void;
 }
 
-export function useListLoad(load: () => Promise<void>, key: unknown): ListLoad {
+/** `beforePull`, when given, runs first on a pull-to-refresh (a list letting go of its edits). */
+export function useListLoad(
+  load: () => Promise<void>,
+  key: unknown,
+  beforePull?: () => void,
+): ListLoad {
   const focused = useIsFocused();
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -49,7 +54,10 @@ export function useListLoad(load: () => Promise<void>, key: unknown): ListLoad {
     if (focused) run(setLoading);
   }, [focused, key, run]);
 
-  const refresh = useCallback(() => run(setRefreshing), [run]);
+  const refresh = useCallback(() => {
+    beforePull?.();
+    run(setRefreshing);
+  }, [run, beforePull]);
   const reload = useCallback(() => run(() => undefined), [run]);
   return { loading, refreshing, completed, refresh, reload };
 }

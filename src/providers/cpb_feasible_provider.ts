@@ -13,6 +13,9 @@
 //   kept; the remaining list is written once, over the key;
 // - a save changes nothing in the record (no "tflId" or "tflName"); an upload
 //   sets the sent copy's "tflId" to the session's user id;
+// - a record that a tap opened stays the one that the lists show and a tap
+//   opens, across loads, until its draft is uploaded or deleted or a list is
+//   pulled to refresh (`openRecords`);
 // - the upload converts the progress record's photos only
 //   (PB_PROGRESS_PHOTO_FIELDS): a fund-use document's "additionalPicture" and
 //   the candidate's own photos are sent as stored.
@@ -25,6 +28,7 @@ import { firstVersionProgressDraftsKey } from '../platform/storage_keys';
 import { apiGet, decodeAnswer } from './api_request';
 import { ChangeNotifier } from './change_notifier';
 import { DraftListStore, DraftNotFoundError, reportingFailure } from './draft_list_store';
+import { OpenRecords } from './open_records';
 import { configuredUrl, readSession } from './store_session';
 import { convertPhotos, postUpload, uploadBody } from './upload';
 
@@ -36,8 +40,8 @@ function sameId(a: string | null | undefined, b: string | null | undefined): boo
 export class CpbFeasibleProvider extends ChangeNotifier {
   private _items: CPB[];
   private _drafts: CPB[] = [];
-  /** Recipients' records that were opened from their stored drafts. */
-  private readonly _fromDrafts = new WeakSet<CPB>();
+  /** The records being edited, kept across loads; a pull-to-refresh lets go of them. */
+  readonly openRecords = new OpenRecords<CPB>((record) => record.id);
   private readonly drafts = new DraftListStore<CPB>(
     () => firstVersionProgressDraftsKey(this.userId),
     { listName: 'CPB list', read: (element) => CPB.fromJson(element), idOf: (record) => record.id },
@@ -71,7 +75,7 @@ export class CpbFeasibleProvider extends ChangeNotifier {
     const kv = await getKeyValueStore();
     const stored = this.drafts.read(kv);
     if (stored === null) kv.setString(this.draftKey, '[]');
-    this._drafts = stored ?? [];
+    this._drafts = this.openRecords.keepIn(stored ?? []);
     this.notifyListeners();
   }
 
@@ -83,6 +87,7 @@ export class CpbFeasibleProvider extends ChangeNotifier {
   async updateDraft(cpb: CPB): Promise<void> {
     const kv = await getKeyValueStore();
     this.drafts.save(kv, cpb);
+    this.openRecords.hold(cpb);
     this.notifyListeners();
   }
 
@@ -92,30 +97,36 @@ export class CpbFeasibleProvider extends ChangeNotifier {
     await reportingFailure(this, () => {
       const remaining = this.drafts.remove(kv, id);
       if (remaining === null) return;
-      this._drafts = remaining;
+      this.openRecords.release(id);
+      this._drafts = this.openRecords.keepIn(remaining);
       this.notifyListeners();
     });
   }
 
   /**
-   * The record to edit for the verified recipient at `index`: the stored
-   * draft of that recipient when there is one (it takes the recipient's
-   * place in the list, so later taps edit the same object until the next
-   * load), else the recipient's own record. Null when no recipient is there.
+   * The record to edit for the verified recipient at `index`: the record
+   * being edited for that recipient, else its stored draft, else the
+   * recipient's own record. It takes the recipient's place in the list and
+   * later taps open the same object. Null when no recipient is there.
    */
   async recipientToOpen(index: number): Promise<CPB | null> {
     const record = this._items[index];
     if (!record) return null;
-    if (this._fromDrafts.has(record)) return record;
     const kv = await getKeyValueStore();
-    const draft = (this.drafts.read(kv) ?? []).find((d) => sameId(d.id, record.id));
-    if (!draft) return record;
+    const opened =
+      this.openRecords.get(record.id) ??
+      (this.drafts.read(kv) ?? []).find((d) => sameId(d.id, record.id)) ??
+      record;
     // The list may have been read anew while the drafts were read.
     const at = this._items.indexOf(record);
-    if (at < 0) return record;
-    this._items[at] = draft;
-    this._fromDrafts.add(draft);
-    return draft;
+    if (at >= 0) this._items[at] = opened;
+    return this.openRecords.hold(opened);
+  }
+
+  /** The draft at `index` of the draft list, kept as the record being edited; null when none is there. */
+  draftToOpen(index: number): CPB | null {
+    const draft = this._drafts[index];
+    return draft ? this.openRecords.open(draft) : null;
   }
 
   /** Reads the verified recipients from the back end; never notifies. */
@@ -129,7 +140,7 @@ export class CpbFeasibleProvider extends ChangeNotifier {
         return;
       }
       if (decodeAnswer(res) === null) return;
-      this._items = readCpbList(res.body);
+      this._items = this.openRecords.keepIn(readCpbList(res.body));
     } catch (e) {
       this._items = [];
       throw e;
@@ -155,7 +166,10 @@ export class CpbFeasibleProvider extends ChangeNotifier {
     const body = await uploadBody(draft, PB_PROGRESS_PHOTO_FIELDS);
     await reportingFailure(this, async () => {
       await postUpload(configuredUrl('pbSubmitPath'), body, session.token);
-      this._drafts = this.drafts.removeIfUnchanged(await getKeyValueStore(), taken);
+      const remaining = this.drafts.removeIfUnchanged(await getKeyValueStore(), taken);
+      // Saved again while the upload ran: the record stays the one being edited.
+      if (!remaining.some((d) => sameId(d.id, id))) this.openRecords.release(id);
+      this._drafts = this.openRecords.keepIn(remaining);
       this.notifyListeners();
     });
   }

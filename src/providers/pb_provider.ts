@@ -1,7 +1,9 @@
 // Store of the content-driven progress documentation: the form content (with
 // its cached copy, shared by every user of the phone), the progress records of
 // the facilitator's recipients, the facilitator's progress drafts, and the
-// upload of one draft.
+// upload of one draft. A record that a tap opened, or a save stored, stays the
+// one that the lists show and a tap opens, across loads, until its draft is
+// uploaded or deleted or a list is pulled to refresh (`openRecords`).
 
 import { readContentList, type MobileContent } from '../models/content';
 import { ProgressPB } from '../models/pb_form_2';
@@ -16,6 +18,7 @@ import { CONTENTS_KEY, progressDraftsKey } from '../platform/storage_keys';
 import { apiGet, decodeAnswer } from './api_request';
 import { ChangeNotifier } from './change_notifier';
 import { DraftListStore, NoDraftsError, reportingFailure } from './draft_list_store';
+import { OpenRecords } from './open_records';
 import { readSession } from './store_session';
 import { postUpload, uploadBody } from './upload';
 
@@ -62,6 +65,9 @@ export class PBProvider extends ChangeNotifier {
     read: (element) => ProgressPB.fromJson(element),
     idOf: (record) => record.id,
   });
+
+  /** The records being edited, kept across loads; a pull-to-refresh lets go of them. */
+  readonly openRecords = new OpenRecords<ProgressPB>((record) => record.id);
 
   constructor(readonly userId: string | null) {
     super();
@@ -113,7 +119,8 @@ export class PBProvider extends ChangeNotifier {
     );
     // The status is not looked at: a body that is not a list of records fails.
     const body = decodeAnswer(res);
-    if (body !== null) this._items = readRecordArray(body, ProgressPB, 'ProgressPB list');
+    if (body !== null)
+      this._items = this.openRecords.keepIn(readRecordArray(body, ProgressPB, 'ProgressPB list'));
     this.notifyListeners();
   }
 
@@ -121,7 +128,7 @@ export class PBProvider extends ChangeNotifier {
   async fetchAndSetDraft(): Promise<void> {
     const kv = await getKeyValueStore();
     const stored = this.store.read(kv);
-    if (stored !== null) this._drafts = stored;
+    if (stored !== null) this._drafts = this.openRecords.keepIn(stored);
     else kv.setString(progressDraftsKey(this.userId), '[]');
     this.notifyListeners();
   }
@@ -130,6 +137,7 @@ export class PBProvider extends ChangeNotifier {
   async saveOffline(record: ProgressPB): Promise<void> {
     const kv = await getKeyValueStore();
     this.store.save(kv, record);
+    this.openRecords.hold(record);
     this.notifyListeners();
   }
 
@@ -139,7 +147,8 @@ export class PBProvider extends ChangeNotifier {
     await reportingFailure(this, () => {
       const remaining = this.store.remove(kv, record.id);
       if (remaining === null) return;
-      this._drafts = remaining;
+      this.openRecords.release(record.id);
+      this._drafts = this.openRecords.keepIn(remaining);
       this.notifyListeners();
     });
   }
@@ -159,7 +168,10 @@ export class PBProvider extends ChangeNotifier {
     const body = await uploadBody(record, PB_PHOTO_FIELDS);
     await reportingFailure(this, async () => {
       await postUpload(PBProvider.host + UPLOAD_PATH, body, token);
-      this._drafts = this.store.removeIfUnchanged(await getKeyValueStore(), taken);
+      const remaining = this.store.removeIfUnchanged(await getKeyValueStore(), taken);
+      // Saved again while the upload ran: the record stays the one being edited.
+      if (!remaining.some((d) => d.id === record.id)) this.openRecords.release(record.id);
+      this._drafts = this.openRecords.keepIn(remaining);
       this.notifyListeners();
     });
   }

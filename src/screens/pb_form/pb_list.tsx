@@ -1,7 +1,8 @@
 // "DAFTAR PB": the recipients the back end lists as verified for the
 // facilitator. A tap opens the progress choice screen on the recipient's
 // record; a recipient that already has a stored draft opens that draft, so
-// its offline progress is edited and not replaced.
+// its offline progress is edited and not replaced. A record being edited
+// stays the one a tap opens when the list is shown again; a pull lets go.
 
 import React, { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
@@ -21,7 +22,9 @@ export function PbListScreen() {
   const nav = useNavigator();
   const store = useCallback(() => stores.get(CpbFeasibleProvider), [stores]);
   const _refreshProducts = useCallback(() => store().fetchAndSetSubmitted(), [store]);
-  const load = useListLoad(_refreshProducts, feasible);
+  // A pull reads the list anew and lets go of the records being edited.
+  const release = useCallback(() => store().openRecords.releaseAll(), [store]);
+  const load = useListLoad(_refreshProducts, feasible, release);
 
   const open = (index: number) => {
     store()

@@ -23,7 +23,9 @@ export function PBListOfflineScreen() {
   const nav = useNavigator();
   const store = useCallback(() => stores.get(CpbFeasibleProvider), [stores]);
   const _refreshProducts = useCallback(() => store().fetchAndSetDraft(), [store]);
-  const load = useListLoad(_refreshProducts, feasible);
+  // A pull reads the list anew and lets go of the records being edited.
+  const release = useCallback(() => store().openRecords.releaseAll(), [store]);
+  const load = useListLoad(_refreshProducts, feasible, release);
 
   const { _showDialogDelete, _showDialogSubmit } = useDraftConfirmations({
     deleteTitle: 'Hapus Draft',
@@ -47,7 +49,7 @@ export function PBListOfflineScreen() {
   };
 
   const open = (index: number) => {
-    const draft = draftAt(index);
+    const draft = store().draftToOpen(index);
     if (!draft) return;
     if (draft.pbProgress === null) draft.pbProgress = blankProgress(draft.id);
     nav.pushNamed('/progress-choice', draft);

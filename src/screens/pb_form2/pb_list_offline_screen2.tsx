@@ -27,7 +27,9 @@ export function PBListOfflineScreen2(): React.JSX.Element {
     await store().fetchAndSetDraft();
     await store().fetchDataAndContent();
   }, [store]);
-  const load = useListLoad(_refreshProducts, pb);
+  // A pull reads the list anew and lets go of the records being edited.
+  const release = useCallback(() => store().openRecords.releaseAll(), [store]);
+  const load = useListLoad(_refreshProducts, pb, release);
 
   const { _showDialogDelete, _showDialogSubmit } = useDraftConfirmations({
     deleteTitle: 'Hapus Draft',
@@ -66,7 +68,9 @@ export function PBListOfflineScreen2(): React.JSX.Element {
             picture={draftPicture(firstPicture(item), `pb-draft-${index}-picture`)}
             title={`${owner.fullName ?? ''} (${item.house.houseLocation.desa ?? ''})`}
             subtitle={owner.identificationNumber ?? ''}
-            onPress={() => openChoiceScreen(nav, dialogs, item, store().contents)}
+            onPress={() =>
+              openChoiceScreen(nav, dialogs, store().openRecords.open(item), store().contents)
+            }
             testID={`pb-draft-${index}`}
             actions={
               <>

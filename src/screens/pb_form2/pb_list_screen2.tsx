@@ -24,7 +24,9 @@ export function PbListScreen2(): React.JSX.Element {
     () => stores.get(PBProvider).fetchDataAndContent(),
     [stores],
   );
-  const load = useListLoad(_refreshProducts, pb);
+  // A pull reads the list anew and lets go of the records being edited.
+  const release = useCallback(() => stores.get(PBProvider).openRecords.releaseAll(), [stores]);
+  const load = useListLoad(_refreshProducts, pb, release);
 
   if (load.loading) {
     return (
@@ -48,7 +50,9 @@ export function PbListScreen2(): React.JSX.Element {
           size={{ width, height }}
           content={choice}
           contents={contents}
-          onOpen={(record) => openChoiceScreen(nav, dialogs, record, pb.contents)}
+          onOpen={(record) =>
+            openChoiceScreen(nav, dialogs, pb.openRecords.open(record), pb.contents)
+          }
         />
       )}
     />

@@ -1,6 +1,6 @@
 // "/pb/tab": the verified recipients, the drafts, and the drafts' dialogs.
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { cardTitle } from '../pb_card';
 import {
@@ -120,6 +120,80 @@ describe('DAFTAR PB', () => {
     expect(screen.queryByTestId('pb-list-card-0')).toBeNull();
     expect(screen.queryByText('An Error Occurred!')).toBeNull();
   });
+});
+
+describe('going back to a list keeps the record being edited', () => {
+  // What the screens opened from a card write into the record at once.
+  const edit = (record: CPB) => {
+    record.pbProgress!.firstStepPicture = '/documents/picked.jpg';
+    record.pbProgress!.percentageText = 'Progress 30%';
+  };
+  const tapped = async (r: { opened: { arg: unknown }[] }, card: string) => {
+    fireEvent.press(screen.getByTestId(card));
+    await settle();
+    return r.opened.at(-1)!.arg as CPB;
+  };
+
+  test.each([
+    ['DAFTAR PB', 0, 'pb-list', null],
+    ['DRAFT PB', 1, 'pb-draft-list', [recipientRecord(A, 'Siti Rahayu', 'ISOLA')]],
+  ] as const)(
+    '%s: back, another tab and back again keep it; a pull lets go',
+    async (_tab, tab, list, drafts) => {
+      const r = await openTab(drafts === null ? null : [...drafts], listAnswer);
+      if (tab === 1) await showDrafts();
+      const first = await tapped(r, `${list === 'pb-list' ? 'pb-list' : 'pb-draft'}-card-0-open`);
+      edit(first);
+      await r.goBack();
+      fireEvent.press(screen.getByTestId(`tab-${1 - tab}`));
+      await settle();
+      fireEvent.press(screen.getByTestId(`tab-${tab}`));
+      await settle();
+      const card = `${list === 'pb-list' ? 'pb-list' : 'pb-draft'}-card-0`;
+      // The card shows the picked photo, and a tap opens the very record.
+      expect(screen.getByTestId(`${card}-photo`)).toBeTruthy();
+      const again = await tapped(r, `${card}-open`);
+      expect(again).toBe(first);
+      expect(again.pbProgress!.percentageText).toBe('Progress 30%');
+
+      await r.goBack();
+      act(() => screen.getByTestId(list).props.refreshControl.props.onRefresh());
+      await settle();
+      const fresh = await tapped(r, `${card}-open`);
+      expect(fresh).not.toBe(first);
+      expect(fresh.pbProgress!.firstStepPicture).toBe('');
+    },
+  );
+
+  test.each([
+    ['deleted', 'pb-draft-delete-0', 'Hapus'],
+    ['uploaded', 'pb-draft-upload-0', 'Submit'],
+  ])(
+    'a draft %s leaves both lists at once and "DAFTAR PB" opens the listed record',
+    async (_what, button, confirm) => {
+      const draft = recipientRecord(A, 'Siti Rahayu', 'ISOLA');
+      const r = await openTab([draft], (url) =>
+        url.endsWith('/pb/submit')
+          ? { status: 200, body: '{"responseMessage":"Success"}' }
+          : listAnswer(url),
+      );
+      const opened = await tapped(r, 'pb-list-card-0-open');
+      edit(opened);
+      await r.goBack();
+      await showDrafts();
+      expect(screen.getByTestId('pb-draft-card-0')).toBeTruthy();
+      fireEvent.press(screen.getByTestId(button));
+      await settle();
+      fireEvent.press(screen.getByText(confirm));
+      await settle();
+      expect(screen.queryByTestId('pb-draft-card-0')).toBeNull();
+      fireEvent.press(screen.getByTestId('tab-0'));
+      await settle();
+      const listed = await tapped(r, 'pb-list-card-0-open');
+      expect(listed).not.toBe(opened);
+      expect(listed.pbProgress).toMatchObject({ firstStepPicture: '', percentageText: '0%' });
+    },
+  );
 });
 
 describe('DRAFT PB', () => {

@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { PBTab2 } from '../pb_tab2';
@@ -102,6 +102,75 @@ describe('DAFTAR PB', () => {
     await waitFor(() => expect(screen.getByTestId('pb-list')).toBeTruthy());
     // The draft tab loads content and records too, and so does the list again.
     expect(sent.length - before).toBe(4);
+  });
+});
+
+describe('going back to a list keeps the record being edited', () => {
+  test.each([
+    ['DAFTAR PB', 0, 'pb-list', 'pb-card-0-open', (p: PBProvider) => p.items[0]],
+    ['DRAFT PB', 1, 'pb-draft-list', 'pb-draft-0-open', (p: PBProvider) => p.drafts[0]],
+  ] as const)(
+    '%s: back, another tab and back again keep it; a pull lets go',
+    async (_tab, tab, list, card, shown) => {
+      const record = progressJson('a', { name: 'Siti' });
+      await showTab(ok([record]), [record]);
+      if (tab === 1) fireEvent.press(screen.getByTestId('tab-1'));
+      await waitFor(() => expect(screen.getByTestId(card)).toBeTruthy());
+      const pb = () => stores.get(PBProvider);
+      const first = shown(pb());
+      fireEvent.press(screen.getByTestId(card));
+      await settle();
+      expect(screen.getByTestId('choice-screen')).toBeTruthy();
+      // The choice screen writes the house type into the record at once.
+      first.house.houseProgress.houseType = 'rumah-kayu';
+      fireEvent.press(screen.getByLabelText('Back'));
+      await waitFor(() => expect(screen.getByTestId(card)).toBeTruthy());
+      fireEvent.press(screen.getByTestId(`tab-${1 - tab}`));
+      await settle();
+      fireEvent.press(screen.getByTestId(`tab-${tab}`));
+      await waitFor(() => expect(screen.getByTestId(card)).toBeTruthy());
+      await settle();
+      expect(shown(pb())).toBe(first);
+      expect(shown(pb()).house.houseProgress.houseType).toBe('rumah-kayu');
+
+      await act(async () => {
+        screen.getByTestId(list).props.refreshControl.props.onRefresh();
+      });
+      await settle();
+      expect(shown(pb())).not.toBe(first);
+      expect(shown(pb()).house.houseProgress.houseType).toBeNull();
+    },
+  );
+
+  test('a draft uploaded leaves "DRAFT PB" at once and "DAFTAR PB" shows the back end’s record', async () => {
+    const record = progressJson('a', { name: 'Siti' });
+    await showTab(ok([record]), [record]);
+    sent = scriptedFetch((r) =>
+      r.url.endsWith('/cpb-service/content')
+        ? { status: 200, body: CONTENT }
+        : r.url.endsWith('/v2/pb/save')
+          ? { status: 200, body: '{}' }
+          : ok([record]),
+    );
+    await waitFor(() => expect(screen.getByTestId('pb-card-0')).toBeTruthy());
+    const opened = stores.get(PBProvider).items[0];
+    fireEvent.press(screen.getByTestId('pb-card-0-open'));
+    await settle();
+    opened.house.houseProgress.houseType = 'rumah-kayu';
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    fireEvent.press(screen.getByTestId('tab-1'));
+    await waitFor(() => expect(screen.getByTestId('pb-draft-0')).toBeTruthy());
+    expect(stores.get(PBProvider).drafts[0]).toBe(opened);
+    fireEvent.press(screen.getByTestId('pb-draft-0-upload'));
+    await settle();
+    fireEvent.press(screen.getByText('Submit'));
+    await waitFor(() => expect(screen.queryByTestId('pb-draft-0')).toBeNull());
+    fireEvent.press(screen.getByTestId('tab-0'));
+    await waitFor(() => expect(screen.getByTestId('pb-card-0')).toBeTruthy());
+    await settle();
+    expect(stores.get(PBProvider).items[0]).not.toBe(opened);
+    expect(stores.get(PBProvider).items[0].house.houseProgress.houseType).toBeNull();
   });
 });
 

@@ -1,0 +1,44 @@
+// The records a list tap opened for editing, one per recipient id. The pages
+// edit a record in place and keep what is picked or chosen in it until a
+// save; a list load that is not a pull-to-refresh keeps these objects in
+// place of the freshly read ones, so going back to a list and tapping the
+// recipient again never drops what is being edited. A record leaves when its
+// draft is uploaded or deleted, or when a list is pulled to refresh.
+
+export class OpenRecords<T> {
+  private readonly byId = new Map<string | null, T>();
+
+  constructor(private readonly idOf: (record: T) => string | null | undefined) {}
+
+  /** Keeps the record as the one being edited for its id; gives it. */
+  hold(record: T): T {
+    this.byId.set(this.idOf(record) ?? null, record);
+    return record;
+  }
+
+  /** The record being edited for this record's id; the record itself, kept, when there is none. */
+  open(record: T): T {
+    return this.get(this.idOf(record)) ?? this.hold(record);
+  }
+
+  /** The record being edited for this id, if any. */
+  get(id: string | null | undefined): T | undefined {
+    return this.byId.get(id ?? null);
+  }
+
+  /** The list with each record whose id is being edited replaced by the edited one. */
+  keepIn(list: T[]): T[] {
+    if (this.byId.size === 0) return list;
+    return list.map((r) => this.byId.get(this.idOf(r) ?? null) ?? r);
+  }
+
+  /** Lets go of the record of this id (its draft was uploaded or deleted). */
+  release(id: string | null | undefined): void {
+    this.byId.delete(id ?? null);
+  }
+
+  /** Lets go of every record (a pull-to-refresh). */
+  releaseAll(): void {
+    this.byId.clear();
+  }
+}
