@@ -37,11 +37,10 @@ import { decodeJson, encodeJson, isJsonObject, type JsonObject } from '../platfo
 import { getKeyValueStore, KeyValueStore } from '../platform/kv_store';
 import { meetingDraftsKey } from '../platform/storage_keys';
 import { uuidV4 } from '../platform/uuid';
-import { apiGet, decodeAnswer } from './api_request';
+import { apiGet, decodeAnswer, type HttpResponse } from './api_request';
 import { ChangeNotifier } from './change_notifier';
 import { photoConverter } from './converter';
 import { reportingFailure } from './draft_list_store';
-import type { HttpResponse } from './api_request';
 import { configuredUrl, readSession } from './store_session';
 import { convertPhotos, postUpload } from './upload';
 

@@ -17,7 +17,8 @@ class FullableBackend extends MemoryKeyValueBackend {
 
 const KEY = 'tfl-7';
 /** The draft list text after n saves: each save writes the whole list under one key. */
-const listOf = (n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => ({ id: `d${i + 1}` })));
+const listOf = (n: number) =>
+  JSON.stringify(Array.from({ length: n }, (_, i) => ({ id: `d${i + 1}` })));
 const restart = (backend: FullableBackend) => createKeyValueStore(backend);
 
 function watched(kv: KeyValueStore): string[][] {

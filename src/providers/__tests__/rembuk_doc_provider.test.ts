@@ -112,25 +112,28 @@ describe('drafts', () => {
       ['a save', (s: RembukDocProvider) => s.updateDraft(doc(null, { place: 'baru' }), KPB)],
       ['a delete', (s: RembukDocProvider) => s.deleteDraft('g-1', KPB)],
       ['an upload', (s: RembukDocProvider) => s.submitDraft(doc('g-1'), KPB)],
-    ])('fails %s with the message table\'s text and leaves the stored text as it is', async (_op, run) => {
-      const backend = setUp({ [KEY]: text });
-      const sent = backEnd('{}');
-      const store = new RembukDocProvider([], USER_ID, Rembuk.empty());
-      await expect(store.fetchAndSetDraft()).rejects.toThrow();
-      expect(store.draftsUnreadable).toBe(true);
+    ])(
+      "fails %s with the message table's text and leaves the stored text as it is",
+      async (_op, run) => {
+        const backend = setUp({ [KEY]: text });
+        const sent = backEnd('{}');
+        const store = new RembukDocProvider([], USER_ID, Rembuk.empty());
+        await expect(store.fetchAndSetDraft()).rejects.toThrow();
+        expect(store.draftsUnreadable).toBe(true);
 
-      const failure = await run(store).then(
-        () => null,
-        (e: unknown) => e,
-      );
-      expect(failure).not.toBeNull();
-      expect(httpErrorMessage(failure)).toBe('Gagal Submit, Coba Lagi');
-      await (await getKeyValueStore()).whenPersisted();
-      expect(backend.ops).toEqual([]);
-      expect(await storedText()).toBe(text);
-      expect(sent).toHaveLength(0);
-      expect(store.draftsUnreadable).toBe(true);
-    });
+        const failure = await run(store).then(
+          () => null,
+          (e: unknown) => e,
+        );
+        expect(failure).not.toBeNull();
+        expect(httpErrorMessage(failure)).toBe('Gagal Submit, Coba Lagi');
+        await (await getKeyValueStore()).whenPersisted();
+        expect(backend.ops).toEqual([]);
+        expect(await storedText()).toBe(text);
+        expect(sent).toHaveLength(0);
+        expect(store.draftsUnreadable).toBe(true);
+      },
+    );
   });
 
   test('a store made without a load reads the stored drafts before its first save', async () => {
@@ -307,17 +310,20 @@ describe('submitDraft', () => {
     ['a 404', { status: 404, body: '{"responseMessage":"Not Found"}' }],
     ['a 204', { status: 204, body: '' }],
     ['a 200 with an empty body', { status: 200, body: '' }],
-  ])('a fetch answered with %s is a facilitator without documents: the upload goes on', async (_name, answer) => {
-    setUp();
-    const { store, draft } = withDraft();
-    const sent = backEnd(answer);
-    await store.submitDraft(draft, KPB);
-    const [body] = posted(sent);
-    expect(ids(Rembuk.fromJson(body).kpb)).toEqual(['d-1']);
-    expect(ids(Rembuk.fromJson(body).cpbSelection)).toEqual([]);
-    expect(body.get('owner')).toBe(USER_ID);
-    expect(ids(store.rembukData.kpb)).toEqual([]);
-  });
+  ])(
+    'a fetch answered with %s is a facilitator without documents: the upload goes on',
+    async (_name, answer) => {
+      setUp();
+      const { store, draft } = withDraft();
+      const sent = backEnd(answer);
+      await store.submitDraft(draft, KPB);
+      const [body] = posted(sent);
+      expect(ids(Rembuk.fromJson(body).kpb)).toEqual(['d-1']);
+      expect(ids(Rembuk.fromJson(body).cpbSelection)).toEqual([]);
+      expect(body.get('owner')).toBe(USER_ID);
+      expect(ids(store.rembukData.kpb)).toEqual([]);
+    },
+  );
 
   test.each<[string, string | Error | { status: number; body: string }]>([
     ['the fetch fails', new TypeError('Network request failed')],

@@ -19,20 +19,20 @@ import { Location } from '../../providers/location';
 import { useStores } from '../../providers/provider_context';
 import { RembukDocProvider } from '../../providers/rembuk_doc_provider';
 import { BottomButton } from '../../widgets/bottom_button';
-import { useDialogs } from '../../widgets/dialogs';
 import { DateField } from '../../widgets/date_field';
+import { useDialogs } from '../../widgets/dialogs';
 import { useFormHandle } from '../../widgets/form';
 import { FullTextField } from '../../widgets/full_text_field';
 import { FullTextFieldDesc } from '../../widgets/full_text_field_desc';
 import { fileOf, type LocalFile } from '../../widgets/get_image';
 import { ImageInputV3 } from '../../widgets/image_input_v3';
-import { httpErrorMessage } from '../../widgets/messages';
 import {
   KabkotDropdown,
   KecamatanDropdown,
   KelurahanDropdown,
   ProvinceDropdown,
 } from '../../widgets/location_widget';
+import { httpErrorMessage } from '../../widgets/messages';
 import { PBFormPictureText } from '../../widgets/pb_form';
 import { FormRembukScaffold } from '../../widgets/rembuk/form_rembuk_scaffold';
 

@@ -3,9 +3,9 @@ import React from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { createKeyValueStore, MemoryKeyValueBackend } from '../../platform/kv_store';
 import { DialogHost } from '../dialogs';
 import { UNSAVED_WRITES_TEXT, UnsavedWritesNotice } from '../unsaved_writes_notice';
+import { createKeyValueStore, MemoryKeyValueBackend } from '../../platform/kv_store';
 
 class FullableBackend extends MemoryKeyValueBackend {
   full = false;
