@@ -165,6 +165,7 @@ export class RembukDocProvider extends ChangeNotifier {
       kv.setString(key, '{}');
       this._drafts = Rembuk.empty();
       this._knownText = '{}';
+      this._unreadable = false;
     } else {
       this._drafts = this.readStored(text);
       this._knownText = text;
