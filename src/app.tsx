@@ -21,6 +21,7 @@ import { Dashboard } from './screens/dashboard';
 import { Login } from './screens/login';
 import { SplashScreen } from './screens/splash_screen';
 import { DialogHost } from './widgets/dialogs';
+import { UnsavedWritesNotice } from './widgets/unsaved_writes_notice';
 
 export const APP_TITLE = 'Aplikasi VAROKA';
 export const APP_LOCALE = 'en-US';
@@ -92,6 +93,7 @@ export function AppFrame() {
   return (
     <PaperProvider theme={appTheme}>
       <DialogHost>
+        <UnsavedWritesNotice />
         <NavigationContainer
           theme={undefined}
           documentTitle={{ formatter: () => APP_TITLE }}

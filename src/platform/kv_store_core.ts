@@ -4,7 +4,11 @@
 // once, so a written value is visible to every later read and two
 // read-modify-write steps can never interleave within one step. Writes are
 // persisted to the backend one after another, in the order issued, without the
-// caller waiting. A failed persist is logged with console.error.
+// caller waiting. A failed persist is logged with console.error; a key whose
+// last persist failed stays marked as unsaved (`unsavedKeys`, with listeners)
+// until a later write of it persists. Every write of a key persists the whole
+// current value, so the next write of an unsaved key brings memory and disk
+// together again.
 
 import { errorText } from './error_text';
 
@@ -18,10 +22,16 @@ export interface KeyValueBackend {
 
 type Write = { kind: 'set'; value: string } | { kind: 'remove' };
 
+/** Told whenever the set of unsaved keys changes. */
+export type UnsavedListener = (unsaved: ReadonlySet<string>) => void;
+
 export class KeyValueStore {
   private readonly values: Map<string, string>;
   /** The end of the chain of persists issued so far; it never rejects. */
   private tail: Promise<void> = Promise.resolve();
+  /** Keys whose last persist failed: memory holds a value the backend may not. */
+  private readonly unsaved = new Set<string>();
+  private readonly unsavedListeners = new Set<UnsavedListener>();
 
   constructor(
     private readonly backend: KeyValueBackend,
@@ -45,12 +55,12 @@ export class KeyValueStore {
 
   setString(key: string, value: string): void {
     this.values.set(key, value);
-    void this.persist(key, { kind: 'set', value }).catch(() => undefined);
+    void this.persist(key, { kind: 'set', value }, true).catch(() => undefined);
   }
 
   remove(key: string): void {
     this.values.delete(key);
-    void this.persist(key, { kind: 'remove' }).catch(() => undefined);
+    void this.persist(key, { kind: 'remove' }, true).catch(() => undefined);
   }
 
   /**
@@ -88,6 +98,17 @@ export class KeyValueStore {
     return this.persist(key, { kind: 'remove' });
   }
 
+  /** The keys whose last persist failed, so what memory holds may be lost at a restart. */
+  unsavedKeys(): ReadonlySet<string> {
+    return new Set(this.unsaved);
+  }
+
+  /** Calls the listener whenever `unsavedKeys` changes; gives the unsubscribe. */
+  subscribeUnsaved(listener: UnsavedListener): () => void {
+    this.unsavedListeners.add(listener);
+    return () => this.unsavedListeners.delete(listener);
+  }
+
   /** Resolves when every write issued so far has been persisted (or has failed and been logged). */
   whenPersisted(): Promise<void> {
     return this.tail;
@@ -98,19 +119,39 @@ export class KeyValueStore {
     else this.values.set(key, previous);
   }
 
-  /** Queues one persist behind those issued before it; the result settles with it. */
-  private persist(key: string, write: Write): Promise<void> {
+  /**
+   * Queues one persist behind those issued before it; the result settles with
+   * it. A success clears the key's unsaved mark. A failure marks it only for
+   * an unawaited write (`unawaited`): an awaited one tells its caller, and
+   * puts the previous value back or leaves the key to a later write.
+   */
+  private persist(key: string, write: Write, unawaited = false): Promise<void> {
     const done = this.tail.then(() =>
       write.kind === 'set' ? this.backend.setItem(key, write.value) : this.backend.removeItem(key),
     );
     this.tail = done.then(
-      () => undefined,
+      () => this.markUnsaved(key, false),
       (e: unknown) => {
         // Only the key and the error: values may hold a session token.
         console.error(`Key-value store: persisting "${key}" failed: ${errorText(e)}`);
+        if (unawaited) this.markUnsaved(key, true);
       },
     );
     return done;
+  }
+
+  private markUnsaved(key: string, unsaved: boolean): void {
+    if (this.unsaved.has(key) === unsaved) return;
+    if (unsaved) this.unsaved.add(key);
+    else this.unsaved.delete(key);
+    const now = this.unsavedKeys();
+    for (const l of [...this.unsavedListeners]) {
+      try {
+        l(now);
+      } catch (e) {
+        console.error(`Key-value store: an unsaved-keys listener failed: ${errorText(e)}`);
+      }
+    }
   }
 }
 

@@ -6,17 +6,24 @@
 // whole record: the back end replaces the facilitator's record with it.
 //
 // Because the post replaces everything, an upload first fetches the submitted
-// record and is refused unless that fetch read it; the body is built on a
-// working copy that becomes the submitted record only after a 200.
+// record: a 404, a 204 or a 200 with an empty body is a facilitator without
+// submitted documents; no connection, a request past its time limit, a body
+// that does not read or any other status refuses the upload. The body is
+// built on a working copy that becomes the submitted record only after a 200.
 //
 // Built on the shared pieces where they fit: the session and settings reader,
 // the request helper (time limits, body read before status), the upload
 // helper's photo conversion (the one photo rule) and post, and the stores'
 // failure path. Where this store differs from the shared draft-list store:
 // its drafts are one record with seven lists, not an array of records, so it
-// keeps the record in memory and writes it whole on every save and delete;
-// and an accepted upload removes the draft only if it is unchanged since it
-// was sent, as the draft-list store does, by comparing its JSON text.
+// keeps the record in memory and writes it whole on every save and delete.
+// It follows the draft-list store's rules on the stored text: a save or a
+// delete works on the stored record (the one in memory while the stored text
+// is the one this store last read or wrote, else the stored text read
+// afresh); a stored text that does not read fails the save or delete and is
+// never overwritten, and `draftsUnreadable` tells the list. An accepted upload
+// removes the document sent only if the stored record still holds it as it
+// was when sent.
 
 import {
   listOfCode,
@@ -30,7 +37,7 @@ import { decodeJson, encodeJson, isJsonObject, type JsonObject } from '../platfo
 import { getKeyValueStore, KeyValueStore } from '../platform/kv_store';
 import { meetingDraftsKey } from '../platform/storage_keys';
 import { uuidV4 } from '../platform/uuid';
-import { apiGet, decodeAnswer } from './api_request';
+import { apiGet, decodeAnswer, type HttpResponse } from './api_request';
 import { ChangeNotifier } from './change_notifier';
 import { photoConverter } from './converter';
 import { reportingFailure } from './draft_list_store';
@@ -80,9 +87,31 @@ function answeredRecord(answer: unknown): Rembuk | null {
   }
 }
 
+/** The submitted-record answers that mean "no documents submitted yet". */
+const NO_RECORD_STATUSES: ReadonlySet<number> = new Set([204, 404]);
+
+/** A stored drafts text read into a record with its seven lists; "" and "{}" are an empty one. */
+function readDraftsText(text: string): Rembuk {
+  if (text === '' || text === '{}') return Rembuk.empty();
+  const value = decodeJson(text);
+  if (!isJsonObject(value)) throw new TypeError('The stored meeting drafts are not an object');
+  // A stored record always has its seven lists; a missing one reads as empty.
+  return withAllLists(Rembuk.fromJson(value));
+}
+
+/** The JSON text of the kind's document with the id in the record; null when it holds none. */
+function documentText(record: Rembuk, code: number, id: string | null): string | null {
+  const found = (record[listOfCode(code)] ?? []).find((d) => d !== null && d.id === id);
+  return found === undefined || found === null ? null : encodeJson(found);
+}
+
 export class RembukDocProvider extends ChangeNotifier {
   private _items: RembukDocumentation[];
   private _drafts: Rembuk;
+  /** The stored drafts text that the drafts record holds: this store's last read or write. */
+  private _knownText: string | null = null;
+  /** The last read of the stored drafts text failed. */
+  private _unreadable = false;
   private _submitted: Rembuk = Rembuk.empty();
   /** The end of the chain of uploads: one runs at a time, each on the record the last one left. */
   private _uploads: Promise<void> = Promise.resolve();
@@ -112,11 +141,22 @@ export class RembukDocProvider extends ChangeNotifier {
     return this._submitted;
   }
 
+  /**
+   * The last read of the stored drafts failed (not JSON, cut off, a document
+   * that does not read): saves and deletes fail until a read succeeds.
+   */
+  get draftsUnreadable(): boolean {
+    return this._unreadable;
+  }
+
   private get draftKey(): string {
     return meetingDraftsKey(this.userId);
   }
 
-  /** Loads the drafts record; a first use stores "{}". */
+  /**
+   * Loads the drafts record; a first use stores "{}". A stored text that does
+   * not read fails, keeps the record and notifies nothing.
+   */
   async fetchAndSetDraft(): Promise<void> {
     const kv = await getKeyValueStore();
     const key = this.draftKey;
@@ -124,15 +164,38 @@ export class RembukDocProvider extends ChangeNotifier {
     if (text === null) {
       kv.setString(key, '{}');
       this._drafts = Rembuk.empty();
-    } else if (text === '' || text === '{}') {
-      this._drafts = Rembuk.empty();
+      this._knownText = '{}';
+      this._unreadable = false;
     } else {
-      const value = decodeJson(text);
-      if (!isJsonObject(value)) throw new TypeError('The stored meeting drafts are not an object');
-      // A stored record always has its seven lists; a missing one reads as empty.
-      this._drafts = withAllLists(Rembuk.fromJson(value));
+      this._drafts = this.readStored(text);
+      this._knownText = text;
     }
     this.notifyListeners();
+  }
+
+  /** Reads a stored drafts text, keeping whether the read failed. */
+  private readStored(text: string): Rembuk {
+    try {
+      const read = readDraftsText(text);
+      this._unreadable = false;
+      return read;
+    } catch (e) {
+      this._unreadable = true;
+      throw e;
+    }
+  }
+
+  /**
+   * The drafts record as stored now, for a change: the record in memory while
+   * the stored text is the one it holds (or none is stored), else the stored
+   * text read afresh, which becomes the record. A text that does not read fails.
+   */
+  private storedRecord(kv: KeyValueStore, key: string): Rembuk {
+    const text = kv.getString(key);
+    if (text === null || text === this._knownText) return this._drafts;
+    this._drafts = this.readStored(text);
+    this._knownText = text;
+    return this._drafts;
   }
 
   /**
@@ -157,47 +220,81 @@ export class RembukDocProvider extends ChangeNotifier {
     userId: string | null;
     token: string | null;
   }): Promise<Rembuk | null> {
+    const res = await this.getSubmitted(session);
+    if (res.status !== 200 || res.body === '') return null;
+    return readSubmittedBody(res);
+  }
+
+  /**
+   * The record an upload builds on: an empty one for a facilitator without
+   * submitted documents (404, 204, or a 200 with an empty body). No
+   * connection, the time limit, a body that does not read or any other status
+   * fails with SubmittedRecordUnavailableError.
+   */
+  private async uploadBase(session: {
+    userId: string | null;
+    token: string | null;
+  }): Promise<Rembuk> {
+    try {
+      const res = await this.getSubmitted(session);
+      if (res.status === 200 && res.body !== '') return readSubmittedBody(res);
+      if (res.status === 200 || NO_RECORD_STATUSES.has(res.status)) return Rembuk.empty();
+      throw new Error(`the back end answered ${res.status}`);
+    } catch (e) {
+      throw new SubmittedRecordUnavailableError(messageOf(e));
+    }
+  }
+
+  private getSubmitted(session: { userId: string | null; token: string | null }) {
     const url =
       configuredUrl('getRembukData') + '?tflId=' + encodeURIComponent(session.userId ?? '');
-    const res = await apiGet(url, { kind: 'list', token: session.token });
-    if (res.status !== 200 || res.body === '') return null;
-    const value = decodeAnswer(res);
-    if (!isJsonObject(value)) throw new TypeError('The submitted meeting record is not an object');
-    return Rembuk.fromJson(value);
+    return apiGet(url, { kind: 'list', token: session.token });
   }
 
   /**
    * Saves the document among the drafts of the kind: an earlier draft with its
    * id is replaced and the document, the same object, goes to the end. A
-   * document without an id gets a new one.
+   * document without an id gets a new one. Fails, writing nothing, when the
+   * stored drafts do not read.
    */
   async updateDraft(doc: RembukDocumentation, code: number): Promise<void> {
     const kv = await getKeyValueStore();
     const key = this.draftKey;
-    const list = this.switcher2(code);
-    if (hasId(doc.id)) {
-      const id = doc.id;
-      removeWhere(list, (d) => d?.id === id);
-    } else {
-      doc.id = uuidV4();
-    }
-    list.push(doc);
-    this.writeDrafts(kv, key);
-    this.notifyListeners();
+    await reportingFailure(this, () => {
+      this.storedRecord(kv, key);
+      const list = this.switcher2(code);
+      if (hasId(doc.id)) {
+        const id = doc.id;
+        removeWhere(list, (d) => d?.id === id);
+      } else {
+        doc.id = uuidV4();
+      }
+      list.push(doc);
+      this.writeDrafts(kv, key);
+      this.notifyListeners();
+    });
   }
 
-  /** Removes the drafts of the kind with the id; an id that matches none removes nothing. */
+  /**
+   * Removes the drafts of the kind with the id; an id that matches none
+   * removes nothing. Fails, writing nothing, when the stored drafts do not read.
+   */
   async deleteDraft(id: string | null, code: number): Promise<void> {
     const kv = await getKeyValueStore();
     const key = this.draftKey;
-    removeWhere(this.switcher2(code), (d) => d !== null && d.id === id);
-    this.writeDrafts(kv, key);
-    this.notifyListeners();
+    await reportingFailure(this, () => {
+      this.storedRecord(kv, key);
+      removeWhere(this.switcher2(code), (d) => d !== null && d.id === id);
+      this.writeDrafts(kv, key);
+      this.notifyListeners();
+    });
   }
 
   /** One write of the whole drafts record; the write is not awaited. */
   private writeDrafts(kv: KeyValueStore, key: string): void {
-    kv.setString(key, encodeJson(this._drafts));
+    const text = encodeJson(this._drafts);
+    kv.setString(key, text);
+    this._knownText = text;
   }
 
   /**
@@ -216,21 +313,18 @@ export class RembukDocProvider extends ChangeNotifier {
   private async submitNow(doc: RembukDocumentation, code: number): Promise<void> {
     const kv = await getKeyValueStore();
     const session = readSession(kv);
-    // What the draft was when it was sent: a save made meanwhile keeps it.
-    const sentText = encodeJson(doc);
+    const key = this.draftKey;
+    const id = doc.id;
+    // The draft as the store holds it when it is sent: a save made meanwhile
+    // keeps it. Stored drafts that do not read fail the upload here.
+    const sentText = await reportingFailure(this, () => {
+      this.storedRecord(kv, key);
+      return this.storedDocumentText(kv, key, code, id);
+    });
     // Photos first: an unreadable file fails before anything is sent.
     const copy = await this.uploadCopy(doc);
 
-    const base = await reportingFailure(this, async () => {
-      let read: Rembuk | null;
-      try {
-        read = await this.readSubmitted(session);
-      } catch (e) {
-        throw new SubmittedRecordUnavailableError(messageOf(e));
-      }
-      if (read === null) throw new SubmittedRecordUnavailableError('no record was answered');
-      return read;
-    });
+    const base = await reportingFailure(this, () => this.uploadBase(session));
     this._submitted = base;
 
     const { working, body } = this.uploadBody(copy, code, base, session.userId);
@@ -240,12 +334,48 @@ export class RembukDocProvider extends ChangeNotifier {
     );
     this._submitted = answeredRecord(answer) ?? working;
     this.notifyListeners();
-    const current = this.switcher2(code).find((d) => d !== null && d.id === doc.id);
-    if (current !== undefined && current !== null && encodeJson(current) === sentText) {
-      this.deleteDraft(doc.id, code).catch((e: unknown) => {
-        console.log('Exception error : ' + maskNumbers(messageOf(e)));
-      });
+    if (sentText === null) return;
+    try {
+      this.removeIfUnchanged(await getKeyValueStore(), key, code, id, sentText);
+    } catch (e) {
+      // The upload was accepted; the draft stays where it could not be removed.
+      console.log('Exception error : ' + maskNumbers(messageOf(e)));
     }
+  }
+
+  /**
+   * The JSON text of the kind's draft with the id as stored (as in memory
+   * while nothing is stored): edits made in place and not saved do not count.
+   */
+  private storedDocumentText(
+    kv: KeyValueStore,
+    key: string,
+    code: number,
+    id: string | null,
+  ): string | null {
+    const stored = kv.getString(key);
+    return documentText(stored === null ? this._drafts : readDraftsText(stored), code, id);
+  }
+
+  /**
+   * After an accepted upload: removes the kind's drafts with the id from the
+   * drafts record as stored now (a store made since, after a new login, may
+   * have written it), only when the stored document is still the one sent.
+   * One write; nothing is written when it changed or the stored text does
+   * not read.
+   */
+  private removeIfUnchanged(
+    kv: KeyValueStore,
+    key: string,
+    code: number,
+    id: string | null,
+    sentText: string,
+  ): void {
+    if (this.storedDocumentText(kv, key, code, id) !== sentText) return;
+    this.storedRecord(kv, key);
+    removeWhere(this.switcher2(code), (d) => d !== null && d.id === id);
+    this.writeDrafts(kv, key);
+    this.notifyListeners();
   }
 
   /**
@@ -325,6 +455,13 @@ export class RembukDocProvider extends ChangeNotifier {
   switcher3(code: number): RembukList | null {
     return this._submitted[listOfCode(code)];
   }
+}
+
+/** The record of a 200 answer with a body; a body that does not read fails. */
+function readSubmittedBody(res: HttpResponse): Rembuk {
+  const value = decodeAnswer(res);
+  if (!isJsonObject(value)) throw new TypeError('The submitted meeting record is not an object');
+  return Rembuk.fromJson(value);
 }
 
 function withAllLists(r: Rembuk): Rembuk {

@@ -1,15 +1,26 @@
 // The app's dialogs and snack bars, shown the same way on phones and in the
-// browser: the error alert, confirmations, the progress dialog and snack bars.
+// browser: the error alert, confirmations, the progress dialog, snack bars and
+// standing notices (a message at the top of the screen that stays until its
+// handle closes it).
 //
 // Mount one <DialogHost> inside the PaperProvider; screens call useDialogs().
 // Every dialog is closed through the handle it was opened with, never by
 // popping routes, so closing a dialog that is already gone does nothing.
 // Every dialog closes on a tap outside it, except a progress dialog: it stays
-// until its operation closes it.
+// until its operation closes it, and a notice, which no tap closes.
 
 import React, { createContext, useContext, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Button,
+  Dialog,
+  Portal,
+  Snackbar,
+  Surface,
+  Text,
+} from 'react-native-paper';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { messageOf } from '../platform/error_text';
 
@@ -40,6 +51,8 @@ export interface Dialogs {
   showProgress(title: string): DialogHandle;
   /** A snack bar with the text, centred; a new one replaces the one shown. */
   showSnackbar(text: string): void;
+  /** A notice at the top of the screen, over every screen; only its handle closes it. */
+  showNotice(text: string): DialogHandle;
 }
 
 export const ERROR_TITLE = 'An Error Occurred!';
@@ -48,7 +61,8 @@ const SNACKBAR_MS = 4000;
 type Entry =
   | { id: number; kind: 'error'; message: string }
   | { id: number; kind: 'confirm'; options: ConfirmOptions; handle: DialogHandle }
-  | { id: number; kind: 'progress'; title: string };
+  | { id: number; kind: 'progress'; title: string }
+  | { id: number; kind: 'notice'; text: string };
 
 interface SnackbarState {
   id: number;
@@ -86,6 +100,10 @@ export class DialogController implements Dialogs {
 
   showProgress(title: string): DialogHandle {
     return this.add((id) => ({ id, kind: 'progress', title }));
+  }
+
+  showNotice(text: string): DialogHandle {
+    return this.add((id) => ({ id, kind: 'notice', text }));
   }
 
   showSnackbar(text: string): void {
@@ -139,6 +157,7 @@ const NO_HOST: Dialogs = {
   showError: noHost,
   confirm: noHost,
   showProgress: noHost,
+  showNotice: noHost,
   showSnackbar(text) {
     console.log(`Snack bar not shown (no dialog host): ${text}`);
   },
@@ -166,6 +185,7 @@ export function DialogHost(props: { children: React.ReactNode; controller?: Dial
       confirm: (o) => controller.confirm(o),
       showProgress: (t) => controller.showProgress(t),
       showSnackbar: (t) => controller.showSnackbar(t),
+      showNotice: (t) => controller.showNotice(t),
     }),
     [controller],
   );
@@ -218,7 +238,26 @@ function DialogView({ entry, onClose }: { entry: Entry; onClose: () => void }) {
           </Dialog.Content>
         </Dialog>
       );
+    case 'notice':
+      return <Notice text={entry.text} />;
   }
+}
+
+/** A standing notice: a bar across the top of the screen, below the status bar. */
+function Notice({ text }: { text: string }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <Surface
+      style={[styles.notice, { top: insets?.top ?? 0 }]}
+      elevation={4}
+      accessibilityRole="alert"
+      testID="notice"
+    >
+      <Text variant="bodyMedium" style={styles.noticeText}>
+        {text}
+      </Text>
+    </Surface>
+  );
 }
 
 function ConfirmDialog(props: {
@@ -262,4 +301,13 @@ function ConfirmDialog(props: {
 const styles = StyleSheet.create({
   snackText: { textAlign: 'center', color: 'white' },
   progress: { alignItems: 'center', paddingVertical: 8 },
+  notice: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: '#B00020',
+  },
+  noticeText: { color: 'white' },
 });

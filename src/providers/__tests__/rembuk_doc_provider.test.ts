@@ -14,6 +14,7 @@ import {
 import { Kelurahan } from '../../models/location';
 import { Rembuk, RembukDocumentation } from '../../models/rembuk';
 import { setConfigForTests } from '../../platform/config';
+import { RequestTimeoutError } from '../../platform/http';
 import { decodeJson, encodeJson, type JsonObject } from '../../platform/json';
 import { getKeyValueStore } from '../../platform/kv_store';
 import { isUuidV4 } from '../../platform/uuid';
@@ -99,6 +100,49 @@ describe('drafts', () => {
     await expect(store.fetchAndSetDraft()).rejects.toThrow('kpb[0].date');
     expect(store.rembukData).toBe(drafts);
     expect(heard.count).toBe(0);
+  });
+
+  const GOOD = '{"id":"g-1","place":"Balai"}';
+  describe.each([
+    ['not JSON', 'not json'],
+    ['cut off', `{"kpb":[${GOOD},{"id":"g-2","pla`],
+    ['one bad document beside good ones', `{"kpb":[${GOOD},{"date":4}],"store":[${GOOD}]}`],
+  ])('a stored text that is %s', (_name, text) => {
+    test.each([
+      ['a save', (s: RembukDocProvider) => s.updateDraft(doc(null, { place: 'baru' }), KPB)],
+      ['a delete', (s: RembukDocProvider) => s.deleteDraft('g-1', KPB)],
+      ['an upload', (s: RembukDocProvider) => s.submitDraft(doc('g-1'), KPB)],
+    ])(
+      "fails %s with the message table's text and leaves the stored text as it is",
+      async (_op, run) => {
+        const backend = setUp({ [KEY]: text });
+        const sent = backEnd('{}');
+        const store = new RembukDocProvider([], USER_ID, Rembuk.empty());
+        await expect(store.fetchAndSetDraft()).rejects.toThrow();
+        expect(store.draftsUnreadable).toBe(true);
+
+        const failure = await run(store).then(
+          () => null,
+          (e: unknown) => e,
+        );
+        expect(failure).not.toBeNull();
+        expect(httpErrorMessage(failure)).toBe('Gagal Submit, Coba Lagi');
+        await (await getKeyValueStore()).whenPersisted();
+        expect(backend.ops).toEqual([]);
+        expect(await storedText()).toBe(text);
+        expect(sent).toHaveLength(0);
+        expect(store.draftsUnreadable).toBe(true);
+      },
+    );
+  });
+
+  test('a store made without a load reads the stored drafts before its first save', async () => {
+    setUp({ [KEY]: `{"kpb":[${GOOD}],"store":[]}` });
+    const store = new RembukDocProvider([], USER_ID, Rembuk.empty());
+    await store.updateDraft(doc('n-1'), KPB);
+    expect(ids((await storedRecord()).kpb)).toEqual(['g-1', 'n-1']);
+    expect(ids(store.rembukData.kpb)).toEqual(['g-1', 'n-1']);
+    expect(store.draftsUnreadable).toBe(false);
   });
 
   test('a save gives a new document a UUID; a save again keeps one copy, at the end', async () => {
@@ -262,10 +306,31 @@ describe('submitDraft', () => {
     expect(heard.count).toBeGreaterThanOrEqual(2);
   });
 
+  test.each<[string, { status: number; body: string }]>([
+    ['a 404', { status: 404, body: '{"responseMessage":"Not Found"}' }],
+    ['a 204', { status: 204, body: '' }],
+    ['a 200 with an empty body', { status: 200, body: '' }],
+  ])(
+    'a fetch answered with %s is a facilitator without documents: the upload goes on',
+    async (_name, answer) => {
+      setUp();
+      const { store, draft } = withDraft();
+      const sent = backEnd(answer);
+      await store.submitDraft(draft, KPB);
+      const [body] = posted(sent);
+      expect(ids(Rembuk.fromJson(body).kpb)).toEqual(['d-1']);
+      expect(ids(Rembuk.fromJson(body).cpbSelection)).toEqual([]);
+      expect(body.get('owner')).toBe(USER_ID);
+      expect(ids(store.rembukData.kpb)).toEqual([]);
+    },
+  );
+
   test.each<[string, string | Error | { status: number; body: string }]>([
     ['the fetch fails', new TypeError('Network request failed')],
+    ['the fetch runs past its time limit', new RequestTimeoutError(30_000)],
     ['the fetch is answered 500', { status: 500, body: '{"responseMessage":"boom"}' }],
-    ['the fetch answers an empty body', { status: 200, body: '' }],
+    ['the fetch is answered 503 with an empty body', { status: 503, body: '' }],
+    ['the fetch answers a body that is not JSON', { status: 200, body: '<html>' }],
   ])('nothing is posted when %s', async (_name, answer) => {
     setUp();
     const { store, draft } = withDraft();
@@ -345,6 +410,35 @@ describe('submitDraft', () => {
     await (await getKeyValueStore()).whenPersisted();
     expect(ids(store.rembukData.kpb)).toEqual(['d-1']);
     expect((await storedRecord()).kpb![0]!.place).toBe('diubah');
+  });
+
+  test('an upload accepted after a new login removes only its draft from what the new store saved', async () => {
+    setUp();
+    const old = new RembukDocProvider([], USER_ID, Rembuk.empty());
+    await old.fetchAndSetDraft();
+    const sentDoc = doc('d-1', { place: 'lama' });
+    await old.updateDraft(sentDoc, KPB);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    scriptedFetch(async (req) => {
+      if (req.method === 'GET') return { status: 200, body: '{}' };
+      await held;
+      return { status: 200, body: '{"responseMessage":"Success"}' };
+    });
+    const run = old.submitDraft(sentDoc, KPB);
+    await new Promise((r) => setTimeout(r, 0));
+
+    // Logged out and in again: the root composition makes a new store.
+    const next = new RembukDocProvider([], USER_ID, Rembuk.empty());
+    await next.fetchAndSetDraft();
+    await next.updateDraft(doc('d-2', { place: 'baru' }), KPB);
+    await next.updateDraft(doc('w-1'), 3);
+    release();
+    await run;
+    await (await getKeyValueStore()).whenPersisted();
+    const stored = await storedRecord();
+    expect(ids(stored.kpb)).toEqual(['d-2']);
+    expect(ids(stored.worker)).toEqual(['w-1']);
   });
 
   test('two uploads started together both reach the back end', async () => {

@@ -1,7 +1,8 @@
 // The "DRAFT" page of a meeting kind: the kind's drafts, each with an upload
 // and a delete button behind a confirmation. A failed upload or delete keeps
-// the dialog open and says so in a snack bar; "Submit" is disabled while its
-// upload runs.
+// the dialog open and says so in a snack bar with the message table's text;
+// "Submit" is disabled while its upload runs. While the stored drafts cannot
+// be read, the page says so above the cards.
 
 import React, { useCallback, useState } from 'react';
 import { IconButton } from 'react-native-paper';
@@ -27,6 +28,8 @@ import {
 const LOOK: RembukCardLook = { heightShare: 0.12, titleSize: 16, dateSize: 13 };
 export const SUBMIT_TEXT = 'Apakah anda yakin ? Setelah submit anda tidak dapat merubah data ini';
 const DELETE_TEXT = 'Apakah anda yakin ?';
+export const DRAFTS_UNREADABLE_TEXT =
+  'Draft rembuk tidak dapat dibaca. Draft yang tersimpan tidak diubah; simpan dan hapus tidak dapat dilakukan.';
 
 export function RembukDocFormListScreen(props: RembukPageProps) {
   const { title } = props;
@@ -82,8 +85,8 @@ export function RembukDocFormListScreen(props: RembukPageProps) {
       onAction: async (confirmation) => {
         try {
           await store().deleteDraft(id, switcher2());
-        } catch {
-          dialogs.showSnackbar('Delete gagal!');
+        } catch (e) {
+          dialogs.showSnackbar(httpErrorMessage(e));
           return;
         }
         load.reload();
@@ -123,6 +126,7 @@ export function RembukDocFormListScreen(props: RembukPageProps) {
       load={load}
       look={LOOK}
       onOpen={open}
+      notice={rembuk.draftsUnreadable ? DRAFTS_UNREADABLE_TEXT : null}
       testID="rembuk-draft"
       actions={(index) => {
         const doc = entries[index];

@@ -3,7 +3,9 @@
 // choices and the date go into it at once, place, note and photo paths when
 // it is saved; what was written stays in the caller's object even when the
 // form is left with "Batal". "Simpan" saves it as a draft of the kind and
-// opens a new tab screen of the kind on top.
+// opens a new tab screen of the kind on top; a save that fails (stored
+// drafts that cannot be read) says so in a snack bar with the message table's
+// text.
 
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -18,6 +20,7 @@ import { useStores } from '../../providers/provider_context';
 import { RembukDocProvider } from '../../providers/rembuk_doc_provider';
 import { BottomButton } from '../../widgets/bottom_button';
 import { DateField } from '../../widgets/date_field';
+import { useDialogs } from '../../widgets/dialogs';
 import { useFormHandle } from '../../widgets/form';
 import { FullTextField } from '../../widgets/full_text_field';
 import { FullTextFieldDesc } from '../../widgets/full_text_field_desc';
@@ -29,6 +32,7 @@ import {
   KelurahanDropdown,
   ProvinceDropdown,
 } from '../../widgets/location_widget';
+import { httpErrorMessage } from '../../widgets/messages';
 import { PBFormPictureText } from '../../widgets/pb_form';
 import { FormRembukScaffold } from '../../widgets/rembuk/form_rembuk_scaffold';
 
@@ -192,6 +196,7 @@ export function RembukDocFormScreen(props: RembukDocFormScreenProps) {
     [],
   );
 
+  const dialogs = useDialogs();
   const switcher = () => codeOfTitle(title);
 
   const _selectImage = useCallback((file: LocalFile, index: number) => {
@@ -212,8 +217,9 @@ export function RembukDocFormScreen(props: RembukDocFormScreenProps) {
       .get(RembukDocProvider)
       .updateDraft(doc, switcher())
       .catch((e: unknown) => {
-        // A failed save shows no message; the document keeps what was written.
+        // The document keeps what was written; the stored drafts are left as they are.
         console.log(`Meeting draft not saved: ${messageOf(e)}`);
+        dialogs.showSnackbar(httpErrorMessage(e));
       })
       .finally(() => {
         if (shown.current) setIsLoading(false);

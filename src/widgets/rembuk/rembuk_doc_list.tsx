@@ -64,7 +64,9 @@ export interface RembukDocListProps {
   onOpen: (index: number) => void;
   /** The buttons at the end of the card of the entry at the index. */
   actions?: (index: number) => React.ReactNode;
-  /** Prefix of the testIDs: `${testID}-list`, `${testID}-row-<i>`, `${testID}-photo-<i>`. */
+  /** A text shown above the cards (the stored drafts cannot be read); none: nothing. */
+  notice?: string | null;
+  /** Prefix of the testIDs: `${testID}-list`, `${testID}-row-<i>`, `${testID}-photo-<i>`, `${testID}-notice`. */
   testID: string;
 }
 
@@ -83,7 +85,14 @@ export function RembukDocList(props: RembukDocListProps) {
       testID={`${testID}-list`}
       contentContainerStyle={styles.list}
       data={entries}
-      extraData={[load.completed, props.actions]}
+      extraData={[load.completed, props.actions, props.notice]}
+      ListHeaderComponent={
+        props.notice ? (
+          <Text style={[styles.notice, { width: width * 0.95 }]} testID={`${testID}-notice`}>
+            {props.notice}
+          </Text>
+        ) : null
+      }
       keyExtractor={(_, index) => String(index)}
       refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={load.refresh} />}
       renderItem={({ item, index }) => (
@@ -131,4 +140,5 @@ const styles = StyleSheet.create({
   open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginHorizontal: 12 },
   title: { fontWeight: 'bold' },
+  notice: { color: '#B00020', marginVertical: 8 },
 });

@@ -2,6 +2,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import React from 'react';
 
 import { RembugDocumentationListScreen } from '../rembug_documentation_list_screen';
+import { DRAFTS_UNREADABLE_TEXT } from '../rembuk_doc_form_list_screen';
 import { RembukDocFormScreen } from '../rembuk_doc_form_screen';
 import { RembukDocFormRoute } from '../rembuk_routes';
 import { RembukTabScreen } from '../rembuk_tab_screen';
@@ -24,6 +25,7 @@ import { getKeyValueStore } from '../../../platform/kv_store';
 import { RembukDocProvider } from '../../../providers/rembuk_doc_provider';
 import { RootStores } from '../../../providers/root_stores';
 import { UserProvider } from '../../../providers/user_provider';
+import { DialogController } from '../../../widgets/dialogs';
 
 jest.mock('../../../platform/files', () =>
   jest.requireActual('../../../../test_support/stores').fakeFilesModule(),
@@ -103,11 +105,14 @@ async function show(
   open: () => React.ReactElement,
   options: {
     drafts?: Rembuk;
+    /** The stored drafts text itself, in place of `drafts`. */
+    draftsText?: string;
     submitted?: Rembuk | Error;
     post?: (req: SentRequest) => Promise<{ status: number; body: string }>;
   } = {},
 ): Promise<Shown> {
-  freshStorage(options.drafts ? { [KEY]: encodeJson(options.drafts) } : {});
+  const text = options.draftsText ?? (options.drafts ? encodeJson(options.drafts) : undefined);
+  freshStorage(text === undefined ? {} : { [KEY]: text });
   setConfigForTests([
     ...Object.entries(SETTINGS),
     ['getRembukData', '/cpb-service/rembuk'],
@@ -221,6 +226,25 @@ describe('tab screen and lists', () => {
     expect(cardText('rembuk-draft', 0)).toBe('ISOLA2022-01-02');
     expect(screen.queryByTestId('rembuk-draft-row-1')).toBeNull();
     expect((await storedDrafts()).kpb!.map((d) => d!.id)).toEqual(['b']);
+  });
+
+  test('stored drafts that turn unreadable: the delete says so, keeps its dialog and the stored text, and the list tells', async () => {
+    const drafts = Rembuk.empty();
+    drafts.kpb!.push(placedDoc('a'));
+    await show(() => <RembukTabScreen title={KPB.title} />, { drafts });
+    await press('tab-1');
+    expect(screen.queryByText(DRAFTS_UNREADABLE_TEXT)).toBeNull();
+    // Another writer leaves a text cut off halfway.
+    const kv = await getKeyValueStore();
+    const broken = kv.getString(KEY)!.slice(0, 40);
+    kv.setString(KEY, broken);
+    await press('rembuk-draft-delete-0');
+    fireEvent.press(screen.getByText('Hapus'));
+    await settle();
+    expect(textOf(screen.getByTestId('snackbar'))).toBe('Gagal Submit, Coba Lagi');
+    expect(screen.getByText('Hapus Draft')).toBeTruthy();
+    expect(kv.getString(KEY)).toBe(broken);
+    expect(screen.getByText(DRAFTS_UNREADABLE_TEXT)).toBeTruthy();
   });
 
   test('a failed upload keeps the dialog and the draft and says so; "Submit" waits for it', async () => {
@@ -367,6 +391,30 @@ describe('document form', () => {
       KPB.title,
     ]);
     expect(screen.getAllByTestId('rembuk-add')).toHaveLength(1);
+  });
+
+  test('"Simpan" over stored drafts that cannot be read says so and leaves them as they are', async () => {
+    const broken = '{"kpb":[{"id":"a","place":"Balai"},{"date":4}]}';
+    const { store } = await show(() => <RembukTabScreen title={KPB.title} />, {
+      draftsText: broken,
+    });
+    await press('tab-1');
+    expect(screen.getByText(DRAFTS_UNREADABLE_TEXT)).toBeTruthy();
+    await press('rembuk-add');
+    for (const [level, i] of [
+      ['province-dropdown', 1],
+      ['kabkot-dropdown', 0],
+      ['kecamatan-dropdown', 0],
+      ['kelurahan-dropdown', 1],
+    ] as const) {
+      await chooseItem(level, i);
+    }
+    // The fake timers run the snack bar's time out at once: look at what was shown.
+    const snack = jest.spyOn(DialogController.prototype, 'showSnackbar');
+    await press('rembuk-buttons-right');
+    await waitFor(() => expect(snack).toHaveBeenCalledWith('Gagal Submit, Coba Lagi'));
+    expect((await getKeyValueStore()).getString(KEY)).toBe(broken);
+    expect(store().rembukData.kpb).toEqual([]);
   });
 
   test('a submitted document saved from the form becomes a draft with its id and addresses', async () => {
