@@ -123,7 +123,7 @@ export function Dropdown<T>({
   );
 
   return (
-    <View>
+    <View ref={field.anchor}>
       {made ? (
         <Menu
           visible={open}
