@@ -36,9 +36,13 @@ export function FullTextField({
   readOnly,
   testID,
 }: FullTextFieldProps): React.JSX.Element {
-  const field = useFormField<string>({ initialValue: initialValue ?? '', validator, onSaved });
+  const { anchor, ...field } = useFormField<string>({
+    initialValue: initialValue ?? '',
+    validator,
+    onSaved,
+  });
   return (
-    <View ref={field.anchor}>
+    <View ref={anchor}>
       <TextInput
         mode="outlined"
         label={label ?? ''}

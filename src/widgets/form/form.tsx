@@ -186,8 +186,8 @@ export interface FormFieldState<T> {
   setValue(value: T): void;
   /** The value as of now, also between renders. */
   current(): T;
-  /** Put on the field's outer view: the form scrolls to it when the field is the first to fail. */
-  anchor: React.RefObject<View | null>;
+  /** The ref of the field's outer view: the form scrolls to it when the field is the first to fail. */
+  anchor: (view: View | null) => void;
 }
 
 /** Registers a field with the enclosing form and keeps its value and error text. */
@@ -197,7 +197,10 @@ export function useFormField<T>(options: FormFieldOptions<T>): FormFieldState<T>
   const [checkedError, setCheckedError] = useState<string | null>(null);
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const valueRef = useRef<T>(value);
-  const anchor = useRef<View | null>(null);
+  const anchorView = useRef<View | null>(null);
+  const anchor = useCallback((view: View | null) => {
+    anchorView.current = view;
+  }, []);
   // The latest validator and hooks, for passes run from event handlers.
   const optionsRef = useRef(options);
   useLayoutEffect(() => {
@@ -225,7 +228,7 @@ export function useFormField<T>(options: FormFieldOptions<T>): FormFieldState<T>
         onSaved?.(valueRef.current);
       },
       refresh,
-      target: () => anchor.current,
+      target: () => anchorView.current,
     });
   }, [form, runValidator, setValue]);
 
