@@ -3,7 +3,11 @@
 // "/home" below the screen under test. Routes without a screen of their own
 // show a probe that names the route and keeps the argument it was opened with.
 
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
@@ -113,4 +117,9 @@ export function stackNames(): string {
 /** Closes the screen on top, as the back arrow does. */
 export function goBack(): void {
   act(() => navRef.goBack());
+}
+
+/** Opens `route` with `arg` above the screen on top, as a tap in the app does. */
+export function openRoute(route: string, arg?: CPB): void {
+  act(() => navRef.dispatch(StackActions.push(route, { arg })));
 }

@@ -1,6 +1,8 @@
 // Keeps the focused text field of a form in sight while the phone's keyboard
 // is up: when the keyboard shows, the scroll view that holds the field
-// scrolls it above the keyboard. Satisfies `KeyboardApi` (variants.ts).
+// scrolls it above the keyboard. Also scrolls a form to a field (the first
+// one with a message after a failed check). Satisfies `KeyboardApi`
+// (variants.ts).
 
 import type React from 'react';
 import { Keyboard, TextInput, findNodeHandle } from 'react-native';
@@ -9,6 +11,17 @@ import { Keyboard, TextInput, findNodeHandle } from 'react-native';
 export interface ScrollHost {
   getScrollResponder?(): unknown;
   getScrollableNode?(): unknown;
+  getInnerViewRef?(): unknown;
+  scrollTo?(options: { x?: number; y?: number; animated?: boolean }): void;
+}
+
+/** A laid-out view that can tell where it lies inside another. */
+interface Measurable {
+  measureLayout(
+    relativeTo: unknown,
+    onSuccess: (x: number, y: number) => void,
+    onFail?: () => void,
+  ): void;
 }
 
 interface KeyboardScrollResponder {
@@ -33,4 +46,17 @@ export function keepFocusedFieldVisible(host: () => ScrollHost | null): () => vo
     }
   });
   return () => sub.remove();
+}
+
+/** Scrolls the scroll view of `host()` so that `field`, a view inside its content, shows at its top. */
+export function scrollToField(host: () => ScrollHost | null, field: unknown): void {
+  const scroll = host();
+  const content = scroll?.getInnerViewRef?.();
+  const view = field as Partial<Measurable> | null;
+  if (!scroll?.scrollTo || !content || typeof view?.measureLayout !== 'function') return;
+  view.measureLayout(
+    content,
+    (_x, y) => scroll.scrollTo?.({ y: Math.max(0, y - GAP), animated: true }),
+    () => undefined,
+  );
 }

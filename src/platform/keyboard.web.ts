@@ -1,6 +1,7 @@
 // Keeps the focused text field of a form in sight when the browser's visible
 // area shrinks (a phone's on-screen keyboard, a window made smaller): the
-// field is scrolled into view inside its scroll view.
+// field is scrolled into view inside its scroll view. Also scrolls a form to a
+// field (the first one with a message after a failed check).
 // Satisfies `KeyboardApi` (variants.ts), as keyboard.ts does.
 
 import type { ScrollHost } from './keyboard';
@@ -24,4 +25,12 @@ export function keepFocusedFieldVisible(host: () => ScrollHost | null): () => vo
     window.removeEventListener('resize', reveal);
     viewport?.removeEventListener('resize', reveal);
   };
+}
+
+/** Scrolls `field`, an element inside the scroll view of `host()`, into sight (as little as needed). */
+export function scrollToField(host: () => ScrollHost | null, field: unknown): void {
+  const node = host()?.getScrollableNode?.();
+  if (!(field instanceof HTMLElement) || !(node instanceof HTMLElement) || !node.contains(field))
+    return;
+  field.scrollIntoView({ block: 'nearest', inline: 'nearest' });
 }

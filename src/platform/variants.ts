@@ -22,6 +22,8 @@ import type * as singleTabPhone from './single_tab';
 import type * as singleTabWeb from './single_tab.web';
 import type * as startAddressPhone from './start_address';
 import type * as startAddressWeb from './start_address.web';
+import type * as systemBackPhone from './system_back';
+import type * as systemBackWeb from './system_back.web';
 import type * as urlOpenerPhone from './url_opener';
 import type * as urlOpenerWeb from './url_opener.web';
 
@@ -42,6 +44,7 @@ export interface FilesApi {
 /** Keeps the focused field of a form above the keyboard. */
 export interface KeyboardApi {
   keepFocusedFieldVisible(host: () => keyboardPhone.ScrollHost | null): () => void;
+  scrollToField(host: () => keyboardPhone.ScrollHost | null, field: unknown): void;
 }
 
 /** The process-wide key-value store (semantics in kv_store_core.ts). */
@@ -70,6 +73,11 @@ export interface SingleTabApi {
   holdAppInThisTab(onState: (state: singleTabPhone.TabState) => void): () => void;
 }
 
+/** The system's back taken over by the screen on top. */
+export interface SystemBackApi {
+  takeOverSystemBack(handler: () => void): () => void;
+}
+
 /** Links opened outside the app. */
 export interface UrlOpenerApi {
   canOpenUrl(url: string): Promise<boolean>;
@@ -94,6 +102,7 @@ export type Checked = [
   Variants<UrlOpenerApi, typeof urlOpenerPhone, typeof urlOpenerWeb>,
   Variants<StartAddressApi, typeof startAddressPhone, typeof startAddressWeb>,
   Variants<SingleTabApi, typeof singleTabPhone, typeof singleTabWeb>,
+  Variants<SystemBackApi, typeof systemBackPhone, typeof systemBackWeb>,
 ];
-const everyVariantChecked: Checked = [true, true, true, true, true, true, true];
+const everyVariantChecked: Checked = [true, true, true, true, true, true, true, true];
 void everyVariantChecked;

@@ -67,7 +67,7 @@ export function Dropdown<T>({
     return i < 0 ? null : items[i];
   };
 
-  const field = useFormField<T | null>({
+  const { anchor: fieldAnchor, ...field } = useFormField<T | null>({
     initialValue: value ?? null,
     validator: validator ? (v) => validator(matched(v)) : undefined,
     // A value the items lack is kept as it is.
@@ -123,7 +123,7 @@ export function Dropdown<T>({
   );
 
   return (
-    <View>
+    <View ref={fieldAnchor}>
       {made ? (
         <Menu
           visible={open}

@@ -10,6 +10,8 @@ import { useFormField, type Validator } from './form';
 export interface FullTextFieldProps {
   label?: string | null;
   keyboardType?: KeyboardTypeOptions;
+  /** When it holds for the text shown, focusing the field selects that text, so typing replaces it. */
+  selectOnFocusWhen?: (text: string) => boolean;
   /** Called with the field's text when the form is saved. */
   onSaved?: (text: string) => void;
   /** The text the field starts with; read only when the field first mounts. */
@@ -26,6 +28,7 @@ export interface FullTextFieldProps {
 export function FullTextField({
   label,
   keyboardType,
+  selectOnFocusWhen,
   onSaved,
   initialValue,
   validator,
@@ -33,13 +36,18 @@ export function FullTextField({
   readOnly,
   testID,
 }: FullTextFieldProps): React.JSX.Element {
-  const field = useFormField<string>({ initialValue: initialValue ?? '', validator, onSaved });
+  const { anchor, ...field } = useFormField<string>({
+    initialValue: initialValue ?? '',
+    validator,
+    onSaved,
+  });
   return (
-    <View>
+    <View ref={anchor}>
       <TextInput
         mode="outlined"
         label={label ?? ''}
         keyboardType={keyboardType ?? 'default'}
+        selectTextOnFocus={selectOnFocusWhen?.(field.value) ?? false}
         value={field.value}
         error={field.errorText !== null}
         editable={!readOnly}

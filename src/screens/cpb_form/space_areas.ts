@@ -1,7 +1,8 @@
 // The live areas of the space step: the building's and the land's area,
 // worked out while their lengths and widths are typed. An area changes only
 // when the other dimension of its pair is greater than 0, and is the plain
-// product (not rounded).
+// product (not rounded). A product beyond what a number holds (two very long
+// sizes) leaves the area at its last value: it is neither shown nor stored.
 
 import type { SpaceAspect } from '../../models/cpb_form';
 
@@ -47,20 +48,26 @@ export function withDimension(live: LiveAreas, which: Dimension, value: number |
   switch (which) {
     case 'houseLength':
       next.liveHouseLength = value;
-      if (next.liveHouseWidth > 0) next.liveHouseArea = next.liveHouseLength * next.liveHouseWidth;
+      if (next.liveHouseWidth > 0) next.liveHouseArea = area(next, 'House');
       break;
     case 'houseWidth':
       next.liveHouseWidth = value;
-      if (next.liveHouseLength > 0) next.liveHouseArea = next.liveHouseLength * next.liveHouseWidth;
+      if (next.liveHouseLength > 0) next.liveHouseArea = area(next, 'House');
       break;
     case 'landLength':
       next.liveLandLength = value;
-      if (next.liveLandWidth > 0) next.liveLandArea = next.liveLandLength * next.liveLandWidth;
+      if (next.liveLandWidth > 0) next.liveLandArea = area(next, 'Land');
       break;
     case 'landWidth':
       next.liveLandWidth = value;
-      if (next.liveLandLength > 0) next.liveLandArea = next.liveLandLength * next.liveLandWidth;
+      if (next.liveLandLength > 0) next.liveLandArea = area(next, 'Land');
       break;
   }
   return next;
+}
+
+/** The pair's product, or its area as it stands when the product is not a finite number. */
+function area(live: LiveAreas, pair: 'House' | 'Land'): number {
+  const product = live[`live${pair}Length`] * live[`live${pair}Width`];
+  return Number.isFinite(product) ? product : live[`live${pair}Area`];
 }

@@ -7,6 +7,9 @@
 // whatever the save does: every screen above the nearest "/home" is removed
 // and a new "/home" is opened above it (with no "/home" on the stack, the new
 // one is the only screen).
+//
+// The back arrow runs the screen's back (`onBack`, the step's left button),
+// or closes the screen when it has none.
 
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext } from 'react';
@@ -25,6 +28,8 @@ export interface FormScaffoldProps {
   onSave?: () => unknown;
   /** While true the form validates every field at every redraw. */
   autovalidate?: boolean;
+  /** What the back arrow does; closing the screen by default. */
+  onBack?: () => void;
   children?: React.ReactNode;
   formKey: FormHandle;
   testID?: string;
@@ -48,6 +53,7 @@ export function FormScaffold({
   isLoading = false,
   onSave,
   autovalidate = false,
+  onBack,
   children,
   formKey,
   testID = 'form-scaffold',
@@ -71,7 +77,11 @@ export function FormScaffold({
     <View style={styles.screen} testID={testID}>
       <Appbar.Header style={{ backgroundColor: theme.colors.primary }}>
         {canGoBack ? (
-          <Appbar.BackAction color="white" onPress={() => navigation?.goBack()} />
+          <Appbar.BackAction
+            color="white"
+            onPress={onBack ?? (() => navigation?.goBack())}
+            testID="wizard-back"
+          />
         ) : null}
         <View style={styles.titleSlot}>
           <Form33Title />

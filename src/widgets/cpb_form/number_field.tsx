@@ -1,10 +1,13 @@
-// The survey's number field: a `FullTextField` with the number keyboard whose
-// value is a number. It starts with the stored number as text (a decimal with
+// The survey's number field: a `FullTextField` with the number keyboard (the
+// decimal one, with its decimal mark, for decimal numbers) whose value is a
+// number. It starts with the stored number as text (a decimal with
 // at least one digit after the point: 12 shows as "12.0"); when the form
 // validates it checks the text with the number rule ("," reads as the decimal
 // mark) after its own validator, so a text that is not a number fails with
 // "Harus berupa angka" and keeps the screen open; when the form is saved it
-// hands the number read from the text to `onSaved`.
+// hands the number read from the text to `onSaved`. While its text reads as
+// zero (the "0.0" or "0" a new survey shows), focusing it selects the text, so
+// that typing replaces the zero instead of adding to it ("0.05").
 
 import React from 'react';
 
@@ -42,7 +45,8 @@ export function NumberField({
   return (
     <FullTextField
       label={label}
-      keyboardType="numeric"
+      keyboardType={kind === 'decimal' ? 'decimal-pad' : 'numeric'}
+      selectOnFocusWhen={(text) => readNumber(kind, text) === 0}
       initialValue={numberText(kind, value, missingText)}
       validator={(text) => validator?.(text) ?? isNumber(text)}
       onSaved={(text) => {

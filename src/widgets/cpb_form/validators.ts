@@ -25,12 +25,13 @@ export function ktpCheck(value: string | null | undefined): string | null {
 export type NumberKind = 'whole' | 'decimal';
 
 const WHOLE = /^[+-]?\d+$/;
-// "," is the decimal mark in Indonesian; "." is read too.
-const DECIMAL = /^[+-]?(\d+([.,]\d*)?|[.,]\d+)([eE][+-]?\d+)?$/;
+// "," is the decimal mark in Indonesian; "." is read too. No exponent form:
+// a facilitator types sizes, and "1e200" would pass as one.
+const DECIMAL = /^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/;
 
 /**
  * Reads a number field's text: an optional sign, surrounding blanks ignored;
- * a decimal field takes "," or "." as its decimal mark. Null when the text
+ * a decimal field takes "," or "." as its decimal mark and no exponent. Null when the text
  * does not read as a number of the kind (an empty text included), or when it
  * lies beyond what the record can hold exactly.
  */

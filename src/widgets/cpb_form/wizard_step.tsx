@@ -25,8 +25,13 @@
 //      message table's text shown in a snack bar; the spinner goes away in
 //      either case while the screen is still there (when a later step covers
 //      it by then, as soon as it shows again).
+//
+// Back: the app bar's back arrow and the system's back (Android's, the
+// browser's) do what the left button does, so "Kembali" on steps 4 to 19
+// saves before it closes the step, and no back closes a step without it. The
+// swipe back of iOS is off on the steps for the same reason.
 
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, {
   useCallback,
   useEffect,
@@ -48,6 +53,7 @@ import { leftLabel, wizardStep, type WizardStepRow } from './wizard_steps';
 import { CPB } from '../../models/cpb_form';
 import { useNavigator, useRouteArg } from '../../navigation/nav';
 import { errorText } from '../../platform/error_text';
+import { takeOverSystemBack } from '../../platform/system_back';
 import { CpbProvider } from '../../providers/cpb_provider';
 import { useStores } from '../../providers/provider_context';
 
@@ -112,6 +118,7 @@ export interface WizardStep<S> {
     autovalidate: boolean;
     formKey: FormHandle;
     onSave: () => Promise<void>;
+    onBack: () => void;
   };
 }
 
@@ -200,6 +207,14 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
     if (row.left === 'saveAndBack') void save();
     nav.pop();
   };
+  const back = useRef(leftOnPressed);
+  useLayoutEffect(() => {
+    back.current = leftOnPressed;
+  });
+  useFocusEffect(useCallback(() => takeOverSystemBack(() => back.current()), []));
+  useLayoutEffect(() => {
+    navigation.setOptions({ gestureEnabled: false });
+  }, [navigation]);
   const rightOnPressed = () => {
     void save();
     if (row.next !== null && (!nextValidates || formKey.validate())) {
@@ -239,7 +254,7 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
       leftOnPressed,
       rightOnPressed,
     },
-    scaffold: { isLoading, autovalidate, formKey, onSave: save },
+    scaffold: { isLoading, autovalidate, formKey, onSave: save, onBack: leftOnPressed },
   };
 }
 

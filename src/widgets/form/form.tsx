@@ -13,7 +13,10 @@
 //   registration order, which is the order in which they are shown (React
 //   mounts siblings top to bottom). A field mounted later joins at the end.
 // - `validate()` runs every field's validator (none stops the others), shows
-//   each field's error text under it and returns true when none failed.
+//   each field's error text under it and returns true when none failed. When
+//   one failed, the form's scroll view (`FormFrame`) brings the first field
+//   with a message into sight, so a button at the foot of a long form never
+//   fails out of the facilitator's view.
 // - Automatic validation: after a failed `validate()`, or while the `Form`'s
 //   `autovalidate` prop is true, every field validates itself at every redraw
 //   with its current value and its latest validator. So a field that appears
@@ -40,6 +43,7 @@ import React, {
   useRef,
   useState,
 } from 'react';
+import type { View } from 'react-native';
 
 /** What a field offers the form it is registered with. */
 export interface FormFieldEntry {
@@ -49,6 +53,8 @@ export interface FormFieldEntry {
   save(): void;
   /** Redraws the field (in automatic mode it then validates itself). */
   refresh(): void;
+  /** The field's view, scrolled into sight when it is the first to fail; null before it is laid out. */
+  target?(): unknown;
 }
 
 export interface FormHandle {
@@ -68,6 +74,8 @@ export interface FormHandle {
   _setAutovalidate(on: boolean): void;
   /** @internal set by `Form` when it mounts and unmounts. */
   _setMounted(on: boolean): void;
+  /** @internal set by the form's scroll view: brings a field's view into sight. */
+  _setRevealer(reveal: ((target: unknown) => void) | null): void;
 }
 
 /** Makes a form handle; components use `useFormHandle` instead. */
@@ -75,15 +83,20 @@ export function createFormHandle(): FormHandle {
   const fields: FormFieldEntry[] = [];
   let auto = false;
   let mounted = 0;
+  let revealer: ((target: unknown) => void) | null = null;
 
   return {
     validate() {
       let ok = true;
+      let first: unknown = null;
       // Copy: a validator's side effects must not change the pass under way.
       for (const f of fields.slice()) {
-        if (!f.validate()) ok = false;
+        if (f.validate()) continue;
+        ok = false;
+        first ??= f.target?.() ?? null;
       }
       if (!ok) auto = true;
+      if (first !== null) revealer?.(first);
       return ok;
     },
     save() {
@@ -111,6 +124,9 @@ export function createFormHandle(): FormHandle {
     },
     _setMounted(on) {
       mounted += on ? 1 : -1;
+    },
+    _setRevealer(reveal) {
+      revealer = reveal;
     },
   };
 }
@@ -170,6 +186,8 @@ export interface FormFieldState<T> {
   setValue(value: T): void;
   /** The value as of now, also between renders. */
   current(): T;
+  /** The ref of the field's outer view: the form scrolls to it when the field is the first to fail. */
+  anchor: (view: View | null) => void;
 }
 
 /** Registers a field with the enclosing form and keeps its value and error text. */
@@ -179,6 +197,10 @@ export function useFormField<T>(options: FormFieldOptions<T>): FormFieldState<T>
   const [checkedError, setCheckedError] = useState<string | null>(null);
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const valueRef = useRef<T>(value);
+  const anchorView = useRef<View | null>(null);
+  const anchor = useCallback((view: View | null) => {
+    anchorView.current = view;
+  }, []);
   // The latest validator and hooks, for passes run from event handlers.
   const optionsRef = useRef(options);
   useLayoutEffect(() => {
@@ -206,6 +228,7 @@ export function useFormField<T>(options: FormFieldOptions<T>): FormFieldState<T>
         onSaved?.(valueRef.current);
       },
       refresh,
+      target: () => anchorView.current,
     });
   }, [form, runValidator, setValue]);
 
@@ -223,5 +246,5 @@ export function useFormField<T>(options: FormFieldOptions<T>): FormFieldState<T>
   const errorText =
     form !== null && form.autovalidate ? (options.validator?.(value) ?? null) : checkedError;
 
-  return { value, errorText, didChange, setValue, current };
+  return { value, errorText, didChange, setValue, current, anchor };
 }

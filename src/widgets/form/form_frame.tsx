@@ -6,6 +6,9 @@
 // Phone keyboard: a tap on another field or button while the keyboard is up
 // acts at once (the scroll view does not swallow it to close the keyboard),
 // and the focused field is scrolled into sight above the keyboard.
+//
+// A check of the form that fails scrolls it to the first field with a
+// message, once the messages are drawn.
 
 import React, { useEffect, useRef } from 'react';
 import {
@@ -19,7 +22,7 @@ import {
 import { ActivityIndicator, Card } from 'react-native-paper';
 
 import { Form, type FormHandle } from './form';
-import { keepFocusedFieldVisible } from '../../platform/keyboard';
+import { keepFocusedFieldVisible, scrollToField } from '../../platform/keyboard';
 
 export interface FormFrameProps {
   /** While true only a spinner is shown; the form and its fields are gone. */
@@ -43,6 +46,19 @@ export function FormFrame({
   const { width } = useWindowDimensions();
   const scroll = useRef<ScrollView>(null);
   useEffect(() => keepFocusedFieldVisible(() => scroll.current), []);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    formKey._setRevealer((target) => {
+      // After the redraw that shows the messages: a message that went away
+      // above the field must not leave it half out of sight.
+      clearTimeout(timer);
+      timer = setTimeout(() => scrollToField(() => scroll.current, target), 0);
+    });
+    return () => {
+      clearTimeout(timer);
+      formKey._setRevealer(null);
+    };
+  }, [formKey]);
 
   if (isLoading) {
     return (

@@ -128,4 +128,36 @@ describe('the space step', () => {
     expect(space.peopleLiving).toBe(4);
     expect(await storedDrafts()).toEqual([]);
   });
+
+  test('an area beyond what a number holds is neither shown nor stored; "1e200" is no number', async () => {
+    const record = surveyRecord();
+    await show(record);
+    // Each size reads (1 followed by 200 zeros); their product does not.
+    const huge = '1' + '0'.repeat(200);
+    type('space-houseLength', huge);
+    type('space-houseWidth', huge);
+    expect(houseArea()).toBe('Luas (m2) = 0.0');
+    type('space-landLength', '1e200');
+    type('space-landWidth', '1e200');
+    expect(landArea()).toBe('Luas (m2) = 0.0');
+    await pressNext();
+    expect(screen.getByTestId('space-landLength-error')).toHaveTextContent(NUMBER_TEXT);
+    expect(screen.getByTestId('space-landWidth-error')).toHaveTextContent(NUMBER_TEXT);
+    expect(opened).toEqual([]);
+
+    type('space-landLength', '10');
+    type('space-landWidth', '8');
+    await pressNext();
+    expect(opened).toHaveLength(1);
+    expect(record.houseCondition?.spaceAspect).toMatchObject({
+      houseLength: 1e200,
+      houseWidth: 1e200,
+      houseArea: 0,
+      landArea: 80,
+    });
+    await waitFor(async () =>
+      expect((await storedDrafts())[0]?.houseCondition?.spaceAspect?.landArea).toBe(80),
+    );
+    expect((await storedDrafts())[0].houseCondition?.spaceAspect?.houseArea).toBe(0);
+  });
 });

@@ -1,5 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { BackHandler } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import {
   FormHeading,
@@ -18,6 +20,7 @@ import { chooseItem, settle, shownChoice } from '../../../../test_support/form';
 import {
   goBack,
   opened,
+  openRoute,
   renderWizard,
   stackNames,
   storedDrafts,
@@ -32,7 +35,10 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
 });
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const CONDITIONS = ['Baik', 'Rusak Ringan'];
 
@@ -83,6 +89,29 @@ function floorStep(step: number) {
         <WizardButtons wizard={w} />
       </FormScaffold>
     );
+  };
+}
+
+type Back = 'left button' | 'back arrow' | 'system back';
+
+/** Catches the handlers of Android's back; `press` runs them as Android does, latest first, until one takes it. */
+function watchSystemBack() {
+  const live: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    live.push(handler);
+    return { remove: () => void live.splice(live.indexOf(handler), 1) };
+  });
+  return {
+    press: () => {
+      let handled: boolean | null | undefined;
+      act(() => {
+        handled = live
+          .slice()
+          .reverse()
+          .some((h) => h() === true);
+      });
+      return handled;
+    },
   };
 }
 
@@ -199,7 +228,7 @@ describe('the wizard step pattern', () => {
     );
   });
 
-  test.each(['', 'abc', '1.000,5'])(
+  test.each(['', 'abc', '1.000,5', '1e200', '2E3'])(
     'a number text "%s" that does not read fails on its field and keeps the screen',
     async (typed) => {
       const record = withFloor(4);
@@ -286,22 +315,82 @@ describe('the wizard step pattern', () => {
     expect(await storedDrafts()).toEqual([]);
   });
 
-  test.each<[number, string, boolean]>([
-    [1, 'Batal', false],
-    [3, 'Kembali', false],
-    [12, 'Kembali', true],
-  ])('step %d: the left button "%s" closes the screen, saving: %s', async (step, label, saves) => {
+  test.each<[number, string, boolean, Back]>([
+    [1, 'Batal', false, 'left button'],
+    [1, 'Batal', false, 'back arrow'],
+    [1, 'Batal', false, 'system back'],
+    [3, 'Kembali', false, 'left button'],
+    [3, 'Kembali', false, 'system back'],
+    [4, 'Kembali', true, 'back arrow'],
+    [12, 'Kembali', true, 'left button'],
+    [12, 'Kembali', true, 'back arrow'],
+    [12, 'Kembali', true, 'system back'],
+    [19, 'Kembali', true, 'system back'],
+  ])('step %d: "%s" closes the screen, saving: %s; by the %s', async (step, label, saves, by) => {
     const row = wizardStep(step);
-    await show(withFloor(5), step, floorStep(step));
+    const backs = watchSystemBack();
+    // Opened from a screen, as in the app: the navigator's own back handler is there before it.
+    await renderWizard({
+      route: '/help-page',
+      screens: { [row.route]: floorStep(step) },
+      probes: ['/help-page'],
+    });
+    openRoute(row.route, withFloor(5));
+    await settle();
     expect(screen.getByTestId('wizard-buttons-left')).toHaveTextContent(label);
     fireEvent.changeText(screen.getByTestId('size'), '6');
-    await press('wizard-buttons-left');
-    await waitFor(() => expect(stackNames()).toBe('/home'));
+    if (by === 'left button') await press('wizard-buttons-left');
+    else if (by === 'back arrow') await press('wizard-back');
+    else {
+      expect(backs.press()).toBe(true);
+      await settle();
+    }
+    await waitFor(() => expect(stackNames()).toBe('/home > /help-page'));
+    // Once the step is gone, the system back is the navigator's again.
+    expect(backs.press()).toBe(true);
+    expect(stackNames()).toBe('/home');
     const drafts = await storedDrafts();
     expect(drafts.map((d) => d.houseCondition?.floorMaterial?.floorMaterialVolume)).toEqual(
       saves ? [6] : [],
     );
     expect(row.left === 'saveAndBack').toBe(saves);
+  });
+});
+
+describe('the number field', () => {
+  function Fields() {
+    return (
+      <PaperProvider>
+        <NumberField label="Luas" kind="decimal" value={0} onSaved={() => undefined} testID="d0" />
+        <NumberField label="Luas" kind="decimal" value={2.5} onSaved={() => undefined} testID="d" />
+        <NumberField label="Umur" kind="whole" value={0} onSaved={() => undefined} testID="w0" />
+        <NumberField label="Umur" kind="whole" value={41} onSaved={() => undefined} testID="w" />
+      </PaperProvider>
+    );
+  }
+
+  test.each<[string, string, string, boolean]>([
+    ['d0', '0.0', 'decimal-pad', true],
+    ['d', '2.5', 'decimal-pad', false],
+    ['w0', '0', 'numeric', true],
+    ['w', '41', 'numeric', false],
+  ])(
+    '%s shows "%s" with the %s keyboard; a tap selects the text: %s',
+    (id, shown, pad, selects) => {
+      render(<Fields />);
+      const input = screen.getByTestId(id);
+      expect(input.props.value).toBe(shown);
+      expect(input.props.keyboardType).toBe(pad);
+      expect(input.props.selectTextOnFocus).toBe(selects);
+    },
+  );
+
+  test('a zero typed over stays selectable; a number typed is left as it is', () => {
+    render(<Fields />);
+    fireEvent.changeText(screen.getByTestId('d'), '0,0');
+    expect(screen.getByTestId('d').props.selectTextOnFocus).toBe(true);
+    fireEvent.changeText(screen.getByTestId('d0'), '5');
+    expect(screen.getByTestId('d0').props.selectTextOnFocus).toBe(false);
   });
 });
 

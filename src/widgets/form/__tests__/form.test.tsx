@@ -4,8 +4,20 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Form, createFormHandle, useFormField, type FormHandle, type Validator } from '../form';
+import { FormFrame } from '../form_frame';
+import { scrollToField } from '../../../platform/keyboard';
 import { Dropdown } from '../../dropdown';
 import { FullTextField } from '../../full_text_field';
+
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => <Text>icon</Text> };
+});
+
+jest.mock('../../../platform/keyboard', () => ({
+  keepFocusedFieldVisible: () => () => undefined,
+  scrollToField: jest.fn(),
+}));
 
 /** A bare field on the engine: shows its value and error, changes on demand. */
 function Probe({
@@ -308,5 +320,70 @@ describe('automatic validation follows every redraw', () => {
     expect(handle.isMounted).toBe(true);
     unmount();
     expect(handle.isMounted).toBe(false);
+  });
+});
+
+describe('a failed check brings the first field with a message into sight', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.mocked(scrollToField).mockClear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** The field whose outer view `target` is: the test id of the control inside it. */
+  function fieldOf(target: unknown): string | null {
+    for (const id of ['first', 'second', 'third']) {
+      let node = screen.getByTestId(id).parent;
+      while (node && node.instance !== target) node = node.parent;
+      if (node) return id;
+    }
+    return null;
+  }
+
+  test('the scroll goes to the first failing field, after the messages are drawn, and not when all pass', () => {
+    const handle = createFormHandle();
+    const items = ['Baik', 'Rusak'];
+    const chosen: Validator<string | null> = (v) => (v ? null : 'pilih');
+    render(
+      <PaperProvider>
+        <FormFrame formKey={handle} testID="frame">
+          <FullTextField label="Satu" initialValue="isi" validator={required} testID="first" />
+          <Dropdown
+            label="Dua"
+            items={items}
+            itemLabel={(i) => i}
+            validator={chosen}
+            testID="second"
+          />
+          <FullTextField label="Tiga" validator={required} testID="third" />
+        </FormFrame>
+      </PaperProvider>,
+    );
+    expect(validateIn(handle)).toBe(false);
+    // Once the redraw that shows the messages is done.
+    expect(scrollToField).not.toHaveBeenCalled();
+    act(() => jest.runOnlyPendingTimers());
+    expect(scrollToField).toHaveBeenCalledTimes(1);
+    const [host, target] = jest.mocked(scrollToField).mock.calls[0];
+    expect(fieldOf(target)).toBe('second');
+    expect(host()).not.toBeNull();
+    expect(screen.getByTestId('second-error')).toHaveTextContent('pilih');
+
+    fireEvent.changeText(screen.getByTestId('first'), '');
+    expect(validateIn(handle)).toBe(false);
+    act(() => jest.runOnlyPendingTimers());
+    expect(fieldOf(jest.mocked(scrollToField).mock.calls[1][1])).toBe('first');
+
+    jest.mocked(scrollToField).mockClear();
+    fireEvent.changeText(screen.getByTestId('first'), 'a');
+    fireEvent.changeText(screen.getByTestId('third'), 'c');
+    act(() => {
+      fireEvent.press(screen.getByTestId('second'));
+    });
+    act(() => jest.runOnlyPendingTimers());
+    fireEvent.press(screen.getByTestId('second-item-0'));
+    expect(validateIn(handle)).toBe(true);
+    act(() => jest.runOnlyPendingTimers());
+    expect(scrollToField).not.toHaveBeenCalled();
   });
 });

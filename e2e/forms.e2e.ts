@@ -1,0 +1,175 @@
+// The survey wizard's forms in a facilitator's hands, in the browser: number
+// fields ask for the right keyboard and a prefilled zero is replaced by what
+// is typed; a failed "Selanjutnya" at the foot of a long step brings the first
+// message into sight; the browser's back on a step does what the step's left
+// button does (saves first on steps 4 to 19) and never leaves the app.
+
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { CPB, readCpbList, writeCpbList } from '../src/models/cpb_form';
+import { candidateDraftsKey } from '../src/platform/storage_keys';
+import { fullCpb } from '../test_support/records';
+import {
+  APP_URL,
+  browserHarness,
+  DEMO_LOGIN,
+  openApp,
+  screenshot,
+  seedDemoSession,
+} from './harness';
+
+const app = browserHarness();
+
+const DRAFTS_KEY = candidateDraftsKey(DEMO_LOGIN.userId);
+
+/** The element with the test id on the screen on top (screens below stay in the page, hidden). */
+const visible = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).last();
+
+/** A full draft whose foundation sizes are the blank 0.0. */
+function draft(): CPB {
+  const c = fullCpb(1);
+  c.houseCondition!.foundation!.isThere = true;
+  c.houseCondition!.foundation!.dimension = 0;
+  c.houseCondition!.foundation!.dimensionBroken = 0;
+  return c;
+}
+
+async function storedFoundation(page: Page) {
+  const text = await page.evaluate((k) => localStorage.getItem(k), DRAFTS_KEY);
+  return text === null ? null : (readCpbList(text)[0]?.houseCondition?.foundation ?? null);
+}
+
+/** Logs in with the draft stored and opens its step 1 through "Ubah". */
+async function openDraft(page: Page): Promise<void> {
+  await seedDemoSession(page);
+  await page.addInitScript(`(() => {
+    if (sessionStorage.getItem('__formsSeeded') !== null) return;
+    sessionStorage.setItem('__formsSeeded', '1');
+    localStorage.setItem(${JSON.stringify(DRAFTS_KEY)}, ${JSON.stringify(writeCpbList([draft()]))});
+  })();`);
+  await openApp(page);
+  await page.getByText('Rumah Terverifikasi').waitFor();
+  await openSurveys(page);
+  await visible(page, 'cpb-draft-edit-0').click();
+  await visible(page, 'admin-ktp').waitFor();
+}
+
+async function openSurveys(page: Page): Promise<void> {
+  await visible(page, 'drawer-menu').click();
+  await page
+    .getByTestId('app-drawer')
+    .getByText('Penilaian Rumah Tidak Layak Huni', { exact: true })
+    .click();
+  await visible(page, 'cpb-draft-list').waitFor();
+}
+
+async function next(page: Page, shown: string): Promise<void> {
+  await visible(page, 'wizard-buttons-right').click();
+  await visible(page, shown).waitFor();
+}
+
+/** From step 1 of the draft to step 5, the foundation. */
+async function toFoundation(page: Page): Promise<void> {
+  await next(page, 'province-dropdown');
+  await next(page, 'identity-age');
+  await next(page, 'house-type');
+  await next(page, 'element-dimension');
+}
+
+const inputMode = (page: Page, testId: string) => visible(page, testId).getAttribute('inputmode');
+
+test('number fields: the decimal keyboard for sizes, a tapped zero is replaced, "1e200" is no number', async () => {
+  const { page } = app;
+  await openDraft(page);
+  assert.equal(await inputMode(page, 'admin-kk-member'), 'numeric');
+  await next(page, 'province-dropdown');
+  await next(page, 'identity-age');
+  assert.equal(await inputMode(page, 'identity-age'), 'numeric');
+  await next(page, 'house-type');
+  await next(page, 'element-dimension');
+
+  const size = visible(page, 'element-dimension');
+  assert.equal(await size.inputValue(), '0.0');
+  assert.equal(await inputMode(page, 'element-dimension'), 'decimal');
+  await size.click();
+  await page.keyboard.type('5');
+  assert.equal(await size.inputValue(), '5');
+  // A size typed after a tap in the middle of a non-zero text is edited, not replaced.
+  await size.click();
+  await page.keyboard.press('End');
+  await page.keyboard.type(',5');
+  assert.equal(await size.inputValue(), '5,5');
+
+  await visible(page, 'element-dimensionBroken').click();
+  await page.keyboard.type('1e200');
+  await visible(page, 'wizard-buttons-right').click();
+  await visible(page, 'element-dimensionBroken-error').getByText('Harus berupa angka').waitFor();
+  assert.equal((await storedFoundation(page))?.dimension, 0);
+});
+
+test('a failed "Selanjutnya" at the foot of step 1 scrolls up to the first message', async () => {
+  const { page } = app;
+  await seedDemoSession(page);
+  await openApp(page);
+  await page.getByText('Rumah Terverifikasi').waitFor();
+  await openSurveys(page);
+  await visible(page, 'add-survey').click();
+  const button = visible(page, 'wizard-buttons-right');
+  await button.scrollIntoViewIfNeeded();
+  const ktp = visible(page, 'admin-ktp');
+  const inSight = () =>
+    ktp.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= window.innerHeight;
+    });
+  assert.equal(await inSight(), false, 'the first field is out of sight at the foot of the step');
+  await button.click();
+  await visible(page, 'admin-ktp-error').waitFor();
+  await page.waitForFunction(
+    () => {
+      const els = [...document.querySelectorAll('[data-testid="admin-ktp-error"]')];
+      const box = els[els.length - 1]?.getBoundingClientRect();
+      return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+    },
+    undefined,
+    { timeout: 10_000 },
+  );
+  assert.equal(await inSight(), true);
+  await screenshot(page, 'forms-first-message');
+});
+
+test("the browser's back saves on step 5, closes steps 1 to 3 without saving, and stays in the app", async () => {
+  const { page } = app;
+  await openDraft(page);
+  await toFoundation(page);
+  await visible(page, 'element-dimension').fill('7');
+  await page.goBack();
+  await visible(page, 'house-type').waitFor();
+  assert.equal(await page.locator('[data-testid="element-dimension"]:visible').count(), 0);
+  await page.waitForFunction(
+    (k) => (localStorage.getItem(k) ?? '').includes('"dimension":7'),
+    DRAFTS_KEY,
+    { timeout: 10_000 },
+  );
+  assert.equal((await storedFoundation(page))?.dimension, 7);
+
+  // The app bar's back arrow does the same on step 4, and on to step 3.
+  await visible(page, 'wizard-back').click();
+  await visible(page, 'identity-age').waitFor();
+
+  // Step 3 saves nothing on back: what was typed there is not stored.
+  const before = await page.evaluate((k) => localStorage.getItem(k), DRAFTS_KEY);
+  await visible(page, 'identity-name').fill('Nama Lain');
+  await page.goBack();
+  await visible(page, 'province-dropdown').waitFor();
+  await page.goBack();
+  await visible(page, 'admin-ktp').waitFor();
+  await page.goBack();
+  await visible(page, 'cpb-draft-list').waitFor();
+  assert.equal(await page.evaluate((k) => localStorage.getItem(k), DRAFTS_KEY), before);
+  assert.ok(page.url().startsWith(APP_URL));
+});
