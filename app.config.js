@@ -19,6 +19,10 @@
 // over plain http to the local network (src/platform/host_kind.js, whose
 // host classes this rule uses too).
 
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 const { BUILD_PROFILES, hostKind } = require('./src/platform/host_kind.js');
@@ -107,4 +111,27 @@ module.exports = ({ config }) => {
   return settings.profile === 'preview' && http ? withCleartextTraffic(result) : result;
 };
 
+/**
+ * A short fingerprint of what a build made with `env` carries in its config:
+ * the build settings (or the error that stops the config) and app.json.
+ * metro.config.js puts it in every cache key, since the Expo config is
+ * inlined into the bundle when a module is transformed: a build made after a
+ * setting changed must not reuse a module transformed with the old value.
+ */
+function buildFingerprint(env) {
+  let settings;
+  try {
+    settings = buildSettingsFrom(env);
+  } catch (e) {
+    settings = { error: e.message };
+  }
+  return crypto
+    .createHash('sha256')
+    .update(JSON.stringify(settings))
+    .update(fs.readFileSync(path.join(__dirname, 'app.json')))
+    .digest('hex')
+    .slice(0, 16);
+}
+
 module.exports.buildSettingsFrom = buildSettingsFrom;
+module.exports.buildFingerprint = buildFingerprint;

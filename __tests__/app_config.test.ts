@@ -161,3 +161,48 @@ describe('build settings by profile', () => {
     });
   });
 });
+
+describe('the build fingerprint in every cache key', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { buildFingerprint } = require('../app.config.js') as {
+    buildFingerprint(env: Record<string, string | undefined>): string;
+  };
+  const base = { VAROKA_API_BASE_URL: 'http://192.168.1.20:8080' };
+
+  test.each([
+    ['another API base URL', { VAROKA_API_BASE_URL: 'http://192.168.1.21:8080' }, false],
+    ['another guide link', { VAROKA_GUIDE_FAQ_URL: 'http://192.168.1.20:8080/faq2.pdf' }, false],
+    ['another local back end', { VAROKA_LOCAL_BASE: 'http://10.0.2.2:8080' }, false],
+    ['another profile', { ...PUBLIC, VAROKA_BUILD_PROFILE: 'production' }, false],
+    ['a setting that stops the config', { VAROKA_BUILD_PROFILE: 'production' }, false],
+    ['the same settings', {}, true],
+    [
+      'the same value with spaces around it',
+      { VAROKA_API_BASE_URL: ' http://192.168.1.20:8080 ' },
+      true,
+    ],
+    ['another variable of the environment', { PORT: '9000', VAROKA_HOST: '0.0.0.0' }, true],
+  ])('%s', (_name, change, same) => {
+    expect(buildFingerprint({ ...base, ...change }) === buildFingerprint(base)).toBe(same);
+  });
+
+  test("Metro's cache version carries it", () => {
+    const cacheVersion = (env: Record<string, string>) => {
+      const saved = process.env;
+      process.env = { ...saved, ...env };
+      try {
+        let version = '';
+        jest.isolateModules(() => {
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          version = (require('../metro.config.js') as { cacheVersion: string }).cacheVersion;
+        });
+        return version;
+      } finally {
+        process.env = saved;
+      }
+    };
+    const first = cacheVersion(base);
+    expect(first).toContain(buildFingerprint(base));
+    expect(cacheVersion({ VAROKA_API_BASE_URL: 'http://192.168.1.21:8080' })).not.toBe(first);
+  });
+});
