@@ -70,7 +70,8 @@ export interface AppHarness {
   readonly server: FastifyInstance;
 }
 
-async function startBackEnd(): Promise<FastifyInstance> {
+/** Starts the back end in test mode on `port`, serving dist/. */
+export async function startBackEnd(port: number = PORT): Promise<FastifyInstance> {
   if (!existsSync(path.join(DIST_DIR, 'index.html'))) {
     throw new Error(
       'dist/index.html is missing: build the browser app first ' +
@@ -83,12 +84,12 @@ async function startBackEnd(): Promise<FastifyInstance> {
     demoPassword: DEFAULT_DEMO_PASSWORD,
   });
   try {
-    await server.listen({ port: PORT, host: '127.0.0.1' });
+    await server.listen({ port, host: '127.0.0.1' });
   } catch (e) {
     await server.close();
     if ((e as { code?: string }).code === 'EADDRINUSE') {
       throw new Error(
-        `Port ${PORT} is already in use: stop what is listening there (a running \`npm start\`?) ` +
+        `Port ${port} is already in use: stop what is listening there (a running \`npm start\`?) ` +
           'and run the browser tests again.',
       );
     }
