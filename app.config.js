@@ -21,7 +21,6 @@
 
 const crypto = require('node:crypto');
 const fs = require('node:fs');
-const path = require('node:path');
 
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
@@ -128,7 +127,7 @@ function buildFingerprint(env) {
   return crypto
     .createHash('sha256')
     .update(JSON.stringify(settings))
-    .update(fs.readFileSync(path.join(__dirname, 'app.json')))
+    .update(fs.readFileSync(require.resolve('./app.json')))
     .digest('hex')
     .slice(0, 16);
 }
