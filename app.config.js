@@ -3,7 +3,9 @@
 // profile decides what a setting must be:
 //
 // - development (the default): a variable that is not set takes the local
-//   back end (VAROKA_LOCAL_BASE, default http://localhost:8080, see server/);
+//   back end (see server/): VAROKA_LOCAL_BASE when set; else the browser
+//   build takes the address it was loaded from, and a phone build
+//   http://localhost:8080;
 // - preview: every variable must be set, and not to the phone itself
 //   (localhost); an address of the local network is allowed;
 // - production: every variable must be set to an https address that is
@@ -12,59 +14,26 @@
 // A setting that breaks its profile's rule stops the config with one line
 // naming the variable, rather than giving an app that cannot reach its back
 // end. The profile is VAROKA_BUILD_PROFILE (eas.json sets it per profile),
-// else the EAS build profile's name.
+// else the EAS build profile's name; the build carries it (`buildProfile`),
+// and the HTTP client lets development and preview builds send a session
+// over plain http to the local network (src/platform/host_kind.js, whose
+// host classes this rule uses too).
 
-const net = require('node:net');
+const crypto = require('node:crypto');
+const fs = require('node:fs');
 
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
-const PROFILES = ['development', 'preview', 'production'];
+const { BUILD_PROFILES, hostKind } = require('./src/platform/host_kind.js');
 
-/** The settings, the variable of each, and its local default. */
+/** The settings and the variable of each. */
 const SETTINGS = [
-  { key: 'apiBaseUrl', variable: 'VAROKA_API_BASE_URL', local: '' },
-  { key: 'backOfficeBaseUrl', variable: 'VAROKA_BACK_OFFICE_BASE_URL', local: '' },
-  {
-    key: 'guideSelfHelpHousing',
-    variable: 'VAROKA_GUIDE_SELF_HELP_URL',
-    local: '/guides/panduan-rumah-swadaya.pdf',
-  },
-  { key: 'guideApp', variable: 'VAROKA_GUIDE_APP_URL', local: '/guides/panduan-aplikasi.pdf' },
-  { key: 'guideFaq', variable: 'VAROKA_GUIDE_FAQ_URL', local: '/guides/faq.pdf' },
+  { key: 'apiBaseUrl', variable: 'VAROKA_API_BASE_URL' },
+  { key: 'backOfficeBaseUrl', variable: 'VAROKA_BACK_OFFICE_BASE_URL' },
+  { key: 'guideSelfHelpHousing', variable: 'VAROKA_GUIDE_SELF_HELP_URL' },
+  { key: 'guideApp', variable: 'VAROKA_GUIDE_APP_URL' },
+  { key: 'guideFaq', variable: 'VAROKA_GUIDE_FAQ_URL' },
 ];
-
-const LOOPBACK = new net.BlockList();
-LOOPBACK.addSubnet('127.0.0.0', 8, 'ipv4');
-LOOPBACK.addSubnet('0.0.0.0', 8, 'ipv4');
-LOOPBACK.addAddress('::1', 'ipv6');
-LOOPBACK.addAddress('::', 'ipv6');
-
-const PRIVATE = new net.BlockList();
-PRIVATE.addSubnet('10.0.0.0', 8, 'ipv4');
-PRIVATE.addSubnet('172.16.0.0', 12, 'ipv4');
-PRIVATE.addSubnet('192.168.0.0', 16, 'ipv4');
-PRIVATE.addSubnet('169.254.0.0', 16, 'ipv4'); // link-local
-PRIVATE.addSubnet('100.64.0.0', 10, 'ipv4'); // carrier-grade NAT
-PRIVATE.addSubnet('fc00::', 7, 'ipv6'); // unique local
-PRIVATE.addSubnet('fe80::', 10, 'ipv6'); // link-local
-
-/** Names that only a local network resolves. */
-const LOCAL_NAME = /(^[^.]+$)|\.(local|lan|internal|home\.arpa)$/;
-
-/** 'loopback', 'private' or 'public': where a URL's host lies. */
-function hostKind(hostname) {
-  const host = hostname
-    .toLowerCase()
-    .replace(/^\[|\]$/g, '')
-    .replace(/\.$/, '');
-  if (host === 'localhost' || host.endsWith('.localhost')) return 'loopback';
-  const family = net.isIP(host);
-  if (family === 0) return LOCAL_NAME.test(host) ? 'private' : 'public';
-  const type = family === 4 ? 'ipv4' : 'ipv6';
-  if (LOOPBACK.check(host, type)) return 'loopback';
-  if (PRIVATE.check(host, type)) return 'private';
-  return 'public';
-}
 
 /** Why `value` does not suit `profile`, or null when it does. */
 function problemOf(profile, value) {
@@ -92,16 +61,17 @@ function problemOf(profile, value) {
  */
 function buildSettingsFrom(env) {
   const profile = env.VAROKA_BUILD_PROFILE || env.EAS_BUILD_PROFILE || 'development';
-  if (!PROFILES.includes(profile))
+  if (!BUILD_PROFILES.includes(profile))
     throw new Error(
       `Build profile "${profile}" is unknown: set VAROKA_BUILD_PROFILE to development, preview or production.`,
     );
-  const local = env.VAROKA_LOCAL_BASE || 'http://localhost:8080';
-  const extra = {};
+  const extra = { buildProfile: profile };
+  if (profile === 'development') extra.localBackEnd = (env.VAROKA_LOCAL_BASE || '').trim();
   for (const s of SETTINGS) {
     const value = (env[s.variable] || '').trim();
     if (profile === 'development') {
-      extra[s.key] = value || local + s.local;
+      // Not set: the app takes the local back end (src/platform/build_settings.ts).
+      extra[s.key] = value;
       continue;
     }
     const problem = problemOf(profile, value);
@@ -136,8 +106,31 @@ module.exports = ({ config }) => {
     ...config,
     extra: { ...(config.extra || {}), ...settings.extra },
   };
-  const http = Object.values(settings.extra).some((v) => v.startsWith('http:'));
+  const http = Object.values(settings.extra).some((v) => String(v).startsWith('http:'));
   return settings.profile === 'preview' && http ? withCleartextTraffic(result) : result;
 };
 
+/**
+ * A short fingerprint of what a build made with `env` carries in its config:
+ * the build settings (or the error that stops the config) and app.json.
+ * metro.config.js puts it in every cache key, since the Expo config is
+ * inlined into the bundle when a module is transformed: a build made after a
+ * setting changed must not reuse a module transformed with the old value.
+ */
+function buildFingerprint(env) {
+  let settings;
+  try {
+    settings = buildSettingsFrom(env);
+  } catch (e) {
+    settings = { error: e.message };
+  }
+  return crypto
+    .createHash('sha256')
+    .update(JSON.stringify(settings))
+    .update(fs.readFileSync(require.resolve('./app.json')))
+    .digest('hex')
+    .slice(0, 16);
+}
+
 module.exports.buildSettingsFrom = buildSettingsFrom;
+module.exports.buildFingerprint = buildFingerprint;

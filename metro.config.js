@@ -21,6 +21,8 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { buildFingerprint } = require('./app.config.js');
+
 const SETTINGS_ASSET = path.join(__dirname, 'assets', 'cfg', 'app_settings.json');
 
 /**
@@ -45,8 +47,11 @@ function settingsFileName(content) {
 const config = getDefaultConfig(__dirname);
 const upstreamTransformerPath = config.transformerPath;
 config.transformerPath = __filename;
-// Part of every cache key: bundles cached before this handling are not reused.
-config.cacheVersion = 'settings-asset-2';
+// Part of every cache key: bundles cached before this handling are not
+// reused, nor modules transformed with other build settings (the Expo config,
+// build settings included, is inlined when expo-constants is transformed, and
+// Metro's cache, shared by every checkout on the machine, does not know it).
+config.cacheVersion = `settings-asset-2:${buildFingerprint(process.env)}`;
 
 /** The transform worker's entry point. */
 function transform(workerConfig, projectRoot, filename, data, options) {

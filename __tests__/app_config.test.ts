@@ -89,7 +89,12 @@ const cases: Case[] = [
   ['preview, https', preview('https://api.example.org'), { apiBaseUrl: 'https://api.example.org' }],
   ['preview, localhost', preview('http://localhost:8080'), { error: /phone itself/ }],
   ['preview, ftp', preview('ftp://192.168.1.20'), { error: /http or https/ }],
-  ['development, defaults', {}, { apiBaseUrl: 'http://localhost:8080' }],
+  ['development, not set: left to the app', {}, { apiBaseUrl: '' }],
+  [
+    'preview, a local name',
+    preview('http://devbox.local:8080'),
+    { apiBaseUrl: 'http://devbox.local:8080' },
+  ],
   [
     'development, a local network address',
     { VAROKA_API_BASE_URL: 'http://192.168.1.20:8080' },
@@ -119,23 +124,34 @@ describe('build settings by profile', () => {
     }
   });
 
-  test('a development build keeps the local defaults of every setting', () => {
+  test('a development build leaves the settings not set to the app, and carries its profile', () => {
+    // The app fills them from the local back end (src/platform/build_settings.ts).
     expect(buildSettingsFrom({}).extra).toEqual({
-      apiBaseUrl: 'http://localhost:8080',
-      backOfficeBaseUrl: 'http://localhost:8080',
-      guideSelfHelpHousing: 'http://localhost:8080/guides/panduan-rumah-swadaya.pdf',
-      guideApp: 'http://localhost:8080/guides/panduan-aplikasi.pdf',
-      guideFaq: 'http://localhost:8080/guides/faq.pdf',
+      buildProfile: 'development',
+      localBackEnd: '',
+      apiBaseUrl: '',
+      backOfficeBaseUrl: '',
+      guideSelfHelpHousing: '',
+      guideApp: '',
+      guideFaq: '',
     });
-    expect(buildSettingsFrom({ VAROKA_LOCAL_BASE: 'http://10.0.2.2:8080' }).extra.guideFaq).toBe(
-      'http://10.0.2.2:8080/guides/faq.pdf',
-    );
+    expect(
+      buildSettingsFrom({
+        VAROKA_LOCAL_BASE: 'http://10.0.2.2:8080',
+        VAROKA_GUIDE_FAQ_URL: 'http://192.168.1.20:8080/faq.pdf',
+      }).extra,
+    ).toMatchObject({
+      localBackEnd: 'http://10.0.2.2:8080',
+      apiBaseUrl: '',
+      guideFaq: 'http://192.168.1.20:8080/faq.pdf',
+    });
   });
 
   test('a production build carries each setting as given', () => {
     expect(buildSettingsFrom({ ...PUBLIC, VAROKA_BUILD_PROFILE: 'production' })).toEqual({
       profile: 'production',
       extra: {
+        buildProfile: 'production',
         apiBaseUrl: PUBLIC.VAROKA_API_BASE_URL,
         backOfficeBaseUrl: PUBLIC.VAROKA_BACK_OFFICE_BASE_URL,
         guideSelfHelpHousing: PUBLIC.VAROKA_GUIDE_SELF_HELP_URL,
@@ -143,5 +159,50 @@ describe('build settings by profile', () => {
         guideFaq: PUBLIC.VAROKA_GUIDE_FAQ_URL,
       },
     });
+  });
+});
+
+describe('the build fingerprint in every cache key', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { buildFingerprint } = require('../app.config.js') as {
+    buildFingerprint(env: Record<string, string | undefined>): string;
+  };
+  const base = { VAROKA_API_BASE_URL: 'http://192.168.1.20:8080' };
+
+  test.each([
+    ['another API base URL', { VAROKA_API_BASE_URL: 'http://192.168.1.21:8080' }, false],
+    ['another guide link', { VAROKA_GUIDE_FAQ_URL: 'http://192.168.1.20:8080/faq2.pdf' }, false],
+    ['another local back end', { VAROKA_LOCAL_BASE: 'http://10.0.2.2:8080' }, false],
+    ['another profile', { ...PUBLIC, VAROKA_BUILD_PROFILE: 'production' }, false],
+    ['a setting that stops the config', { VAROKA_BUILD_PROFILE: 'production' }, false],
+    ['the same settings', {}, true],
+    [
+      'the same value with spaces around it',
+      { VAROKA_API_BASE_URL: ' http://192.168.1.20:8080 ' },
+      true,
+    ],
+    ['another variable of the environment', { PORT: '9000', VAROKA_HOST: '0.0.0.0' }, true],
+  ])('%s', (_name, change, same) => {
+    expect(buildFingerprint({ ...base, ...change }) === buildFingerprint(base)).toBe(same);
+  });
+
+  test("Metro's cache version carries it", () => {
+    const cacheVersion = (env: Record<string, string>) => {
+      const saved = process.env;
+      process.env = { ...saved, ...env };
+      try {
+        let version = '';
+        jest.isolateModules(() => {
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          version = (require('../metro.config.js') as { cacheVersion: string }).cacheVersion;
+        });
+        return version;
+      } finally {
+        process.env = saved;
+      }
+    };
+    const first = cacheVersion(base);
+    expect(first).toContain(buildFingerprint(base));
+    expect(cacheVersion({ VAROKA_API_BASE_URL: 'http://192.168.1.21:8080' })).not.toBe(first);
   });
 });

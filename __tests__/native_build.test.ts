@@ -29,8 +29,14 @@ let dir = '';
 
 beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varoka-prebuild-'));
-  for (const f of ['app.json', 'app.config.js', 'package.json', 'images'])
-    fs.cpSync(path.join(ROOT, f), path.join(dir, f), { recursive: true });
+  const files = [
+    'app.json',
+    'app.config.js',
+    'src/platform/host_kind.js',
+    'package.json',
+    'images',
+  ];
+  for (const f of files) fs.cpSync(path.join(ROOT, f), path.join(dir, f), { recursive: true });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   await run(EXPO, ['prebuild', '--no-install', '--clean'], { cwd: dir, env: cleanEnv() });
 }, 240_000);

@@ -78,7 +78,11 @@ export interface HarnessOptions {
   demoData?: boolean;
 }
 
-async function startBackEnd(options: HarnessOptions): Promise<FastifyInstance> {
+/** Starts the back end in test mode on `port`, serving dist/. */
+export async function startBackEnd(
+  options: HarnessOptions = {},
+  port: number = PORT,
+): Promise<FastifyInstance> {
   if (!existsSync(path.join(DIST_DIR, 'index.html'))) {
     throw new Error(
       'dist/index.html is missing: build the browser app first ' +
@@ -92,12 +96,12 @@ async function startBackEnd(options: HarnessOptions): Promise<FastifyInstance> {
     demoData: options.demoData === true,
   });
   try {
-    await server.listen({ port: PORT, host: '127.0.0.1' });
+    await server.listen({ port, host: '127.0.0.1' });
   } catch (e) {
     await server.close();
     if ((e as { code?: string }).code === 'EADDRINUSE') {
       throw new Error(
-        `Port ${PORT} is already in use: stop what is listening there (a running \`npm start\`?) ` +
+        `Port ${port} is already in use: stop what is listening there (a running \`npm start\`?) ` +
           'and run the browser tests again.',
       );
     }

@@ -5,14 +5,18 @@
 // A response body is decoded by the charset its content type names, and as
 // UTF-8 when it names none. A request that carries an "authorization" header,
 // or that the caller marks sensitive (identity numbers, photos), goes only to
-// an https URL or to a loopback host; anything else fails before it is sent.
+// an https URL or to a loopback host, or in a development or preview build
+// also over http to an address of the local network (host_kind.js); anything
+// else fails before it is sent.
 //
 // A request given a time limit that has no complete answer (status and body)
 // within it is aborted and fails with RequestTimeoutError, as a lost
 // connection fails. Log lines name the method, the URL and the status, with
 // long digit runs (identity numbers) masked.
 
+import { buildSettings } from './build_settings';
 import { maskNumbers, messageOf } from './error_text';
+import { plainHttpAllowed, type BuildProfile } from './host_kind';
 
 export interface HttpResponse {
   status: number;
@@ -53,10 +57,12 @@ function formatSeconds(ms: number): string {
 }
 
 export class InsecureRequestError extends Error {
-  constructor(url: string) {
+  constructor(url: string, profile: BuildProfile) {
     super(
       `Refused to send credentials or personal data to ${safeOrigin(url)}: ` +
-        'only https or a loopback host (localhost, 127.0.0.1, [::1]) may receive them',
+        (profile === 'production'
+          ? 'only https or a loopback host (localhost, 127.0.0.1, [::1]) may receive them'
+          : 'only https, a loopback host or an address of the local network may receive them'),
     );
     this.name = 'InsecureRequestError';
   }
@@ -104,8 +110,9 @@ async function send(
     if (lower === 'authorization') carriesToken = true;
     outgoing[name] = lower === 'content-type' ? withUtf8Charset(value) : value;
   }
-  if ((carriesToken || options.sensitive) && !isSecureTarget(url)) {
-    throw new InsecureRequestError(url);
+  if (carriesToken || options.sensitive) {
+    const profile = buildSettings.buildProfile;
+    if (!isSecureTarget(url, profile)) throw new InsecureRequestError(url, profile);
   }
   const shown = `${method} ${options.logAs ?? maskNumbers(url)}`;
   console.log(shown);
@@ -159,8 +166,6 @@ export function withUtf8Charset(contentType: string): string {
 // ---------------------------------------------------------------------------
 // Where credentials may go
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
-
 /** The lower-case scheme and host of an absolute URL, or null when it is not one we can read safely. */
 export function schemeAndHost(url: string): { scheme: string; host: string } | null {
   // URL parsers drop or reinterpret white space, control characters and
@@ -176,10 +181,14 @@ export function schemeAndHost(url: string): { scheme: string; host: string } | n
   return { scheme: m[1].toLowerCase(), host: host.toLowerCase() };
 }
 
-function isSecureTarget(url: string): boolean {
+/** Whether a build of `profile` may send a session or personal data to `url`. */
+export function isSecureTarget(url: string, profile: BuildProfile): boolean {
   const target = schemeAndHost(url);
   if (target === null) return false;
-  return target.scheme === 'https' || (target.scheme === 'http' && LOOPBACK_HOSTS.has(target.host));
+  return (
+    target.scheme === 'https' ||
+    (target.scheme === 'http' && plainHttpAllowed(target.host, profile))
+  );
 }
 
 /** Scheme and host only, for messages: no path or query that might carry personal data. */

@@ -63,9 +63,10 @@ export interface SettingsAssetApi {
   readSettingsAsset(): Promise<string>;
 }
 
-/** The address path the app was started at (the browser build only). */
+/** The address path and origin the app was started at (the browser build only). */
 export interface StartAddressApi {
   startAddressPath(): string | null;
+  startAddressOrigin(): string | null;
 }
 
 /** Whether the app runs in this tab (the browser runs it in one tab only). */

@@ -2,7 +2,7 @@
 // request: the session's user id, token and full name, and the configured
 // address of a feature's path.
 
-import { appConfig } from '../platform/config';
+import { appConfig, buildSettings } from '../platform/config';
 import type { KeyValueStore } from '../platform/kv_store';
 import { sessionRecordOf } from './user_provider';
 
@@ -28,11 +28,17 @@ export function readSession(kv: KeyValueStore): SessionFields {
   };
 }
 
-/** A configured URL: "serverHost" + ":" + "port" + the feature's path; a missing setting fails. */
+/**
+ * A configured URL: "serverHost" + ":" + "port" + the feature's path; a
+ * missing setting fails. A browser build that names no back end sends them
+ * to the origin it was loaded from, the local back end that serves it.
+ */
 export function configuredUrl(pathKey: string): string {
+  const path = appConfig.getString(pathKey);
+  const origin = buildSettings.sameOrigin;
+  if (origin !== null && path !== null) return origin + path;
   const host = appConfig.getString('serverHost');
   const port = appConfig.getString('port');
-  const path = appConfig.getString(pathKey);
   if (host === null || port === null || path === null) {
     throw new Error(`The settings "serverHost", "port" and "${pathKey}" are needed`);
   }

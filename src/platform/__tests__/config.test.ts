@@ -182,6 +182,8 @@ describe('build settings', () => {
       guideFaq: 'https://g/3.pdf',
     });
     expect(s).toEqual({
+      buildProfile: 'production',
+      sameOrigin: null,
       apiBaseUrl: 'https://api.example.test',
       backOfficeBaseUrl: 'https://office.example.test',
       guideLinks: {
@@ -190,6 +192,64 @@ describe('build settings', () => {
         faq: 'https://g/3.pdf',
       },
     });
+  });
+
+  test.each([
+    // [name, extra, origin, API base URL, FAQ link, same origin]
+    [
+      'a phone build that sets nothing',
+      {},
+      null,
+      'http://localhost:8080',
+      'http://localhost:8080/guides/faq.pdf',
+      null,
+    ],
+    [
+      'a browser build that sets nothing: its origin',
+      { apiBaseUrl: '', localBackEnd: '' },
+      'http://localhost:9000',
+      'http://localhost:9000',
+      'http://localhost:9000/guides/faq.pdf',
+      'http://localhost:9000',
+    ],
+    [
+      'a browser build with an API base URL',
+      { apiBaseUrl: 'http://192.168.1.20:8080' },
+      'http://localhost:9000',
+      'http://192.168.1.20:8080',
+      'http://localhost:9000/guides/faq.pdf',
+      null,
+    ],
+    [
+      'a build with a local back end',
+      { localBackEnd: 'http://10.0.2.2:8080' },
+      'http://localhost:9000',
+      'http://10.0.2.2:8080',
+      'http://10.0.2.2:8080/guides/faq.pdf',
+      null,
+    ],
+    [
+      'a phone build with a local back end',
+      { localBackEnd: 'http://10.0.2.2:8080', guideFaq: 'https://g/faq.pdf' },
+      null,
+      'http://10.0.2.2:8080',
+      'https://g/faq.pdf',
+      null,
+    ],
+  ] as [string, Record<string, string>, string | null, string, string, string | null][])(
+    '%s',
+    (_name, extra, origin, api, faq, sameOrigin) => {
+      const s = readBuildSettings(extra, origin);
+      expect([s.apiBaseUrl, s.guideLinks.faq, s.sameOrigin]).toEqual([api, faq, sameOrigin]);
+    },
+  );
+
+  test('the build profile is carried; production when the build names none or another', () => {
+    const profile = (extra: Record<string, unknown>) => readBuildSettings(extra).buildProfile;
+    expect(profile({ buildProfile: 'development' })).toBe('development');
+    expect(profile({ buildProfile: 'preview' })).toBe('preview');
+    expect(profile({})).toBe('production');
+    expect(profile({ buildProfile: 'staging' })).toBe('production');
   });
 
   test('missing, empty or non-text values fall back to the local back end', () => {

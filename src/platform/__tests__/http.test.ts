@@ -1,3 +1,4 @@
+import { setBuildSettingsForTests } from '../build_settings';
 import {
   decodeBody,
   encodePathValue,
@@ -147,6 +148,7 @@ describe('credentials and personal data go only to https or loopback', () => {
     'http://LOCALHOST/x',
     'http://127.0.0.1:8080/x',
     'http://[::1]:8080/x',
+    'http://127.0.0.2/x',
     'http://user@localhost/x',
   ])('allowed: %s', async (url) => {
     const calls = fakeFetch(200, '', null);
@@ -158,7 +160,7 @@ describe('credentials and personal data go only to https or loopback', () => {
   test.each([
     'http://api.example.test/x',
     'http://192.168.1.10:8080/x',
-    'http://127.0.0.2/x',
+    'http://devbox.local:8080/x',
     'http://localhost.example.test/x',
     'http://localhost@evil.example.test/x',
     'http://evil.example.test\\@localhost/x',
@@ -189,6 +191,44 @@ describe('credentials and personal data go only to https or loopback', () => {
     expect(err).toBeInstanceOf(InsecureRequestError);
     expect((err as Error).message).toContain('http://api.example.test');
     expect((err as Error).message).not.toContain('3273010101010001');
+  });
+});
+
+describe('a development or preview build may use http on the local network', () => {
+  afterEach(() => setBuildSettingsForTests());
+
+  const local = ['http://192.168.1.20:8080/x', 'http://devbox.local/x', 'http://[fd00::5]:8080/x'];
+  const elsewhere = ['http://api.example.test/x', 'http://134744072/x', 'http://8%2e8%2e8%2e8/x'];
+
+  test.each(['development', 'preview'])('%s: local addresses only', async (buildProfile) => {
+    setBuildSettingsForTests({ buildProfile });
+    const calls = fakeFetch(200, '', null);
+    for (const url of local) {
+      await httpPost(url, { Authorization: 'Bearer t' }, '{}', { sensitive: true });
+    }
+    expect(calls.map((c) => c.url)).toEqual(local);
+    for (const url of elsewhere) {
+      await expect(httpGet(url, { Authorization: 'Bearer t' })).rejects.toThrow(
+        'only https, a loopback host or an address of the local network',
+      );
+    }
+    expect(calls).toHaveLength(local.length);
+  });
+
+  test.each([
+    ['production', { buildProfile: 'production' }],
+    ['a build that names no profile', {}],
+    ['an unknown profile', { buildProfile: 'staging' }],
+  ])('%s: https or loopback only', async (_name, extra) => {
+    setBuildSettingsForTests(extra);
+    const calls = fakeFetch(200, '', null);
+    for (const url of local) {
+      await expect(httpGet(url, { Authorization: 'Bearer t' })).rejects.toThrow(
+        /only https or a loopback host/,
+      );
+    }
+    await httpGet('http://localhost:8080/x', { Authorization: 'Bearer t' });
+    expect(calls).toHaveLength(1);
   });
 });
 
