@@ -2,6 +2,11 @@
 // its cached copy, shared by every user of the phone), the progress records of
 // the facilitator's recipients, the facilitator's progress drafts, and the
 // upload of one draft.
+//
+// Departure from the recipient list as first described (a tap always opened
+// the back end's record): a recipient with a stored draft opens that draft,
+// its house type chosen (`recipientToOpen`), so a second visit before the
+// upload continues the first instead of replacing its saved groups.
 
 import { readContentList, type MobileContent } from '../models/content';
 import { ProgressPB } from '../models/pb_form_2';
@@ -57,6 +62,8 @@ export class PBProvider extends ChangeNotifier {
   private _items: ProgressPB[] = [];
   private _drafts: ProgressPB[] = [];
   private _contents: MobileContent[] | null = null;
+  /** Recipients' records that were opened from their stored drafts. */
+  private readonly _fromDrafts = new WeakSet<ProgressPB>();
   private readonly store = new DraftListStore<ProgressPB>(() => progressDraftsKey(this.userId), {
     listName: 'ProgressPB list',
     read: (element) => ProgressPB.fromJson(element),
@@ -115,6 +122,25 @@ export class PBProvider extends ChangeNotifier {
     const body = decodeAnswer(res);
     if (body !== null) this._items = readRecordArray(body, ProgressPB, 'ProgressPB list');
     this.notifyListeners();
+  }
+
+  /**
+   * The record to edit for a recipient of `items`: the stored draft with its
+   * id when there is one (it takes the recipient's place in `items`, so later
+   * taps edit the same object until the next load), else the record itself.
+   * Fails when the stored drafts cannot be read.
+   */
+  async recipientToOpen(record: ProgressPB): Promise<ProgressPB> {
+    if (this._fromDrafts.has(record)) return record;
+    const kv = await getKeyValueStore();
+    const draft = (this.store.read(kv) ?? []).find((d) => (d.id ?? null) === (record.id ?? null));
+    if (!draft) return record;
+    // The list may have been read anew while the drafts were read.
+    const at = this._items.indexOf(record);
+    if (at < 0) return record;
+    this._items[at] = draft;
+    this._fromDrafts.add(draft);
+    return draft;
   }
 
   /** Loads the stored drafts; stores "[]" when there is no entry. */

@@ -47,6 +47,9 @@ export function httpErrorMessage(error: unknown): string {
   return errorMessage(error, 'upload');
 }
 
+/** A tap on a recipient whose stored draft cannot be read (both progress versions). */
+export const DRAFT_UNREADABLE_TEXT = 'Draft penerima ini tidak dapat dibaca, data tidak dibuka.';
+
 /** The message of a failed login or registration. */
 export function loginErrorMessage(error: unknown): string {
   return errorMessage(error, 'login');

@@ -2,7 +2,7 @@ import { configure, fireEvent, screen, waitFor } from '@testing-library/react-na
 import React from 'react';
 
 import { PBTab2 } from '../pb_tab2';
-import { settle } from '../../../../test_support/form';
+import { settle, shownChoice } from '../../../../test_support/form';
 import { progressJson } from '../../../../test_support/progress';
 import { renderScreen, textOf } from '../../../../test_support/screens';
 import {
@@ -17,6 +17,8 @@ import {
 import { PBProvider } from '../../../providers/pb_provider';
 import { RootStores } from '../../../providers/root_stores';
 import { UserProvider } from '../../../providers/user_provider';
+import { getKeyValueStore } from '../../../platform/kv_store';
+import { DRAFT_UNREADABLE_TEXT } from '../../../widgets/messages';
 
 jest.mock('../../../platform/files', () =>
   jest.requireActual('../../../../test_support/stores').fakeFilesModule(),
@@ -90,6 +92,48 @@ describe('DAFTAR PB', () => {
     await settle();
     expect(screen.getByTestId('choice-screen')).toBeTruthy();
     expect(screen.getByTestId('choice-item-0')).toHaveTextContent('Konstruksi');
+  });
+
+  describe('a recipient with a stored draft', () => {
+    const CHOICE_WITH_TYPE = JSON.stringify([
+      {
+        id: 'choice',
+        contentId: 'pbChoiceScreen',
+        widgets: [{ type: 'choiceDropdown', name: 'Tipe Rumah', ordinal: 0 }],
+      },
+    ]);
+    const groups = [{ contentId: 'pondasi', type: 'structure', structureChecks: [], ordinal: 0 }];
+
+    test('a tap opens the draft, its house type chosen, and a second tap edits that same draft', async () => {
+      await showTab(
+        ok([progressJson('a', { name: 'Siti' }), progressJson('b', { name: 'Budi' })]),
+        [progressJson('a', { name: 'Siti', houseType: '2', groups })],
+        { status: 200, body: CHOICE_WITH_TYPE },
+      );
+      await waitFor(() => expect(screen.getByTestId('pb-card-1')).toBeTruthy());
+      fireEvent.press(screen.getByTestId('pb-card-0-open'));
+      await settle();
+      expect(shownChoice('choice-item-0')).toBe('Rumah Kayu Non Panggung');
+      const pb = stores.get(PBProvider);
+      const opened = pb.items[0];
+      expect(opened.house.houseProgress.constructionChecklists.map((g) => g.contentId)).toEqual([
+        'pondasi',
+      ]);
+      // The recipient without a draft keeps the back end's record.
+      expect(pb.items[1].house.houseProgress.houseType).toBeNull();
+      await expect(pb.recipientToOpen(opened)).resolves.toBe(opened);
+    });
+
+    test('stored drafts that cannot be read: a message, and no page opens', async () => {
+      freshStorage({});
+      await showTab(ok([progressJson('a')]));
+      await waitFor(() => expect(screen.getByTestId('pb-card-0')).toBeTruthy());
+      (await getKeyValueStore()).setString(DRAFTS, '[{"id":"a"}]');
+      fireEvent.press(screen.getByTestId('pb-card-0-open'));
+      await settle();
+      expect(screen.getByText(DRAFT_UNREADABLE_TEXT)).toBeTruthy();
+      expect(screen.queryByTestId('choice-screen')).toBeNull();
+    });
   });
 
   test('switching tabs reloads: back on "DAFTAR PB" the content and records are fetched again', async () => {
