@@ -26,7 +26,7 @@ import { apiGet, decodeAnswer } from './api_request';
 import { ChangeNotifier } from './change_notifier';
 import { DraftListStore, DraftNotFoundError, reportingFailure } from './draft_list_store';
 import { configuredUrl, readSession } from './store_session';
-import { convertPhotos, postUpload, uploadBody } from './upload';
+import { convertPhotos, uploadTakenDraft } from './upload';
 
 /** Ids are compared as texts; an absent id equals an absent id. */
 function sameId(a: string | null | undefined, b: string | null | undefined): boolean {
@@ -152,11 +152,11 @@ export class CpbFeasibleProvider extends ChangeNotifier {
     draft.tflId = session.userId;
     // Fails on a photo that cannot be read, before anything is sent; the
     // stored draft keeps its file paths.
-    const body = await uploadBody(draft, PB_PROGRESS_PHOTO_FIELDS);
-    await reportingFailure(this, async () => {
-      await postUpload(configuredUrl('pbSubmitPath'), body, session.token);
-      this._drafts = this.drafts.removeIfUnchanged(await getKeyValueStore(), taken);
-      this.notifyListeners();
+    await uploadTakenDraft(this, this.drafts, taken, {
+      url: configuredUrl('pbSubmitPath'),
+      token: session.token,
+      photoFields: PB_PROGRESS_PHOTO_FIELDS,
+      written: (remaining) => (this._drafts = remaining),
     });
   }
 

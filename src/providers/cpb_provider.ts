@@ -14,7 +14,7 @@ import { ChangeNotifier } from './change_notifier';
 import { photoConverter } from './converter';
 import { DraftListStore, DraftNotFoundError, reportingFailure } from './draft_list_store';
 import { configuredUrl, readSession } from './store_session';
-import { convertPhotos, postUpload, uploadBody } from './upload';
+import { convertPhotos, uploadTakenDraft } from './upload';
 
 export { configuredUrl, readSession, type SessionFields } from './store_session';
 export { responseMessage } from './api_request';
@@ -122,12 +122,11 @@ export class CpbProvider extends ChangeNotifier {
     draft.tflName = session.fullName;
     // Fails on a photo that cannot be read, before anything is sent; the
     // stored draft keeps its file paths.
-    const body = await uploadBody(draft, CPB_PHOTO_FIELDS);
-    await reportingFailure(this, async () => {
-      await postUpload(configuredUrl('cpbSubmitPath'), body, session.token);
-      // The list as stored now: a save made while the request ran survives.
-      this._items = this.drafts.removeIfUnchanged(await getKeyValueStore(), taken);
-      this.notifyListeners();
+    await uploadTakenDraft(this, this.drafts, taken, {
+      url: configuredUrl('cpbSubmitPath'),
+      token: session.token,
+      photoFields: CPB_PHOTO_FIELDS,
+      written: (remaining) => (this._items = remaining),
     });
   }
 

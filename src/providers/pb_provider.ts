@@ -22,7 +22,7 @@ import { apiGet, decodeAnswer } from './api_request';
 import { ChangeNotifier } from './change_notifier';
 import { DraftListStore, NoDraftsError, reportingFailure } from './draft_list_store';
 import { readSession } from './store_session';
-import { postUpload, uploadBody } from './upload';
+import { uploadTakenDraft } from './upload';
 
 export const CONTENT_PATH = '/cpb-service/content';
 export const RECIPIENTS_PATH = '/cpb-service/v2/pb/get/';
@@ -36,6 +36,19 @@ export const UPLOAD_PATH = '/cpb-service/v2/pb/save';
 export const PB_PHOTO_FIELDS: readonly PhotoPath[] = [
   ['house', 'houseProgress', 'constructionChecklists', '*', 'structureChecks', '*', 'picture'],
 ];
+
+/**
+ * A check item's photo caption: its photo text, else its question, for the
+ * message of a photo that cannot be read.
+ */
+export function checkPhotoCaption(holder: object): string | null {
+  const item = holder as Map<string, unknown>;
+  const text = (key: string) => {
+    const v = item instanceof Map ? item.get(key) : undefined;
+    return typeof v === 'string' && v !== '' ? v : null;
+  };
+  return text('pictureText') ?? text('viewString');
+}
 
 /** The decoded body, or undefined when it is not JSON. */
 function decodedOrUndefined(body: string): JsonValue | undefined {
@@ -182,11 +195,13 @@ export class PBProvider extends ChangeNotifier {
     const taken = this.store.take(kv, record.id);
     if (taken === null) throw new NoDraftsError();
     const { token } = readSession(kv);
-    const body = await uploadBody(record, PB_PHOTO_FIELDS);
-    await reportingFailure(this, async () => {
-      await postUpload(PBProvider.host + UPLOAD_PATH, body, token);
-      this._drafts = this.store.removeIfUnchanged(await getKeyValueStore(), taken);
-      this.notifyListeners();
+    await uploadTakenDraft(this, this.store, taken, {
+      url: PBProvider.host + UPLOAD_PATH,
+      token,
+      photoFields: PB_PHOTO_FIELDS,
+      record,
+      captionOf: checkPhotoCaption,
+      written: (remaining) => (this._drafts = remaining),
     });
   }
 }

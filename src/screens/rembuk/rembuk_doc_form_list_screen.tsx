@@ -6,6 +6,7 @@
 import React, { useCallback, useState } from 'react';
 import { IconButton } from 'react-native-paper';
 
+import { PHOTO_CAPTIONS } from './rembuk_doc_form_screen';
 import { useListLoad } from '../../hooks/use_list_load';
 import {
   codeOfTitle,
@@ -17,7 +18,7 @@ import {
 import { useProvider, useStores } from '../../providers/provider_context';
 import { RembukDocProvider } from '../../providers/rembuk_doc_provider';
 import { useDialogs } from '../../widgets/dialogs';
-import { httpErrorMessage } from '../../widgets/messages';
+import { httpErrorMessage, type PhotoLabel } from '../../widgets/messages';
 import {
   type RembukCardLook,
   RembukDocList,
@@ -27,6 +28,12 @@ import {
 const LOOK: RembukCardLook = { heightShare: 0.12, titleSize: 16, dateSize: 13 };
 export const SUBMIT_TEXT = 'Apakah anda yakin ? Setelah submit anda tidak dapat merubah data ini';
 const DELETE_TEXT = 'Apakah anda yakin ?';
+
+/** A document's photo "image1" to "image5" by the caption above its photo input. */
+const rembukPhotoLabel: PhotoLabel = ([field]) => {
+  const n = /^image([1-5])$/.exec(field ?? '');
+  return n ? PHOTO_CAPTIONS[Number(n[1]) - 1] : undefined;
+};
 
 export function RembukDocFormListScreen(props: RembukPageProps) {
   const { title } = props;
@@ -67,7 +74,7 @@ export function RembukDocFormListScreen(props: RembukPageProps) {
           confirmation.close();
         } catch (e) {
           // The dialog stays open with its buttons; the draft stays in the list.
-          dialogs.showSnackbar(httpErrorMessage(e));
+          dialogs.showSnackbar(httpErrorMessage(e, rembukPhotoLabel));
         } finally {
           mark(doc, false);
         }
