@@ -1,3 +1,4 @@
+import { PhotoReadError } from '../converter';
 import { HttpError } from '../http_error';
 import { PB_PHOTO_FIELDS, PBProvider } from '../pb_provider';
 import { checkJson, groupJson, progressJson } from '../../../test_support/progress';
@@ -283,7 +284,24 @@ describe('submitDraft', () => {
     await stage(record);
     fakeFiles.clear();
     const sent = scriptedFetch(() => ({ status: 200, body: '{}' }));
-    await expect(store.submitDraft(record)).rejects.toThrow(/photo/);
+    const error = await store.submitDraft(record).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(PhotoReadError);
+    // Which photo: the check item's place in the record and the record's own caption.
+    expect(error).toMatchObject({
+      path: [
+        'house',
+        'houseProgress',
+        'constructionChecklists',
+        '0',
+        'structureChecks',
+        '0',
+        'picture',
+      ],
+      caption: 'Periksa 0',
+    });
     expect(sent).toHaveLength(0);
     expect(await storedIds()).toEqual(['a']);
   });
