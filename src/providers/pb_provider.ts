@@ -29,17 +29,20 @@ export const RECIPIENTS_PATH = '/cpb-service/v2/pb/get/';
 export const UPLOAD_PATH = '/cpb-service/v2/pb/save';
 
 /**
- * The photos an upload converts: the check items' pictures. The fund-use
- * reports' document pictures and the progress pictures (addresses on the back
- * end) are sent as stored.
+ * The photos an upload converts: the check items' pictures, then each fund-use
+ * document's picture (stage 1, then stage 2). A document's "additionalPicture"
+ * (no page takes one) and the progress pictures (addresses on the back end)
+ * are sent as stored.
  */
 export const PB_PHOTO_FIELDS: readonly PhotoPath[] = [
   ['house', 'houseProgress', 'constructionChecklists', '*', 'structureChecks', '*', 'picture'],
+  ['lpd1', 'data', '*', 'picture'],
+  ['lpd2', 'data', '*', 'picture'],
 ];
 
 /**
- * A check item's photo caption: its photo text, else its question, for the
- * message of a photo that cannot be read.
+ * A photo's caption for the message of a photo that cannot be read: a check
+ * item's photo text, else its question; a fund-use document's title.
  */
 export function checkPhotoCaption(holder: object): string | null {
   const item = holder as Map<string, unknown>;
@@ -47,7 +50,7 @@ export function checkPhotoCaption(holder: object): string | null {
     const v = item instanceof Map ? item.get(key) : undefined;
     return typeof v === 'string' && v !== '' ? v : null;
   };
-  return text('pictureText') ?? text('viewString');
+  return text('pictureText') ?? text('viewString') ?? text('title');
 }
 
 /** The decoded body, or undefined when it is not JSON. */

@@ -210,8 +210,13 @@ describe('submitDraft', () => {
     notified = 0;
   }
 
-  test('the photo fields are every check picture, and no report or progress picture', () => {
-    expect(() => checkPhotoFields(ProgressPB, PB_PHOTO_FIELDS, [['lpd1'], ['lpd2']])).not.toThrow();
+  test('the photo fields are every check picture and fund-use document picture, and no progress picture', () => {
+    expect(() =>
+      checkPhotoFields(ProgressPB, PB_PHOTO_FIELDS, [
+        ['lpd1', 'data', '*', 'additionalPicture'],
+        ['lpd2', 'data', '*', 'additionalPicture'],
+      ]),
+    ).not.toThrow();
   });
 
   test('200: the body holds the photo as upload text, the record keeps its path, the draft is removed', async () => {
@@ -235,6 +240,26 @@ describe('submitDraft', () => {
     expect(await storedIds()).toEqual(['b']);
     expect(store.drafts.map((d) => d.id)).toEqual(['b']);
     expect(notified).toBe(1);
+  });
+
+  test('a fund-use document reaches the upload with its choices and its photo as upload text', async () => {
+    const doc = {
+      completeness: '0',
+      truthfulness: '1',
+      picture: PHOTO,
+      additionalPicture: null,
+      title: 'Kuitansi',
+      type: 'lpd2',
+      name: 'lpd2Doc2',
+      ordinal: 1,
+    };
+    const record = rec('a', { lpd2: { type: 'lpd2', lpdPersonData: null, data: [doc] } });
+    await stage(record);
+    const sent = scriptedFetch(() => ({ status: 200, body: '{"responseMessage":"Success"}' }));
+    await store.submitDraft(record);
+    const body = JSON.parse(sent[0].body!);
+    expect(body.lpd2.data).toEqual([{ ...doc, picture: 'image:jpg,Rk9UTw==' }]);
+    expect([...record.lpd2!.data!][0].picture).toBe(PHOTO);
   });
 
   test.each<[string, Answer, (e: unknown) => void]>([
