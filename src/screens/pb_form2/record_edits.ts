@@ -2,10 +2,9 @@
 // the record object is the list's own, so every page of it sees each change,
 // and the next draft save stores them all.
 
+import type { WidgetContent } from '../../models/content/widget_content';
 import { LPDCompleteness } from '../../models/pb_form/lpd_completeness';
 import { LPDPersonData } from '../../models/pb_form/lpd_person_data';
-import type { WidgetContent } from '../../models/content/widget_content';
-import { isJsonObject } from '../../platform/json';
 import {
   type HouseProgress,
   LPD,
@@ -13,6 +12,7 @@ import {
   type StructureCheck2,
   type StructureProgress,
 } from '../../models/pb_form_2';
+import { isJsonObject } from '../../platform/json';
 
 export function setHouseType(record: ProgressPB, value: string): void {
   record.house.houseProgress.houseType = value;

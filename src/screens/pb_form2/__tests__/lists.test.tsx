@@ -3,7 +3,7 @@ import React from 'react';
 
 import { PBTab2 } from '../pb_tab2';
 import { settle, shownChoice } from '../../../../test_support/form';
-import { progressJson } from '../../../../test_support/progress';
+import { checkJson, groupJson, progressJson } from '../../../../test_support/progress';
 import { renderScreen, textOf } from '../../../../test_support/screens';
 import {
   type Answer,
@@ -14,10 +14,10 @@ import {
   type SentRequest,
   USER_ID,
 } from '../../../../test_support/stores';
+import { getKeyValueStore } from '../../../platform/kv_store';
 import { PBProvider } from '../../../providers/pb_provider';
 import { RootStores } from '../../../providers/root_stores';
 import { UserProvider } from '../../../providers/user_provider';
-import { getKeyValueStore } from '../../../platform/kv_store';
 import { DRAFT_UNREADABLE_TEXT } from '../../../widgets/messages';
 
 jest.mock('../../../platform/files', () =>
@@ -150,6 +150,13 @@ describe('DAFTAR PB', () => {
 });
 
 describe('DRAFT PB', () => {
+  /** A check item whose photo file is gone. */
+  const missingPhoto = [
+    groupJson('pondasi', [
+      checkJson(0, { picture: `${DOCS}/gone.jpg`, pictureText: 'Foto galian pondasi' }),
+    ]),
+  ];
+
   async function showDrafts(
     drafts: object[],
     upload: Answer = { status: 200, body: '{}' },
@@ -212,17 +219,24 @@ describe('DRAFT PB', () => {
     expect(sent.filter((r) => r.url.endsWith('/v2/pb/save'))).toHaveLength(1);
   });
 
-  test.each<[string, Answer, string]>([
+  test.each<[string, Answer, string, object[]]>([
     [
       'a rejection maps the back end message',
       { status: 400, body: '{"responseMessage":"Identification Already exists"}' },
       'Nomor KTP sudah terpakai',
+      [],
     ],
-    ['no connection', new TypeError('Network request failed'), 'Gagal Submit, Coba Lagi'],
+    ['no connection', new TypeError('Network request failed'), 'Gagal Submit, Coba Lagi', []],
+    [
+      'a photo file that cannot be read names the photo by its caption',
+      { status: 200, body: '{}' },
+      'Foto galian pondasi tidak dapat dibaca. Ambil ulang foto itu, lalu kirim lagi.',
+      missingPhoto,
+    ],
   ])(
     '%s: the error alert, the draft stays; "Okay" closes the alert',
-    async (_what, answer, message) => {
-      await showDrafts([progressJson('a')], answer);
+    async (_what, answer, message, groups) => {
+      await showDrafts([progressJson('a', { groups })], answer);
       fireEvent.press(screen.getByTestId('pb-draft-0-upload'));
       await settle();
       fireEvent.press(screen.getByText('Submit'));
