@@ -24,24 +24,18 @@ import { getKeyValueStore } from '../platform/kv_store';
 import { firstVersionProgressDraftsKey } from '../platform/storage_keys';
 import { apiGet, decodeAnswer } from './api_request';
 import { ChangeNotifier } from './change_notifier';
-import { DraftListStore, DraftNotFoundError, reportingFailure } from './draft_list_store';
+import { DraftListStore, OpenedFromDrafts, reportingFailure } from './draft_list_store';
 import { configuredUrl, readSession } from './store_session';
-import { convertPhotos, uploadTakenDraft } from './upload';
-
-/** Ids are compared as texts; an absent id equals an absent id. */
-function sameId(a: string | null | undefined, b: string | null | undefined): boolean {
-  return (a ?? null) === (b ?? null);
-}
+import { convertPhotos, uploadStoredDraft } from './upload';
 
 export class CpbFeasibleProvider extends ChangeNotifier {
   private _items: CPB[];
   private _drafts: CPB[] = [];
-  /** Recipients' records that were opened from their stored drafts. */
-  private readonly _fromDrafts = new WeakSet<CPB>();
   private readonly drafts = new DraftListStore<CPB>(
     () => firstVersionProgressDraftsKey(this.userId),
     { listName: 'CPB list', read: (element) => CPB.fromJson(element), idOf: (record) => record.id },
   );
+  private readonly opened = new OpenedFromDrafts(this.drafts, (record) => record.id);
 
   constructor(
     items: CPB[],
@@ -106,16 +100,7 @@ export class CpbFeasibleProvider extends ChangeNotifier {
   async recipientToOpen(index: number): Promise<CPB | null> {
     const record = this._items[index];
     if (!record) return null;
-    if (this._fromDrafts.has(record)) return record;
-    const kv = await getKeyValueStore();
-    const draft = (this.drafts.read(kv) ?? []).find((d) => sameId(d.id, record.id));
-    if (!draft) return record;
-    // The list may have been read anew while the drafts were read.
-    const at = this._items.indexOf(record);
-    if (at < 0) return record;
-    this._items[at] = draft;
-    this._fromDrafts.add(draft);
-    return draft;
+    return this.opened.open(await getKeyValueStore(), this._items, record);
   }
 
   /** Reads the verified recipients from the back end; never notifies. */
@@ -143,19 +128,15 @@ export class CpbFeasibleProvider extends ChangeNotifier {
    * answer's "responseMessage".
    */
   async submitDraft(id: string | null): Promise<void> {
-    const kv = await getKeyValueStore();
-    const taken = this.drafts.take(kv, id);
-    const session = readSession(kv);
-    if (taken === null) throw new DraftNotFoundError(id);
-    const draft = taken.record;
-    if (draft.pbProgress === null) throw new Error('The draft has no progress record');
-    draft.tflId = session.userId;
     // Fails on a photo that cannot be read, before anything is sent; the
     // stored draft keeps its file paths.
-    await uploadTakenDraft(this, this.drafts, taken, {
+    await uploadStoredDraft(this, this.drafts, id, {
       url: configuredUrl('pbSubmitPath'),
-      token: session.token,
       photoFields: PB_PROGRESS_PHOTO_FIELDS,
+      prepare: (draft, session) => {
+        if (draft.pbProgress === null) throw new Error('The draft has no progress record');
+        draft.tflId = session.userId;
+      },
       written: (remaining) => (this._drafts = remaining),
     });
   }

@@ -266,6 +266,34 @@ export class DraftListStore<T extends object> {
 }
 
 /**
+ * The records of a list (the recipients a back end lists) that were opened
+ * from their stored drafts: a record with a stored draft of its id opens that
+ * draft, which takes the record's place in the list, so later taps edit the
+ * same object until the list is read again.
+ */
+export class OpenedFromDrafts<T extends object> {
+  private readonly opened = new WeakSet<T>();
+
+  constructor(
+    private readonly drafts: DraftListStore<T>,
+    private readonly idOf: (record: T) => string | null | undefined,
+  ) {}
+
+  /** The record to edit for `record` of `list`; fails when the stored drafts cannot be read. */
+  open(kv: KeyValueStore, list: T[], record: T): T {
+    if (this.opened.has(record)) return record;
+    const id = this.idOf(record);
+    const draft = (this.drafts.read(kv) ?? []).find((d) => sameId(this.idOf(d), id));
+    if (!draft) return record;
+    const at = list.indexOf(record);
+    if (at < 0) return record;
+    list[at] = draft;
+    this.opened.add(draft);
+    return draft;
+  }
+}
+
+/**
  * Runs a store operation; a failure is logged as "Exception error : " + its
  * message (long digit runs masked), listeners are notified, and the same
  * error passes on.

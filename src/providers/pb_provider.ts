@@ -20,7 +20,12 @@ import { getKeyValueStore } from '../platform/kv_store';
 import { CONTENTS_KEY, progressDraftsKey } from '../platform/storage_keys';
 import { apiGet, decodeAnswer } from './api_request';
 import { ChangeNotifier } from './change_notifier';
-import { DraftListStore, NoDraftsError, reportingFailure } from './draft_list_store';
+import {
+  DraftListStore,
+  NoDraftsError,
+  OpenedFromDrafts,
+  reportingFailure,
+} from './draft_list_store';
 import { readSession } from './store_session';
 import { uploadTakenDraft } from './upload';
 
@@ -78,13 +83,12 @@ export class PBProvider extends ChangeNotifier {
   private _items: ProgressPB[] = [];
   private _drafts: ProgressPB[] = [];
   private _contents: MobileContent[] | null = null;
-  /** Recipients' records that were opened from their stored drafts. */
-  private readonly _fromDrafts = new WeakSet<ProgressPB>();
   private readonly store = new DraftListStore<ProgressPB>(() => progressDraftsKey(this.userId), {
     listName: 'ProgressPB list',
     read: (element) => ProgressPB.fromJson(element),
     idOf: (record) => record.id,
   });
+  private readonly opened = new OpenedFromDrafts(this.store, (record) => record.id);
 
   constructor(readonly userId: string | null) {
     super();
@@ -147,16 +151,7 @@ export class PBProvider extends ChangeNotifier {
    * Fails when the stored drafts cannot be read.
    */
   async recipientToOpen(record: ProgressPB): Promise<ProgressPB> {
-    if (this._fromDrafts.has(record)) return record;
-    const kv = await getKeyValueStore();
-    const draft = (this.store.read(kv) ?? []).find((d) => (d.id ?? null) === (record.id ?? null));
-    if (!draft) return record;
-    // The list may have been read anew while the drafts were read.
-    const at = this._items.indexOf(record);
-    if (at < 0) return record;
-    this._items[at] = draft;
-    this._fromDrafts.add(draft);
-    return draft;
+    return this.opened.open(await getKeyValueStore(), this._items, record);
   }
 
   /** Loads the stored drafts; stores "[]" when there is no entry. */

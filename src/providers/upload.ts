@@ -26,7 +26,13 @@ import { getKeyValueStore } from '../platform/kv_store';
 import { acceptedAnswer, apiPost } from './api_request';
 import type { ChangeNotifier } from './change_notifier';
 import { PhotoReadError, photoConverter } from './converter';
-import { type DraftListStore, reportingFailure, type TakenDraft } from './draft_list_store';
+import {
+  DraftNotFoundError,
+  type DraftListStore,
+  reportingFailure,
+  type TakenDraft,
+} from './draft_list_store';
+import { readSession, type SessionFields } from './store_session';
 
 export type { PhotoPath };
 
@@ -108,6 +114,34 @@ export async function uploadTakenDraft<T extends object>(
     upload.written(drafts.removeIfUnchanged(await getKeyValueStore(), taken));
     notifier.notifyListeners();
   });
+}
+
+/** The upload of the stored draft with an id, with the session's token. */
+export interface StoredDraftUpload<T extends object> extends Omit<
+  DraftUpload<T>,
+  'token' | 'record'
+> {
+  /** Sets fields of the copy to send from the session; a throw refuses the draft. */
+  prepare?: (draft: T, session: SessionFields) => void;
+}
+
+/**
+ * Uploads the stored draft with the id (DraftNotFoundError when none has it)
+ * by `uploadTakenDraft`, sending a copy read from the stored list that
+ * `prepare` may change; the session's token authorizes it.
+ */
+export async function uploadStoredDraft<T extends object>(
+  notifier: ChangeNotifier,
+  drafts: DraftListStore<T>,
+  id: string | null,
+  upload: StoredDraftUpload<T>,
+): Promise<void> {
+  const kv = await getKeyValueStore();
+  const taken = drafts.take(kv, id);
+  const session = readSession(kv);
+  if (taken === null) throw new DraftNotFoundError(id);
+  upload.prepare?.(taken.record, session);
+  await uploadTakenDraft(notifier, drafts, taken, { ...upload, token: session.token });
 }
 
 /**
