@@ -91,14 +91,20 @@ function get(value: JsonValue | undefined, ...keys: (string | number)[]): JsonVa
   return v;
 }
 
-/** Logs in as the demo facilitator and opens "Progress Penerima Bantuan" from the drawer. */
-async function openProgressTab(page: Page): Promise<void> {
+/**
+ * Seeds the recipient, logs in as the demo facilitator, opens "Progress
+ * Penerima Bantuan" from the drawer and taps the recipient.
+ */
+async function openSeededRecipient(page: Page): Promise<void> {
+  seedRecipient();
   await loginAsDemo(page);
   await page.getByTestId('drawer-menu').last().click();
   await page.getByTestId('app-drawer').getByText('Dokumentasi Progress Rumah PB').click();
   // The drawer's closing takes its portal away; a menu opened before that goes with it.
   await page.getByText('E-VAROKA').waitFor({ state: 'detached' });
   await page.getByText('Progress Penerima Bantuan').waitFor();
+  await page.getByText('Siti Aminah Sukamaju').click();
+  await arrived(page, 'choice-screen');
 }
 
 /** Uploads the only draft of "DRAFT PB", titled `title`; gives what the back end received. */
@@ -115,30 +121,54 @@ async function uploadOnlyDraft(page: Page, title: string): Promise<JsonValue> {
   return uploaded.received;
 }
 
+/**
+ * From the choice screen: opens the group, answers its first check (then runs
+ * `more` on the page), saves, and comes back to the choice screen.
+ */
+async function saveGroup(
+  page: Page,
+  group: string,
+  answer: [index: number, text: string],
+  more?: () => Promise<void>,
+): Promise<void> {
+  await page.getByRole('button', { name: 'Daftar Periksa Konstruksi' }).last().click();
+  await openGroup(page, group);
+  await choose(page, 'structure-check-0-answer', ...answer);
+  await more?.();
+  await page.getByTestId('structure-check-save').last().click();
+  await page.getByRole('button', { name: 'Sloof', exact: true }).last().waitFor();
+  await back(page);
+}
+
+/** Picks our photo in the photo input with this test id and waits until it shows. */
+async function pickPhoto(page: Page, testId: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page, testId).getByText('Ambil dari galeri').click();
+  await (await chooser).setFiles(PHOTO);
+  await visible(page, `${testId}-photo`).waitFor();
+}
+
+/** The construction groups an upload carried, and their content ids. */
+function uploadedGroups(received: JsonValue): JsonValue[] {
+  const groups = get(received, 'house', 'houseProgress', 'constructionChecklists');
+  assert.ok(Array.isArray(groups));
+  return groups;
+}
+
 test('a recipient is documented, saved as a draft, uploaded and listed by the back end', async () => {
   const { page } = app;
-  seedRecipient();
-  await openProgressTab(page);
-  await page.getByText('Siti Aminah Sukamaju').click();
-  await arrived(page, 'choice-screen');
+  await openSeededRecipient(page);
 
   // The house type, then the first group of "Rumah Tembok" with an answer, a note and a photo.
   await choose(page, 'choice-item-0', 0, 'Rumah Tembok');
   await screenshot(page, 'progress2-choice');
-  await page.getByRole('button', { name: 'Daftar Periksa Konstruksi' }).last().click();
-  await openGroup(page, 'Pondasi');
-  await choose(page, 'structure-check-0-answer', 0, 'Sesuai');
-  await page.getByTestId('structure-check-0-note').last().fill('Kedalaman 70 cm');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('structure-check-0-photo').last().getByText('Ambil dari galeri').click();
-  await (await chooser).setFiles(PHOTO);
-  await page.getByTestId('structure-check-0-photo-photo').last().waitFor();
-  await screenshot(page, 'progress2-structure-check');
-  await page.getByTestId('structure-check-save').last().click();
-  await page.getByRole('button', { name: 'Sloof', exact: true }).last().waitFor();
+  await saveGroup(page, 'Pondasi', [0, 'Sesuai'], async () => {
+    await page.getByTestId('structure-check-0-note').last().fill('Kedalaman 70 cm');
+    await pickPhoto(page, 'structure-check-0-photo');
+    await screenshot(page, 'progress2-structure-check');
+  });
 
   // The stage 1 person data, then a save from another group.
-  await back(page);
   await page.getByTestId('choice-item-2').last().click();
   await page.getByTestId('lpd-page').last().waitFor();
   // The stage 1 page of the content: two titles, then "Nomor Urut", "Nama Lengkap", "Umur", ...
@@ -146,19 +176,13 @@ test('a recipient is documented, saved as a draft, uploaded and listed by the ba
   await visible(page, 'lpd-item-4').fill('47');
   await screenshot(page, 'progress2-lpd');
   await back(page);
-  await page.getByRole('button', { name: 'Daftar Periksa Konstruksi' }).last().click();
-  await openGroup(page, 'Sloof');
-  await choose(page, 'structure-check-0-answer', 1, 'Tidak Sesuai');
-  await page.getByTestId('structure-check-save').last().click();
-  await page.getByRole('button', { name: 'Sloof', exact: true }).last().waitFor();
-  await back(page);
+  await saveGroup(page, 'Sloof', [1, 'Tidak Sesuai']);
   await back(page);
 
   // Upload from "DRAFT PB"; what reached the back end: the answers, the person
   // data, the photo as upload text.
   const received = await uploadOnlyDraft(page, 'Siti Aminah (Sukamaju)');
-  const groups = get(received, 'house', 'houseProgress', 'constructionChecklists');
-  assert.ok(Array.isArray(groups));
+  const groups = uploadedGroups(received);
   assert.deepEqual(
     groups.map((g) => get(g, 'contentId')),
     ['pondasiBatuKali', 'sloof'],
@@ -200,12 +224,8 @@ test('a recipient is documented, saved as a draft, uploaded and listed by the ba
 
 test('a second visit before the upload continues the draft of the first', async () => {
   const { page } = app;
-  seedRecipient();
-  await openProgressTab(page);
-
   // First visit: the house type, one fund-use document with its photo, one group saved.
-  await page.getByText('Siti Aminah Sukamaju').click();
-  await arrived(page, 'choice-screen');
+  await openSeededRecipient(page);
   await choose(page, 'choice-item-0', 0, 'Rumah Tembok');
   await page.getByTestId('choice-item-2').last().click();
   await page.getByTestId('lpd-page').last().waitFor();
@@ -214,37 +234,22 @@ test('a second visit before the upload continues the draft of the first', async 
   await visible(page, `${doc}-completeness`).scrollIntoViewIfNeeded();
   await choose(page, `${doc}-completeness`, 0, 'Ada');
   await choose(page, `${doc}-truthfulness`, 1, 'Salah');
-  const chooser = page.waitForEvent('filechooser');
-  await visible(page, `${doc}-photo`).getByText('Ambil dari galeri').click();
-  await (await chooser).setFiles(PHOTO);
-  await visible(page, `${doc}-photo-photo`).waitFor();
+  await pickPhoto(page, `${doc}-photo`);
   await back(page);
-  await page.getByRole('button', { name: 'Daftar Periksa Konstruksi' }).last().click();
-  await openGroup(page, 'Pondasi');
-  await choose(page, 'structure-check-0-answer', 0, 'Sesuai');
-  await page.getByTestId('structure-check-save').last().click();
-  await page.getByRole('button', { name: 'Sloof', exact: true }).last().waitFor();
-  await back(page);
+  await saveGroup(page, 'Pondasi', [0, 'Sesuai']);
   await back(page);
 
   // Second visit from "DAFTAR PB": the draft, its house type chosen; another group saved.
   await page.getByText('Siti Aminah Sukamaju').click();
   await arrived(page, 'choice-screen');
   assert.equal(await visible(page, 'choice-item-0').locator('input').inputValue(), 'Rumah Tembok');
-  await page.getByRole('button', { name: 'Daftar Periksa Konstruksi' }).last().click();
-  await openGroup(page, 'Sloof');
-  await choose(page, 'structure-check-0-answer', 1, 'Tidak Sesuai');
-  await page.getByTestId('structure-check-save').last().click();
-  await page.getByRole('button', { name: 'Sloof', exact: true }).last().waitFor();
-  await back(page);
+  await saveGroup(page, 'Sloof', [1, 'Tidak Sesuai']);
   await back(page);
 
   // The draft holds both groups and the document: the upload carries them.
   const received = await uploadOnlyDraft(page, 'Siti Aminah (Sukamaju)');
-  const groups = get(received, 'house', 'houseProgress', 'constructionChecklists');
-  assert.ok(Array.isArray(groups));
   assert.deepEqual(
-    groups.map((g) => get(g, 'contentId')),
+    uploadedGroups(received).map((g) => get(g, 'contentId')),
     ['pondasiBatuKali', 'sloof'],
   );
   const docs = get(received, 'lpd1', 'data');
