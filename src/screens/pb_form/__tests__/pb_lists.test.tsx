@@ -11,7 +11,7 @@ import {
 } from '../../../../test_support/first_version';
 import { settle } from '../../../../test_support/form';
 import { renderRoute } from '../../../../test_support/render';
-import { type Answer, scriptedFetch } from '../../../../test_support/stores';
+import { type Answer, DOCS, scriptedFetch } from '../../../../test_support/stores';
 import { type CPB, writeCpbList } from '../../../models/cpb_form';
 import { getKeyValueStore } from '../../../platform/kv_store';
 import { DRAFT_UNREADABLE_TEXT } from '../../../widgets/messages';
@@ -203,5 +203,23 @@ describe('DRAFT PB', () => {
       expect(screen.getByText('Siti Rahayu (ISOLA)')).toBeTruthy();
     }
     expect((await storedProgressDrafts()).map((d) => d.id)).toEqual(left);
+  });
+
+  test('an upload whose 30 % photo file is gone names that photo and sends nothing', async () => {
+    const [first, second] = drafts();
+    first.pbProgress!.secondStepPicture = `${DOCS}/gone.jpg`;
+    const { sent } = await openTab([first, second], listAnswer);
+    await showDrafts();
+    fireEvent.press(screen.getByTestId('pb-draft-upload-0'));
+    await settle();
+    fireEvent.press(screen.getByText('Submit'));
+    await settle();
+    expect(
+      screen.getByText(
+        'Foto Progress 30% tidak dapat dibaca. Ambil ulang foto itu, lalu kirim lagi.',
+      ),
+    ).toBeTruthy();
+    expect(sent.filter((r) => r.url.endsWith('/pb/submit'))).toEqual([]);
+    expect((await storedProgressDrafts()).map((d) => d.id)).toEqual([A, B]);
   });
 });
