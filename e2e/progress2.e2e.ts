@@ -91,8 +91,11 @@ function get(value: JsonValue | undefined, ...keys: (string | number)[]): JsonVa
   return v;
 }
 
-test('a recipient is documented, saved as a draft, uploaded and listed by the back end', async () => {
-  const { page, server } = app;
+/**
+ * Seeds the recipient, logs in as the demo facilitator, opens "Progress
+ * Penerima Bantuan" from the drawer and taps the recipient.
+ */
+async function openSeededRecipient(page: Page): Promise<void> {
   seedRecipient();
   await loginAsDemo(page);
   await page.getByTestId('drawer-menu').last().click();
@@ -102,24 +105,70 @@ test('a recipient is documented, saved as a draft, uploaded and listed by the ba
   await page.getByText('Progress Penerima Bantuan').waitFor();
   await page.getByText('Siti Aminah Sukamaju').click();
   await arrived(page, 'choice-screen');
+}
+
+/** Uploads the only draft of "DRAFT PB", titled `title`; gives what the back end received. */
+async function uploadOnlyDraft(page: Page, title: string): Promise<JsonValue> {
+  await page.getByTestId('tab-1').click();
+  await page.getByText(title).waitFor();
+  await page.getByTestId('pb-draft-0-upload').click();
+  await page.getByText('Submit Data', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByText(title).waitFor({ state: 'detached' });
+  assert.equal(await page.getByText('An Error Occurred!').count(), 0);
+  const uploaded = app.server.varoka.state.recipientProgress.get(DEMO_LOGIN.userId)?.get(RECIPIENT);
+  assert.ok(uploaded, 'the progress record reached the back end');
+  return uploaded.received;
+}
+
+/**
+ * From the choice screen: opens the group, answers its first check (then runs
+ * `more` on the page), saves, and comes back to the choice screen.
+ */
+async function saveGroup(
+  page: Page,
+  group: string,
+  answer: [index: number, text: string],
+  more?: () => Promise<void>,
+): Promise<void> {
+  await page.getByRole('button', { name: 'Daftar Periksa Konstruksi' }).last().click();
+  await openGroup(page, group);
+  await choose(page, 'structure-check-0-answer', ...answer);
+  await more?.();
+  await page.getByTestId('structure-check-save').last().click();
+  await page.getByRole('button', { name: 'Sloof', exact: true }).last().waitFor();
+  await back(page);
+}
+
+/** Picks our photo in the photo input with this test id and waits until it shows. */
+async function pickPhoto(page: Page, testId: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page, testId).getByText('Ambil dari galeri').click();
+  await (await chooser).setFiles(PHOTO);
+  await visible(page, `${testId}-photo`).waitFor();
+}
+
+/** The construction groups an upload carried, and their content ids. */
+function uploadedGroups(received: JsonValue): JsonValue[] {
+  const groups = get(received, 'house', 'houseProgress', 'constructionChecklists');
+  assert.ok(Array.isArray(groups));
+  return groups;
+}
+
+test('a recipient is documented, saved as a draft, uploaded and listed by the back end', async () => {
+  const { page } = app;
+  await openSeededRecipient(page);
 
   // The house type, then the first group of "Rumah Tembok" with an answer, a note and a photo.
   await choose(page, 'choice-item-0', 0, 'Rumah Tembok');
   await screenshot(page, 'progress2-choice');
-  await page.getByRole('button', { name: 'Daftar Periksa Konstruksi' }).last().click();
-  await openGroup(page, 'Pondasi');
-  await choose(page, 'structure-check-0-answer', 0, 'Sesuai');
-  await page.getByTestId('structure-check-0-note').last().fill('Kedalaman 70 cm');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('structure-check-0-photo').last().getByText('Ambil dari galeri').click();
-  await (await chooser).setFiles(PHOTO);
-  await page.getByTestId('structure-check-0-photo-photo').last().waitFor();
-  await screenshot(page, 'progress2-structure-check');
-  await page.getByTestId('structure-check-save').last().click();
-  await page.getByRole('button', { name: 'Sloof', exact: true }).last().waitFor();
+  await saveGroup(page, 'Pondasi', [0, 'Sesuai'], async () => {
+    await page.getByTestId('structure-check-0-note').last().fill('Kedalaman 70 cm');
+    await pickPhoto(page, 'structure-check-0-photo');
+    await screenshot(page, 'progress2-structure-check');
+  });
 
   // The stage 1 person data, then a save from another group.
-  await back(page);
   await page.getByTestId('choice-item-2').last().click();
   await page.getByTestId('lpd-page').last().waitFor();
   // The stage 1 page of the content: two titles, then "Nomor Urut", "Nama Lengkap", "Umur", ...
@@ -127,29 +176,13 @@ test('a recipient is documented, saved as a draft, uploaded and listed by the ba
   await visible(page, 'lpd-item-4').fill('47');
   await screenshot(page, 'progress2-lpd');
   await back(page);
-  await page.getByRole('button', { name: 'Daftar Periksa Konstruksi' }).last().click();
-  await openGroup(page, 'Sloof');
-  await choose(page, 'structure-check-0-answer', 1, 'Tidak Sesuai');
-  await page.getByTestId('structure-check-save').last().click();
-  await page.getByRole('button', { name: 'Sloof', exact: true }).last().waitFor();
-  await back(page);
+  await saveGroup(page, 'Sloof', [1, 'Tidak Sesuai']);
   await back(page);
 
-  // Upload from "DRAFT PB".
-  await page.getByTestId('tab-1').click();
-  await page.getByText('Siti Aminah (Sukamaju)').waitFor();
-  await screenshot(page, 'progress2-drafts');
-  await page.getByTestId('pb-draft-0-upload').click();
-  await page.getByText('Submit Data', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await page.getByText('Siti Aminah (Sukamaju)').waitFor({ state: 'detached' });
-  assert.equal(await page.getByText('An Error Occurred!').count(), 0);
-
-  // What reached the back end: the answers, the person data, the photo as upload text.
-  const uploaded = server.varoka.state.recipientProgress.get(DEMO_LOGIN.userId)?.get(RECIPIENT);
-  assert.ok(uploaded, 'the progress record reached the back end');
-  const groups = get(uploaded.received, 'house', 'houseProgress', 'constructionChecklists');
-  assert.ok(Array.isArray(groups));
+  // Upload from "DRAFT PB"; what reached the back end: the answers, the person
+  // data, the photo as upload text.
+  const received = await uploadOnlyDraft(page, 'Siti Aminah (Sukamaju)');
+  const groups = uploadedGroups(received);
   assert.deepEqual(
     groups.map((g) => get(g, 'contentId')),
     ['pondasiBatuKali', 'sloof'],
@@ -160,9 +193,9 @@ test('a recipient is documented, saved as a draft, uploaded and listed by the ba
   assert.equal(get(pondasi, 'check'), 'Sesuai');
   assert.equal(get(pondasi, 'notes'), 'Kedalaman 70 cm');
   assert.match(String(get(pondasi, 'picture')), /^image:png,iVBORw0KGgo/);
-  assert.equal(get(uploaded.received, 'house', 'houseProgress', 'houseType'), '0');
-  assert.equal(get(uploaded.received, 'lpd1', 'lpdPersonData', 'fullName'), 'Siti Aminah');
-  assert.equal(get(uploaded.received, 'lpd1', 'lpdPersonData', 'age'), 47);
+  assert.equal(get(received, 'house', 'houseProgress', 'houseType'), '0');
+  assert.equal(get(received, 'lpd1', 'lpdPersonData', 'fullName'), 'Siti Aminah');
+  assert.equal(get(received, 'lpd1', 'lpdPersonData', 'age'), 47);
 
   // The back end's next list holds the progress, the photo as an address.
   const { token } = await apiLogin();
@@ -187,4 +220,42 @@ test('a recipient is documented, saved as a draft, uploaded and listed by the ba
   );
   await page.getByTestId('tab-0').click();
   await page.getByText('Siti Aminah Sukamaju').waitFor();
+});
+
+test('a second visit before the upload continues the draft of the first', async () => {
+  const { page } = app;
+  // First visit: the house type, one fund-use document with its photo, one group saved.
+  await openSeededRecipient(page);
+  await choose(page, 'choice-item-0', 0, 'Rumah Tembok');
+  await page.getByTestId('choice-item-2').last().click();
+  await page.getByTestId('lpd-page').last().waitFor();
+  // The stage 1 page: two titles, 13 person-data fields, a title, then the documents.
+  const doc = 'lpd-item-16';
+  await visible(page, `${doc}-completeness`).scrollIntoViewIfNeeded();
+  await choose(page, `${doc}-completeness`, 0, 'Ada');
+  await choose(page, `${doc}-truthfulness`, 1, 'Salah');
+  await pickPhoto(page, `${doc}-photo`);
+  await back(page);
+  await saveGroup(page, 'Pondasi', [0, 'Sesuai']);
+  await back(page);
+
+  // Second visit from "DAFTAR PB": the draft, its house type chosen; another group saved.
+  await page.getByText('Siti Aminah Sukamaju').click();
+  await arrived(page, 'choice-screen');
+  assert.equal(await visible(page, 'choice-item-0').locator('input').inputValue(), 'Rumah Tembok');
+  await saveGroup(page, 'Sloof', [1, 'Tidak Sesuai']);
+  await back(page);
+
+  // The draft holds both groups and the document: the upload carries them.
+  const received = await uploadOnlyDraft(page, 'Siti Aminah (Sukamaju)');
+  assert.deepEqual(
+    uploadedGroups(received).map((g) => get(g, 'contentId')),
+    ['pondasiBatuKali', 'sloof'],
+  );
+  const docs = get(received, 'lpd1', 'data');
+  assert.ok(Array.isArray(docs) && docs.length === 1);
+  assert.equal(get(docs[0], 'title'), 'Surat keputusan penetapan penerima bantuan');
+  assert.equal(get(docs[0], 'completeness'), '0');
+  assert.equal(get(docs[0], 'truthfulness'), '1');
+  assert.match(String(get(docs[0], 'picture')), /^image:png,iVBORw0KGgo/);
 });

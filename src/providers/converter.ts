@@ -24,6 +24,14 @@ export type ReadablePathTest = (path: string) => boolean;
 
 /** A photo of a record cannot be turned into its upload text. */
 export class PhotoReadError extends Error {
+  /**
+   * Where the photo stands in the uploaded record: its key path, list entries
+   * by index ("3"); null when the photo was not converted as part of a record.
+   */
+  path: readonly string[] | null = null;
+  /** The caption that the record itself gives the photo (a check item's photo text), if any. */
+  caption: string | null = null;
+
   constructor(
     /** "unreadable": a documents path that could not be read; "not-in-documents": any other local reference. */
     readonly reason: 'unreadable' | 'not-in-documents',

@@ -27,15 +27,10 @@ import { getKeyValueStore } from '../platform/kv_store';
 import { firstVersionProgressDraftsKey } from '../platform/storage_keys';
 import { apiGet, decodeAnswer } from './api_request';
 import { ChangeNotifier } from './change_notifier';
-import { DraftListStore, DraftNotFoundError, reportingFailure } from './draft_list_store';
+import { DraftListStore, reportingFailure } from './draft_list_store';
 import { OpenRecords } from './open_records';
 import { configuredUrl, readSession } from './store_session';
-import { convertPhotos, postUpload, uploadBody } from './upload';
-
-/** Ids are compared as texts; an absent id equals an absent id. */
-function sameId(a: string | null | undefined, b: string | null | undefined): boolean {
-  return (a ?? null) === (b ?? null);
-}
+import { convertPhotos, uploadStoredDraft } from './upload';
 
 export class CpbFeasibleProvider extends ChangeNotifier {
   private _items: CPB[];
@@ -113,14 +108,7 @@ export class CpbFeasibleProvider extends ChangeNotifier {
     const record = this._items[index];
     if (!record) return null;
     const kv = await getKeyValueStore();
-    const opened =
-      this.openRecords.get(record.id) ??
-      (this.drafts.read(kv) ?? []).find((d) => sameId(d.id, record.id)) ??
-      record;
-    // The list may have been read anew while the drafts were read.
-    const at = this._items.indexOf(record);
-    if (at >= 0) this._items[at] = opened;
-    return this.openRecords.hold(opened);
+    return this.openRecords.openFrom(this._items, record, () => this.drafts.read(kv));
   }
 
   /** The draft at `index` of the draft list, kept as the record being edited; null when none is there. */
@@ -154,23 +142,16 @@ export class CpbFeasibleProvider extends ChangeNotifier {
    * answer's "responseMessage".
    */
   async submitDraft(id: string | null): Promise<void> {
-    const kv = await getKeyValueStore();
-    const taken = this.drafts.take(kv, id);
-    const session = readSession(kv);
-    if (taken === null) throw new DraftNotFoundError(id);
-    const draft = taken.record;
-    if (draft.pbProgress === null) throw new Error('The draft has no progress record');
-    draft.tflId = session.userId;
     // Fails on a photo that cannot be read, before anything is sent; the
     // stored draft keeps its file paths.
-    const body = await uploadBody(draft, PB_PROGRESS_PHOTO_FIELDS);
-    await reportingFailure(this, async () => {
-      await postUpload(configuredUrl('pbSubmitPath'), body, session.token);
-      const remaining = this.drafts.removeIfUnchanged(await getKeyValueStore(), taken);
-      // Saved again while the upload ran: the record stays the one being edited.
-      if (!remaining.some((d) => sameId(d.id, id))) this.openRecords.release(id);
-      this._drafts = this.openRecords.keepIn(remaining);
-      this.notifyListeners();
+    await uploadStoredDraft(this, this.drafts, id, {
+      url: configuredUrl('pbSubmitPath'),
+      photoFields: PB_PROGRESS_PHOTO_FIELDS,
+      prepare: (draft, session) => {
+        if (draft.pbProgress === null) throw new Error('The draft has no progress record');
+        draft.tflId = session.userId;
+      },
+      written: (remaining) => (this._drafts = this.openRecords.afterUpload(id, remaining)),
     });
   }
 

@@ -12,9 +12,9 @@ import { candidateDraftsKey } from '../platform/storage_keys';
 import { apiGet, decodeAnswer } from './api_request';
 import { ChangeNotifier } from './change_notifier';
 import { photoConverter } from './converter';
-import { DraftListStore, DraftNotFoundError, reportingFailure } from './draft_list_store';
+import { DraftListStore, reportingFailure } from './draft_list_store';
 import { configuredUrl, readSession } from './store_session';
-import { convertPhotos, postUpload, uploadBody } from './upload';
+import { convertPhotos, uploadStoredDraft } from './upload';
 
 export { configuredUrl, readSession, type SessionFields } from './store_session';
 export { responseMessage } from './api_request';
@@ -113,21 +113,16 @@ export class CpbProvider extends ChangeNotifier {
    * rejection fails with `HttpError`.
    */
   async submitDraft(id: string | null): Promise<void> {
-    const kv = await getKeyValueStore();
-    const taken = this.drafts.take(kv, id);
-    const session = readSession(kv);
-    if (taken === null) throw new DraftNotFoundError(id);
-    const draft = taken.record;
-    draft.tflId = session.userId;
-    draft.tflName = session.fullName;
     // Fails on a photo that cannot be read, before anything is sent; the
     // stored draft keeps its file paths.
-    const body = await uploadBody(draft, CPB_PHOTO_FIELDS);
-    await reportingFailure(this, async () => {
-      await postUpload(configuredUrl('cpbSubmitPath'), body, session.token);
-      // The list as stored now: a save made while the request ran survives.
-      this._items = this.drafts.removeIfUnchanged(await getKeyValueStore(), taken);
-      this.notifyListeners();
+    await uploadStoredDraft(this, this.drafts, id, {
+      url: configuredUrl('cpbSubmitPath'),
+      photoFields: CPB_PHOTO_FIELDS,
+      prepare: (draft, session) => {
+        draft.tflId = session.userId;
+        draft.tflName = session.fullName;
+      },
+      written: (remaining) => (this._items = remaining),
     });
   }
 

@@ -21,6 +21,31 @@ export class OpenRecords<T> {
     return this.get(this.idOf(record)) ?? this.hold(record);
   }
 
+  /**
+   * The record a tap on `record` of `list` opens: the one being edited for its
+   * id, else the stored draft with its id (`storedDrafts`, whose failed read
+   * throws), else the record itself; put in the list in its place and held.
+   */
+  openFrom(list: T[], record: T, storedDrafts: () => T[] | null): T {
+    const id = this.idOf(record) ?? null;
+    const opened =
+      this.get(id) ?? (storedDrafts() ?? []).find((d) => (this.idOf(d) ?? null) === id) ?? record;
+    // The list may have been read anew meanwhile.
+    const at = list.indexOf(record);
+    if (at >= 0) list[at] = opened;
+    return this.hold(opened);
+  }
+
+  /**
+   * After an accepted upload: lets go of the record of this id unless
+   * `remaining` (the drafts as stored after it) still holds a draft of it, saved
+   * again while the upload ran; gives `remaining` with the held records in place.
+   */
+  afterUpload(id: string | null | undefined, remaining: T[]): T[] {
+    if (!remaining.some((d) => (this.idOf(d) ?? null) === (id ?? null))) this.release(id);
+    return this.keepIn(remaining);
+  }
+
   /** The record being edited for this id, if any. */
   get(id: string | null | undefined): T | undefined {
     return this.byId.get(id ?? null);

@@ -4,6 +4,11 @@
 // upload of one draft. A record that a tap opened, or a save stored, stays the
 // one that the lists show and a tap opens, across loads, until its draft is
 // uploaded or deleted or a list is pulled to refresh (`openRecords`).
+//
+// Departure from the recipient list as first described (a tap always opened
+// the back end's record): a recipient with a stored draft opens that draft,
+// its house type chosen (`recipientToOpen`), so a second visit before the
+// upload continues the first instead of replacing its saved groups.
 
 import { readContentList, type MobileContent } from '../models/content';
 import { ProgressPB } from '../models/pb_form_2';
@@ -20,20 +25,36 @@ import { ChangeNotifier } from './change_notifier';
 import { DraftListStore, NoDraftsError, reportingFailure } from './draft_list_store';
 import { OpenRecords } from './open_records';
 import { readSession } from './store_session';
-import { postUpload, uploadBody } from './upload';
+import { uploadTakenDraft } from './upload';
 
 export const CONTENT_PATH = '/cpb-service/content';
 export const RECIPIENTS_PATH = '/cpb-service/v2/pb/get/';
 export const UPLOAD_PATH = '/cpb-service/v2/pb/save';
 
 /**
- * The photos an upload converts: the check items' pictures. The fund-use
- * reports' document pictures and the progress pictures (addresses on the back
- * end) are sent as stored.
+ * The photos an upload converts: the check items' pictures, then each fund-use
+ * document's picture (stage 1, then stage 2). A document's "additionalPicture"
+ * (no page takes one) and the progress pictures (addresses on the back end)
+ * are sent as stored.
  */
 export const PB_PHOTO_FIELDS: readonly PhotoPath[] = [
   ['house', 'houseProgress', 'constructionChecklists', '*', 'structureChecks', '*', 'picture'],
+  ['lpd1', 'data', '*', 'picture'],
+  ['lpd2', 'data', '*', 'picture'],
 ];
+
+/**
+ * A photo's caption for the message of a photo that cannot be read: a check
+ * item's photo text, else its question; a fund-use document's title.
+ */
+export function checkPhotoCaption(holder: object): string | null {
+  const item = holder as Map<string, unknown>;
+  const text = (key: string) => {
+    const v = item instanceof Map ? item.get(key) : undefined;
+    return typeof v === 'string' && v !== '' ? v : null;
+  };
+  return text('pictureText') ?? text('viewString') ?? text('title');
+}
 
 /** The decoded body, or undefined when it is not JSON. */
 function decodedOrUndefined(body: string): JsonValue | undefined {
@@ -124,6 +145,17 @@ export class PBProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * The record to edit for a recipient of `items`: the stored draft with its
+   * id when there is one (it takes the recipient's place in `items`, so later
+   * taps edit the same object until the next load), else the record itself.
+   * Fails when the stored drafts cannot be read.
+   */
+  async recipientToOpen(record: ProgressPB): Promise<ProgressPB> {
+    const kv = await getKeyValueStore();
+    return this.openRecords.openFrom(this._items, record, () => this.store.read(kv));
+  }
+
   /** Loads the stored drafts; stores "[]" when there is no entry. */
   async fetchAndSetDraft(): Promise<void> {
     const kv = await getKeyValueStore();
@@ -165,14 +197,13 @@ export class PBProvider extends ChangeNotifier {
     const taken = this.store.take(kv, record.id);
     if (taken === null) throw new NoDraftsError();
     const { token } = readSession(kv);
-    const body = await uploadBody(record, PB_PHOTO_FIELDS);
-    await reportingFailure(this, async () => {
-      await postUpload(PBProvider.host + UPLOAD_PATH, body, token);
-      const remaining = this.store.removeIfUnchanged(await getKeyValueStore(), taken);
-      // Saved again while the upload ran: the record stays the one being edited.
-      if (!remaining.some((d) => d.id === record.id)) this.openRecords.release(record.id);
-      this._drafts = this.openRecords.keepIn(remaining);
-      this.notifyListeners();
+    await uploadTakenDraft(this, this.store, taken, {
+      url: PBProvider.host + UPLOAD_PATH,
+      token,
+      photoFields: PB_PHOTO_FIELDS,
+      record,
+      captionOf: checkPhotoCaption,
+      written: (remaining) => (this._drafts = this.openRecords.afterUpload(record.id, remaining)),
     });
   }
 }

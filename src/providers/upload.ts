@@ -11,7 +11,9 @@
 // - a body that is not JSON, whatever the status: JsonSyntaxError;
 // - no connection, or no answer within the limit: the request's error
 //   (RequestTimeoutError past the limit);
-// - a photo that cannot be converted: PhotoReadError, before anything is sent.
+// - a photo that cannot be converted: PhotoReadError, before anything is sent,
+//   carrying the photo's concrete key path (and the caption the record gives
+//   it, when the store names one) so the message can say which photo.
 //
 // A photo path is a key path from the record down to a text field; "*" steps
 // into every entry of a list or set (an absent record or list on the way, and
@@ -20,8 +22,17 @@
 
 import type { PhotoPath } from '../models/record_schema';
 import { decodeJson, encodeJson, type JsonValue } from '../platform/json';
+import { getKeyValueStore } from '../platform/kv_store';
 import { acceptedAnswer, apiPost } from './api_request';
-import { photoConverter } from './converter';
+import type { ChangeNotifier } from './change_notifier';
+import { PhotoReadError, photoConverter } from './converter';
+import {
+  DraftNotFoundError,
+  type DraftListStore,
+  reportingFailure,
+  type TakenDraft,
+} from './draft_list_store';
+import { readSession, type SessionFields } from './store_session';
 
 export type { PhotoPath };
 
@@ -50,9 +61,10 @@ export async function uploadRecord<T>(request: UploadRequest<T>): Promise<JsonVa
 export async function uploadBody(
   record: unknown,
   photoFields: readonly PhotoPath[],
+  captionOf?: PhotoCaption,
 ): Promise<string> {
   const copy = decodeJson(encodeJson(record));
-  await convertPhotos(copy, photoFields);
+  await convertPhotos(copy, photoFields, captionOf);
   return encodeJson(copy);
 }
 
@@ -66,38 +78,131 @@ export async function postUpload(
   return acceptedAnswer(res);
 }
 
+/** The upload of a draft taken from its draft-list store. */
+export interface DraftUpload<T extends object> {
+  url: string;
+  token?: string | null;
+  photoFields: readonly PhotoPath[];
+  /** The record sent; default: the taken draft's record. */
+  record?: unknown;
+  captionOf?: PhotoCaption;
+  /** Gets the drafts as stored after the write-back. */
+  written: (remaining: T[]) => void;
+}
+
+/**
+ * Uploads a taken draft and writes the drafts back: the body with its photos
+ * converted (PhotoReadError, before anything is sent and without a
+ * notification), the post, and once the back end accepted it the draft's
+ * removal when it is unchanged since it was taken (a save made meanwhile
+ * stays); then the store notifies. A failure of the request or the write-back
+ * goes through `reportingFailure`.
+ */
+export async function uploadTakenDraft<T extends object>(
+  notifier: ChangeNotifier,
+  drafts: DraftListStore<T>,
+  taken: TakenDraft<T>,
+  upload: DraftUpload<T>,
+): Promise<void> {
+  const body = await uploadBody(
+    upload.record ?? taken.record,
+    upload.photoFields,
+    upload.captionOf,
+  );
+  await reportingFailure(notifier, async () => {
+    await postUpload(upload.url, body, upload.token);
+    upload.written(drafts.removeIfUnchanged(await getKeyValueStore(), taken));
+    notifier.notifyListeners();
+  });
+}
+
+/** The upload of the stored draft with an id, with the session's token. */
+export interface StoredDraftUpload<T extends object> extends Omit<
+  DraftUpload<T>,
+  'token' | 'record'
+> {
+  /** Sets fields of the copy to send from the session; a throw refuses the draft. */
+  prepare?: (draft: T, session: SessionFields) => void;
+}
+
+/**
+ * Uploads the stored draft with the id (DraftNotFoundError when none has it)
+ * by `uploadTakenDraft`, sending a copy read from the stored list that
+ * `prepare` may change; the session's token authorizes it.
+ */
+export async function uploadStoredDraft<T extends object>(
+  notifier: ChangeNotifier,
+  drafts: DraftListStore<T>,
+  id: string | null,
+  upload: StoredDraftUpload<T>,
+): Promise<void> {
+  const kv = await getKeyValueStore();
+  const taken = drafts.take(kv, id);
+  const session = readSession(kv);
+  if (taken === null) throw new DraftNotFoundError(id);
+  upload.prepare?.(taken.record, session);
+  await uploadTakenDraft(notifier, drafts, taken, { ...upload, token: session.token });
+}
+
 /**
  * Converts, in place, every photo field at the given paths of a record or of
  * its decoded JSON, in path order, by the one photo rule. Fails with the first
  * PhotoReadError; fields converted before it stay converted.
  */
-export async function convertPhotos(root: unknown, paths: readonly PhotoPath[]): Promise<void> {
+export async function convertPhotos(
+  root: unknown,
+  paths: readonly PhotoPath[],
+  captionOf?: PhotoCaption,
+): Promise<void> {
   for (const path of paths) {
-    for (const [holder, key] of holdersOf(root, path)) {
+    for (const { holder, key, at } of holdersOf(root, path)) {
       const value = getMember(holder, key);
       if (typeof value !== 'string' || value === '') continue;
-      setMember(holder, key, await photoConverter.convertImageToBase64String(value));
+      try {
+        setMember(holder, key, await photoConverter.convertImageToBase64String(value));
+      } catch (e) {
+        // Says which photo, for the message that asks to take it again.
+        if (e instanceof PhotoReadError) {
+          e.path = at;
+          e.caption = captionOf?.(holder, key) || null;
+        }
+        throw e;
+      }
     }
   }
 }
 
-/** Every (holder, key) that the path reaches under root. */
-function holdersOf(root: unknown, path: PhotoPath): [object, string][] {
-  let level: unknown[] = [root];
+/** The caption a record gives the photo at `key` of `holder` (a decoded JSON object), if any. */
+export type PhotoCaption = (holder: object, key: string) => string | null | undefined;
+
+interface Reached {
+  holder: object;
+  key: string;
+  /** The path with "*" replaced by the entry's index. */
+  at: string[];
+}
+
+/** Every holder that the path reaches under root, with its concrete path. */
+function holdersOf(root: unknown, path: PhotoPath): Reached[] {
+  let level: { h: unknown; at: string[] }[] = [{ h: root, at: [] }];
   for (const step of path.slice(0, -1)) {
-    const next: unknown[] = [];
-    for (const h of level) {
+    const next: { h: unknown; at: string[] }[] = [];
+    for (const { h, at } of level) {
       if (h === null || typeof h !== 'object') continue;
       if (step === '*') {
-        if (Array.isArray(h) || h instanceof Set) next.push(...h);
+        if (Array.isArray(h) || h instanceof Set) {
+          [...h].forEach((entry, i) => next.push({ h: entry, at: [...at, String(i)] }));
+        }
       } else {
-        next.push(getMember(h, step));
+        next.push({ h: getMember(h, step), at: [...at, step] });
       }
     }
     level = next;
   }
   const key = path[path.length - 1];
-  return level.filter((h): h is object => h !== null && typeof h === 'object').map((h) => [h, key]);
+  return level
+    .filter((l): l is { h: object; at: string[] } => l.h !== null && typeof l.h === 'object')
+    .map(({ h, at }) => ({ holder: h, key, at: [...at, key] }));
 }
 
 function getMember(holder: object, key: string): unknown {

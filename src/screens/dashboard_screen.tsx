@@ -10,11 +10,17 @@ import { AppBarWithDrawer } from '../widgets/app_drawer';
 import { CpbTabBody } from '../widgets/cpb/cpb';
 import { CpbTabBodySubmitted } from '../widgets/cpb_submitted/cpb_submitted';
 import { TabBar } from '../widgets/tab_bar';
+import { candidatePhotoLabel } from './cpb_form/photo_labels';
+
+/** The drafts, whose upload messages name the survey's photos. */
+function CandidateDrafts() {
+  return <CpbTabBody photoLabel={candidatePhotoLabel} />;
+}
 
 /** The two tabs' labels and bodies, in order. */
 export class DashboardBar {
   readonly labels: readonly string[] = ['DRAFT', 'DAFTAR VERIFIKASI'];
-  readonly bodies: readonly React.ComponentType[] = [CpbTabBody, CpbTabBodySubmitted];
+  readonly bodies: readonly React.ComponentType[] = [CandidateDrafts, CpbTabBodySubmitted];
 }
 
 export function DashboardScreen() {

@@ -5,7 +5,7 @@
 // stays in the list either way.
 
 import { useDialogs } from './dialogs';
-import { httpErrorMessage } from './messages';
+import { httpErrorMessage, type PhotoLabel } from './messages';
 
 const CONFIRM_TEXT = 'Apakah anda yakin ?';
 
@@ -17,6 +17,8 @@ export interface DraftConfirmations<K> {
   submit: (key: K) => Promise<unknown>;
   /** Runs after a delete that succeeded, before its dialog closes. */
   afterDelete: () => void;
+  /** Names the record's photos in the message of a photo that cannot be read. */
+  photoLabel?: PhotoLabel;
 }
 
 export function useDraftConfirmations<K>(c: DraftConfirmations<K>) {
@@ -48,7 +50,7 @@ export function useDraftConfirmations<K>(c: DraftConfirmations<K>) {
         } catch (e) {
           progress.close();
           confirmation.close();
-          dialogs.showError(httpErrorMessage(e));
+          dialogs.showError(httpErrorMessage(e, c.photoLabel));
         }
       },
     });

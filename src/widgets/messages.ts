@@ -2,6 +2,7 @@
 // error text decides: the first row whose text it contains (case-sensitive)
 // gives the message.
 
+import { PhotoReadError } from '../providers/converter';
 import { HttpError } from '../providers/http_error';
 
 export type MessageVariant = 'upload' | 'login';
@@ -42,10 +43,37 @@ export function errorMessage(error: unknown, variant: MessageVariant): string {
   return NO_MATCH[variant];
 }
 
-/** The message of a failed upload ("Gagal Submit, Coba Lagi" when nothing matches). */
-export function httpErrorMessage(error: unknown): string {
+/**
+ * The label of a photo of a feature's record, by its key path in the record
+ * (list entries by index); undefined when the feature has none for it.
+ */
+export type PhotoLabel = (path: readonly string[]) => string | null | undefined;
+
+/**
+ * The message of an upload refused because a photo file cannot be read: which
+ * photo, and what to do. The label is the feature's caption or field label of
+ * the photo, else the caption the record gives it; a leading "Foto " of it is
+ * not repeated.
+ */
+export function photoReadMessage(error: PhotoReadError, photoLabel?: PhotoLabel): string {
+  const path = error.path;
+  const label = (path !== null ? photoLabel?.(path) : null) || error.caption || '';
+  const name = label.replace(/^Foto\s+/i, '').trim();
+  return `Foto ${name ? name + ' ' : ''}tidak dapat dibaca. Ambil ulang foto itu, lalu kirim lagi.`;
+}
+
+/**
+ * The message of a failed upload: for a photo that cannot be read, which one
+ * (`photoLabel` names the feature's photos); else the message table's text
+ * ("Gagal Submit, Coba Lagi" when nothing matches).
+ */
+export function httpErrorMessage(error: unknown, photoLabel?: PhotoLabel): string {
+  if (error instanceof PhotoReadError) return photoReadMessage(error, photoLabel);
   return errorMessage(error, 'upload');
 }
+
+/** A tap on a recipient whose stored draft cannot be read (both progress versions). */
+export const DRAFT_UNREADABLE_TEXT = 'Draft penerima ini tidak dapat dibaca, data tidak dibuka.';
 
 /** The message of a failed login or registration. */
 export function loginErrorMessage(error: unknown): string {

@@ -45,6 +45,11 @@ export class LPDPersonData {
     return SCHEMA.write(this);
   }
 
+  /** Whether `setByString` sets the field of this JSON key. */
+  static sets(key: string): boolean {
+    return key === 'age' || isSettableTextKey(key);
+  }
+
   /**
    * Sets the field whose JSON key is `key` and returns this record. "age"
    * takes a whole number or null, the other settable keys a text or null;

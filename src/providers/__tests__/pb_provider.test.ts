@@ -1,3 +1,4 @@
+import { PhotoReadError } from '../converter';
 import { HttpError } from '../http_error';
 import { PB_PHOTO_FIELDS, PBProvider } from '../pb_provider';
 import { checkJson, groupJson, progressJson } from '../../../test_support/progress';
@@ -209,8 +210,13 @@ describe('submitDraft', () => {
     notified = 0;
   }
 
-  test('the photo fields are every check picture, and no report or progress picture', () => {
-    expect(() => checkPhotoFields(ProgressPB, PB_PHOTO_FIELDS, [['lpd1'], ['lpd2']])).not.toThrow();
+  test('the photo fields are every check picture and fund-use document picture, and no progress picture', () => {
+    expect(() =>
+      checkPhotoFields(ProgressPB, PB_PHOTO_FIELDS, [
+        ['lpd1', 'data', '*', 'additionalPicture'],
+        ['lpd2', 'data', '*', 'additionalPicture'],
+      ]),
+    ).not.toThrow();
   });
 
   test('200: the body holds the photo as upload text, the record keeps its path, the draft is removed', async () => {
@@ -234,6 +240,26 @@ describe('submitDraft', () => {
     expect(await storedIds()).toEqual(['b']);
     expect(store.drafts.map((d) => d.id)).toEqual(['b']);
     expect(notified).toBe(1);
+  });
+
+  test('a fund-use document reaches the upload with its choices and its photo as upload text', async () => {
+    const doc = {
+      completeness: '0',
+      truthfulness: '1',
+      picture: PHOTO,
+      additionalPicture: null,
+      title: 'Kuitansi',
+      type: 'lpd2',
+      name: 'lpd2Doc2',
+      ordinal: 1,
+    };
+    const record = rec('a', { lpd2: { type: 'lpd2', lpdPersonData: null, data: [doc] } });
+    await stage(record);
+    const sent = scriptedFetch(() => ({ status: 200, body: '{"responseMessage":"Success"}' }));
+    await store.submitDraft(record);
+    const body = JSON.parse(sent[0].body!);
+    expect(body.lpd2.data).toEqual([{ ...doc, picture: 'image:jpg,Rk9UTw==' }]);
+    expect([...record.lpd2!.data!][0].picture).toBe(PHOTO);
   });
 
   test.each<[string, Answer, (e: unknown) => void]>([
@@ -283,7 +309,24 @@ describe('submitDraft', () => {
     await stage(record);
     fakeFiles.clear();
     const sent = scriptedFetch(() => ({ status: 200, body: '{}' }));
-    await expect(store.submitDraft(record)).rejects.toThrow(/photo/);
+    const error = await store.submitDraft(record).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(PhotoReadError);
+    // Which photo: the check item's place in the record and the record's own caption.
+    expect(error).toMatchObject({
+      path: [
+        'house',
+        'houseProgress',
+        'constructionChecklists',
+        '0',
+        'structureChecks',
+        '0',
+        'picture',
+      ],
+      caption: 'Periksa 0',
+    });
     expect(sent).toHaveLength(0);
     expect(await storedIds()).toEqual(['a']);
   });

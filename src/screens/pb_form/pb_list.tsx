@@ -15,11 +15,14 @@ import { useNavigator } from '../../navigation/nav';
 import { messageOf } from '../../platform/error_text';
 import { CpbFeasibleProvider } from '../../providers/cpb_feasible_provider';
 import { useProvider, useStores } from '../../providers/provider_context';
+import { useDialogs } from '../../widgets/dialogs';
+import { DRAFT_UNREADABLE_TEXT } from '../../widgets/messages';
 
 export function PbListScreen() {
   const stores = useStores();
   const feasible = useProvider(CpbFeasibleProvider);
   const nav = useNavigator();
+  const dialogs = useDialogs();
   const store = useCallback(() => stores.get(CpbFeasibleProvider), [stores]);
   const _refreshProducts = useCallback(() => store().fetchAndSetSubmitted(), [store]);
   // A pull reads the list anew and lets go of the records being edited.
@@ -34,7 +37,10 @@ export function PbListScreen() {
         if (record.pbProgress === null) record.pbProgress = blankProgress(record.id);
         nav.pushNamed('/progress-choice', record);
       })
-      .catch((e: unknown) => console.log(`Recipient not opened: ${messageOf(e)}`));
+      .catch((e: unknown) => {
+        console.log(`Recipient not opened: ${messageOf(e)}`);
+        dialogs.showSnackbar(DRAFT_UNREADABLE_TEXT);
+      });
   };
 
   if (load.loading) {

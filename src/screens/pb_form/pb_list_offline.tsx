@@ -8,6 +8,7 @@ import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { blankProgress } from './first_version';
 import { PbCard } from './pb_card';
+import { firstVersionPhotoLabel } from './photo_labels';
 import { useListLoad } from '../../hooks/use_list_load';
 import type { CPB } from '../../models/cpb_form';
 import { useNavigator } from '../../navigation/nav';
@@ -33,6 +34,7 @@ export function PBListOfflineScreen() {
     remove: (id: string | null) => store().deleteDraft(id),
     submit: (id: string | null) => store().submitDraft(id),
     afterDelete: () => load.reload(),
+    photoLabel: firstVersionPhotoLabel,
   });
 
   // A card is bound to its position: its draft is looked up when a button is pressed.

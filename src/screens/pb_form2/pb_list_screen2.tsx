@@ -1,11 +1,12 @@
 // The "DAFTAR PB" tab: the facilitator's recipients as the back end holds
-// them. A tap on one opens its house-type choice screen.
+// them. A tap on one opens its house-type choice screen, on its stored draft
+// when there is one.
 
 import React, { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { openChoiceScreen } from './open_choice';
+import { openRecipient } from './open_choice';
 import { PBCard } from './pb_card';
 import { useListLoad } from '../../hooks/use_list_load';
 import { CHOICE_SCREEN_CONTENT, contentNamed } from '../../models/content';
@@ -50,9 +51,7 @@ export function PbListScreen2(): React.JSX.Element {
           size={{ width, height }}
           content={choice}
           contents={contents}
-          onOpen={(record) =>
-            openChoiceScreen(nav, dialogs, pb.openRecords.open(record), pb.contents)
-          }
+          onOpen={(record) => openRecipient(nav, dialogs, stores.get(PBProvider), record)}
         />
       )}
     />

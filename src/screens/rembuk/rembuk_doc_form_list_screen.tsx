@@ -7,6 +7,7 @@
 import React, { useCallback, useState } from 'react';
 import { IconButton } from 'react-native-paper';
 
+import { PHOTO_CAPTIONS } from './rembuk_doc_form_screen';
 import { useListLoad } from '../../hooks/use_list_load';
 import {
   codeOfTitle,
@@ -18,7 +19,7 @@ import {
 import { useProvider, useStores } from '../../providers/provider_context';
 import { RembukDocProvider } from '../../providers/rembuk_doc_provider';
 import { useDialogs } from '../../widgets/dialogs';
-import { httpErrorMessage } from '../../widgets/messages';
+import { httpErrorMessage, type PhotoLabel } from '../../widgets/messages';
 import {
   type RembukCardLook,
   RembukDocList,
@@ -30,6 +31,12 @@ export const SUBMIT_TEXT = 'Apakah anda yakin ? Setelah submit anda tidak dapat 
 const DELETE_TEXT = 'Apakah anda yakin ?';
 export const DRAFTS_UNREADABLE_TEXT =
   'Draft rembuk tidak dapat dibaca. Draft yang tersimpan tidak diubah; simpan dan hapus tidak dapat dilakukan.';
+
+/** A document's photo "image1" to "image5" by the caption above its photo input. */
+const rembukPhotoLabel: PhotoLabel = ([field]) => {
+  const n = /^image([1-5])$/.exec(field ?? '');
+  return n ? PHOTO_CAPTIONS[Number(n[1]) - 1] : undefined;
+};
 
 export function RembukDocFormListScreen(props: RembukPageProps) {
   const { title } = props;
@@ -70,7 +77,7 @@ export function RembukDocFormListScreen(props: RembukPageProps) {
           confirmation.close();
         } catch (e) {
           // The dialog stays open with its buttons; the draft stays in the list.
-          dialogs.showSnackbar(httpErrorMessage(e));
+          dialogs.showSnackbar(httpErrorMessage(e, rembukPhotoLabel));
         } finally {
           mark(doc, false);
         }

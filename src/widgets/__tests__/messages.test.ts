@@ -1,4 +1,5 @@
 import { httpErrorMessage, loginErrorMessage } from '../messages';
+import { PhotoReadError } from '../../providers/converter';
 import { HttpError } from '../../providers/http_error';
 
 describe('failure messages', () => {
@@ -41,5 +42,45 @@ describe('failure messages', () => {
       expect(httpErrorMessage(e)).toBe('Gagal Submit, Coba Lagi');
       expect(loginErrorMessage(e)).toBe('Could not authenticate you. Please try again later.');
     }
+  });
+});
+
+describe('an upload refused because a photo cannot be read', () => {
+  const error = (path: string[] | null, caption: string | null = null) => {
+    const e = new PhotoReadError('unreadable');
+    e.path = path;
+    e.caption = caption;
+    return e;
+  };
+  const labels = (path: readonly string[]) =>
+    path.join('.') === 'documentation.cpbImageUrl' ? 'Foto Calon Penerima Bantuan' : undefined;
+  const tail = 'tidak dapat dibaca. Ambil ulang foto itu, lalu kirim lagi.';
+
+  test.each([
+    [
+      'the feature\'s label, "Foto " not repeated',
+      error(['documentation', 'cpbImageUrl']),
+      `Foto Calon Penerima Bantuan ${tail}`,
+    ],
+    [
+      "the feature's label before the record's caption",
+      error(['documentation', 'cpbImageUrl'], 'Foto lain'),
+      `Foto Calon Penerima Bantuan ${tail}`,
+    ],
+    [
+      "the record's caption when the feature has no label",
+      error(['x', 'picture'], 'Galian pondasi'),
+      `Foto Galian pondasi ${tail}`,
+    ],
+    ['neither: the message still asks to take it again', error(['x', 'picture']), `Foto ${tail}`],
+    ['a photo outside any record', error(null), `Foto ${tail}`],
+  ])('%s', (_what, e, text) => {
+    expect(httpErrorMessage(e, labels)).toBe(text);
+  });
+
+  test('another failure keeps the usual message', () => {
+    expect(httpErrorMessage(new TypeError('Network request failed'), labels)).toBe(
+      'Gagal Submit, Coba Lagi',
+    );
   });
 });

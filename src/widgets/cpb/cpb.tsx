@@ -8,6 +8,7 @@ import { ActivityIndicator, Card, IconButton, Text } from 'react-native-paper';
 
 import { useDialogs } from '../dialogs';
 import { useDraftConfirmations } from '../draft_confirmations';
+import type { PhotoLabel } from '../messages';
 import { StoredPhoto } from '../stored_photo';
 import { useFocusedProvider } from '../../hooks/use_focused_provider';
 import { useListLoad } from '../../hooks/use_list_load';
@@ -18,7 +19,12 @@ import { useStores } from '../../providers/provider_context';
 
 export const WIZARD_ROUTE = '/cpb-form/administration/1';
 
-export function CpbTabBody() {
+export interface CpbTabBodyProps {
+  /** Names the survey's photos in the message of a photo that cannot be read. */
+  photoLabel?: PhotoLabel;
+}
+
+export function CpbTabBody({ photoLabel }: CpbTabBodyProps = {}) {
   const stores = useStores();
   // Every save of the survey wizard above "/home" notifies the store; the
   // covered list redraws when it shows again (and reloads then anyway).
@@ -37,6 +43,7 @@ export function CpbTabBody() {
     remove: (id: string | null) => store().deleteDraft(id),
     submit: (id: string | null) => store().submitDraft(id),
     afterDelete: () => load.reload(),
+    photoLabel,
   });
 
   // A row is bound to its row number: its record is read again when tapped.

@@ -11,8 +11,10 @@ import {
 } from '../../../../test_support/first_version';
 import { settle } from '../../../../test_support/form';
 import { renderRoute } from '../../../../test_support/render';
-import { type Answer, scriptedFetch } from '../../../../test_support/stores';
+import { type Answer, DOCS, scriptedFetch } from '../../../../test_support/stores';
 import { type CPB, writeCpbList } from '../../../models/cpb_form';
+import { getKeyValueStore } from '../../../platform/kv_store';
+import { DRAFT_UNREADABLE_TEXT } from '../../../widgets/messages';
 
 jest.mock('../../../platform/files', () =>
   jest.requireActual('../../../../test_support/stores').fakeFilesModule(),
@@ -112,6 +114,17 @@ describe('DAFTAR PB', () => {
     expect((opened.at(-1)!.arg as CPB).pbProgress!.firstStepNotes).toBe(
       'Sudah dicatat di lapangan',
     );
+  });
+
+  test('stored drafts that cannot be read: a tap shows a message and opens nothing', async () => {
+    const { opened, dialogs } = await openTab([], listAnswer);
+    const snack = jest.spyOn(dialogs, 'showSnackbar');
+    (await getKeyValueStore()).setString(PB_DRAFT_KEY, '{"not":"a list"}');
+    const before = opened.length;
+    fireEvent.press(screen.getByTestId('pb-list-card-0-open'));
+    await settle();
+    expect(snack).toHaveBeenCalledWith(DRAFT_UNREADABLE_TEXT);
+    expect(opened.length).toBe(before);
   });
 
   test('an answer 404 gives an empty list and no message', async () => {
@@ -264,5 +277,23 @@ describe('DRAFT PB', () => {
       expect(screen.getByText('Siti Rahayu (ISOLA)')).toBeTruthy();
     }
     expect((await storedProgressDrafts()).map((d) => d.id)).toEqual(left);
+  });
+
+  test('an upload whose 30 % photo file is gone names that photo and sends nothing', async () => {
+    const [first, second] = drafts();
+    first.pbProgress!.secondStepPicture = `${DOCS}/gone.jpg`;
+    const { sent } = await openTab([first, second], listAnswer);
+    await showDrafts();
+    fireEvent.press(screen.getByTestId('pb-draft-upload-0'));
+    await settle();
+    fireEvent.press(screen.getByText('Submit'));
+    await settle();
+    expect(
+      screen.getByText(
+        'Foto Progress 30% tidak dapat dibaca. Ambil ulang foto itu, lalu kirim lagi.',
+      ),
+    ).toBeTruthy();
+    expect(sent.filter((r) => r.url.endsWith('/pb/submit'))).toEqual([]);
+    expect((await storedProgressDrafts()).map((d) => d.id)).toEqual([A, B]);
   });
 });

@@ -2,8 +2,8 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import React from 'react';
 
 import { PBTab2 } from '../pb_tab2';
-import { settle } from '../../../../test_support/form';
-import { progressJson } from '../../../../test_support/progress';
+import { settle, shownChoice } from '../../../../test_support/form';
+import { checkJson, groupJson, progressJson } from '../../../../test_support/progress';
 import { renderScreen, textOf } from '../../../../test_support/screens';
 import {
   type Answer,
@@ -14,9 +14,11 @@ import {
   type SentRequest,
   USER_ID,
 } from '../../../../test_support/stores';
+import { getKeyValueStore } from '../../../platform/kv_store';
 import { PBProvider } from '../../../providers/pb_provider';
 import { RootStores } from '../../../providers/root_stores';
 import { UserProvider } from '../../../providers/user_provider';
+import { DRAFT_UNREADABLE_TEXT } from '../../../widgets/messages';
 
 jest.mock('../../../platform/files', () =>
   jest.requireActual('../../../../test_support/stores').fakeFilesModule(),
@@ -92,6 +94,48 @@ describe('DAFTAR PB', () => {
     expect(screen.getByTestId('choice-item-0')).toHaveTextContent('Konstruksi');
   });
 
+  describe('a recipient with a stored draft', () => {
+    const CHOICE_WITH_TYPE = JSON.stringify([
+      {
+        id: 'choice',
+        contentId: 'pbChoiceScreen',
+        widgets: [{ type: 'choiceDropdown', name: 'Tipe Rumah', ordinal: 0 }],
+      },
+    ]);
+    const groups = [{ contentId: 'pondasi', type: 'structure', structureChecks: [], ordinal: 0 }];
+
+    test('a tap opens the draft, its house type chosen, and a second tap edits that same draft', async () => {
+      await showTab(
+        ok([progressJson('a', { name: 'Siti' }), progressJson('b', { name: 'Budi' })]),
+        [progressJson('a', { name: 'Siti', houseType: '2', groups })],
+        { status: 200, body: CHOICE_WITH_TYPE },
+      );
+      await waitFor(() => expect(screen.getByTestId('pb-card-1')).toBeTruthy());
+      fireEvent.press(screen.getByTestId('pb-card-0-open'));
+      await settle();
+      expect(shownChoice('choice-item-0')).toBe('Rumah Kayu Non Panggung');
+      const pb = stores.get(PBProvider);
+      const opened = pb.items[0];
+      expect(opened.house.houseProgress.constructionChecklists.map((g) => g.contentId)).toEqual([
+        'pondasi',
+      ]);
+      // The recipient without a draft keeps the back end's record.
+      expect(pb.items[1].house.houseProgress.houseType).toBeNull();
+      await expect(pb.recipientToOpen(opened)).resolves.toBe(opened);
+    });
+
+    test('stored drafts that cannot be read: a message, and no page opens', async () => {
+      freshStorage({});
+      await showTab(ok([progressJson('a')]));
+      await waitFor(() => expect(screen.getByTestId('pb-card-0')).toBeTruthy());
+      (await getKeyValueStore()).setString(DRAFTS, '[{"id":"a"}]');
+      fireEvent.press(screen.getByTestId('pb-card-0-open'));
+      await settle();
+      expect(screen.getByText(DRAFT_UNREADABLE_TEXT)).toBeTruthy();
+      expect(screen.queryByTestId('choice-screen')).toBeNull();
+    });
+  });
+
   test('switching tabs reloads: back on "DAFTAR PB" the content and records are fetched again', async () => {
     await showTab(ok([]));
     await waitFor(() => expect(screen.getByTestId('pb-list')).toBeTruthy());
@@ -117,9 +161,10 @@ describe('going back to a list keeps the record being edited', () => {
       if (tab === 1) fireEvent.press(screen.getByTestId('tab-1'));
       await waitFor(() => expect(screen.getByTestId(card)).toBeTruthy());
       const pb = () => stores.get(PBProvider);
-      const first = shown(pb());
       fireEvent.press(screen.getByTestId(card));
       await settle();
+      // The record the tap opened (in "DAFTAR PB", the stored draft in the card's place).
+      const first = shown(pb());
       expect(screen.getByTestId('choice-screen')).toBeTruthy();
       // The choice screen writes the house type into the record at once.
       first.house.houseProgress.houseType = 'rumah-kayu';
@@ -153,9 +198,9 @@ describe('going back to a list keeps the record being edited', () => {
           : ok([record]),
     );
     await waitFor(() => expect(screen.getByTestId('pb-card-0')).toBeTruthy());
-    const opened = stores.get(PBProvider).items[0];
     fireEvent.press(screen.getByTestId('pb-card-0-open'));
     await settle();
+    const opened = stores.get(PBProvider).items[0];
     opened.house.houseProgress.houseType = 'rumah-kayu';
     fireEvent.press(screen.getByLabelText('Back'));
     await settle();
@@ -175,6 +220,13 @@ describe('going back to a list keeps the record being edited', () => {
 });
 
 describe('DRAFT PB', () => {
+  /** A check item whose photo file is gone. */
+  const missingPhoto = [
+    groupJson('pondasi', [
+      checkJson(0, { picture: `${DOCS}/gone.jpg`, pictureText: 'Foto galian pondasi' }),
+    ]),
+  ];
+
   async function showDrafts(
     drafts: object[],
     upload: Answer = { status: 200, body: '{}' },
@@ -237,17 +289,24 @@ describe('DRAFT PB', () => {
     expect(sent.filter((r) => r.url.endsWith('/v2/pb/save'))).toHaveLength(1);
   });
 
-  test.each<[string, Answer, string]>([
+  test.each<[string, Answer, string, object[]]>([
     [
       'a rejection maps the back end message',
       { status: 400, body: '{"responseMessage":"Identification Already exists"}' },
       'Nomor KTP sudah terpakai',
+      [],
     ],
-    ['no connection', new TypeError('Network request failed'), 'Gagal Submit, Coba Lagi'],
+    ['no connection', new TypeError('Network request failed'), 'Gagal Submit, Coba Lagi', []],
+    [
+      'a photo file that cannot be read names the photo by its caption',
+      { status: 200, body: '{}' },
+      'Foto galian pondasi tidak dapat dibaca. Ambil ulang foto itu, lalu kirim lagi.',
+      missingPhoto,
+    ],
   ])(
     '%s: the error alert, the draft stays; "Okay" closes the alert',
-    async (_what, answer, message) => {
-      await showDrafts([progressJson('a')], answer);
+    async (_what, answer, message, groups) => {
+      await showDrafts([progressJson('a', { groups })], answer);
       fireEvent.press(screen.getByTestId('pb-draft-0-upload'));
       await settle();
       fireEvent.press(screen.getByText('Submit'));

@@ -114,6 +114,13 @@ function contentFixture(): MobileContent[] {
             w('completeness', 'Kuitansi', 5),
           ],
         },
+        { id: 'choiceLpd1', contentId: 'choiceLpd1', name: 'Kelengkapan', widgets: [] },
+        {
+          id: 'choiceLpd2',
+          contentId: 'choiceLpd2',
+          name: 'Kebenaran Pengisian Data',
+          widgets: [],
+        },
         {
           id: 'lpd2p',
           contentId: 'lpd2Page',
@@ -442,12 +449,79 @@ describe('fund-use report page', () => {
     },
   );
 
-  test('the document dropdowns show a choice and change nothing', async () => {
-    const rec = record({ lpd1: lpdWith('A', 0) });
-    await openStage(rec, 'choice-item-2');
-    const before = JSON.stringify([...rec.lpd1!.data!]);
-    await chooseItem('lpd-item-5-completeness', 1);
-    expect(shownChoice('lpd-item-5-completeness')).toBe('Tidak Ada');
-    expect(JSON.stringify([...rec.lpd1!.data!])).toBe(before);
+  describe('a document entry', () => {
+    const entry = (title: string, completeness: string | null, picture: string | null = null) => ({
+      completeness,
+      truthfulness: null,
+      picture,
+      additionalPicture: null,
+      title,
+      type: 'lpd1',
+      name: null,
+      ordinal: 0,
+    });
+
+    test("each choice goes into the entry with the document's title, replacing the stored one, at the end", async () => {
+      const rec = record({
+        lpd1: {
+          ...lpdWith('A', 0),
+          data: [entry('Kuitansi', '0', `${DOCS}/k.jpg`), entry('Dok', '1')],
+        },
+      });
+      await openStage(rec, 'choice-item-2');
+      // The stored answers are shown.
+      expect(shownChoice('lpd-item-5-completeness')).toBe('Ada');
+      expect(shownChoice('lpd-item-5-truthfulness')).toBe('');
+      await chooseItem('lpd-item-5-completeness', 1);
+      await chooseItem('lpd-item-5-truthfulness', 0);
+      const data = [...rec.lpd1!.data!];
+      expect(data.map((e) => e.title)).toEqual(['Dok', 'Kuitansi']);
+      expect(data[1]).toMatchObject({
+        completeness: '1',
+        truthfulness: '0',
+        picture: `${DOCS}/k.jpg`,
+      });
+      expect(shownChoice('lpd-item-5-completeness')).toBe('Tidak Ada');
+      expect(shownChoice('lpd-item-5-truthfulness')).toBe('Benar');
+    });
+
+    test("a report the record lacks joins it with the entry made from the item's payload", async () => {
+      contents = contents.map((c) => {
+        if (c.contentId !== 'lpd1Page') return c;
+        const doc = c.widgets.find((x) => x.type === 'completeness')!;
+        doc.payload = decodeJson(
+          JSON.stringify({ ...entry('Kuitansi pembelian', null), name: 'lpd1Doc6', ordinal: 5 }),
+        );
+        return c;
+      });
+      const rec = record({ lpd1: null });
+      await openStage(rec, 'choice-item-2');
+      await chooseItem('lpd-item-5-truthfulness', 1);
+      expect(rec.lpd1!.type).toBe('lpd1');
+      expect([...rec.lpd1!.data!]).toEqual([
+        expect.objectContaining({
+          title: 'Kuitansi pembelian',
+          name: 'lpd1Doc6',
+          ordinal: 5,
+          truthfulness: '1',
+        }),
+      ]);
+    });
+
+    test('the two dropdowns are named by the content of their option lists', async () => {
+      await openStage(record({ lpd1: lpdWith('A', 0) }), 'choice-item-2');
+      expect(textOf(screen.getByTestId('lpd-item-5-completeness'))).toContain('Kelengkapan');
+      expect(textOf(screen.getByTestId('lpd-item-5-truthfulness'))).toContain(
+        'Kebenaran Pengisian Data',
+      );
+    });
+  });
+
+  test.each([
+    ['kpb', 'lpd-item-3', true],
+    ['fullName', 'lpd-item-1', false],
+  ])('the person-data field "%s" (%s) is read-only: %s', async (_key, field, readOnly) => {
+    await openStage(record({ lpd1: lpdWith('Siti', 0) }), 'choice-item-2');
+    expect(screen.getByTestId(field).props.editable).toBe(!readOnly);
   });
 });

@@ -1,14 +1,17 @@
 // The fund-use report (LPD) of stage 1 or 2 of a recipient's progress record,
-// laid out by its page content. Person data typed here go at once into the
+// laid out by its page content. Person data typed here, and each document's
+// two answers and photo (its entry in the report's data), go at once into the
 // record's report of that stage; the page stores nothing itself, the next
-// "Simpan" of a structure check page stores the whole record.
+// "Simpan" of a structure check page stores the whole record. A person-data
+// field whose key the report does not take is shown read-only with its
+// stored value.
 
 import React, { useReducer, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { freshLpd, setPersonData } from '../record_edits';
+import { changeDocument, documentEntry, freshLpd, setPersonData } from '../record_edits';
 import { leaveOutUnknown } from '../unknown_element';
-import { LPDCompletenessWidget } from '../widget/lpd_widget_completeness';
+import { type EntryOperation, LPDCompletenessWidget } from '../widget/lpd_widget_completeness';
 import { LPDWidgetPersonData } from '../widget/lpd_widget_persondata';
 import type { MobileContent } from '../../../models/content/mobile_content';
 import type { WidgetContent } from '../../../models/content/widget_content';
@@ -23,6 +26,8 @@ export interface LPDPageProps {
   contentItem: WidgetContent;
   /** The page content; absent when the form content holds none for the stage. */
   content: MobileContent | undefined;
+  /** The whole form content, which names the documents' two dropdowns. */
+  contents?: readonly MobileContent[] | null;
 }
 
 /** A report the page can show: one with entries or person data. */
@@ -46,6 +51,16 @@ export function LPDPage(props: LPDPageProps): React.JSX.Element {
     redraw();
   };
 
+  const entryOperation =
+    (field: 'completeness' | 'truthfulness' | 'picture'): EntryOperation =>
+    (entry, text) => {
+      changeDocument(progressPB, _isLpd1, _lpd, entry, field, text);
+      redraw();
+    };
+  const _dropdownFunctionCompleteness = entryOperation('completeness');
+  const _dropdownFunctionTruthfulness = entryOperation('truthfulness');
+  const _pictureOnChange = entryOperation('picture');
+
   const _widgetList = (): React.ReactNode[] =>
     (content?.widgets ?? []).map((item, i) => {
       switch (item.type) {
@@ -62,7 +77,18 @@ export function LPDPage(props: LPDPageProps): React.JSX.Element {
         case 'pageTitle':
           return <PBFormText key={i} width={width * 0.8} text={item.name} />;
         case 'completeness':
-          return <LPDCompletenessWidget key={i} contentItem={item} testID={`lpd-item-${i}`} />;
+          return (
+            <LPDCompletenessWidget
+              key={i}
+              contentItem={item}
+              entry={documentEntry(_lpd, item)}
+              completenessOnChange={_dropdownFunctionCompleteness}
+              truthfulnessOnChange={_dropdownFunctionTruthfulness}
+              pictureOnChange={_pictureOnChange}
+              contents={props.contents}
+              testID={`lpd-item-${i}`}
+            />
+          );
         default:
           return leaveOutUnknown('LPDPage', item.type);
       }

@@ -35,6 +35,7 @@ export function ChoiceWidget(props: ChoiceWidgetProps): React.JSX.Element {
           progressPB={progressPB}
           contentItem={contentItem}
           content={contentNamed(contents, (contentItem.contentId ?? '') + 'Page')}
+          contents={contents}
         />
       ) : (
         <ConstructionListPage contents={contents} progressPB={progressPB} houseType={houseType} />

@@ -19,6 +19,10 @@ export interface FormDropdownPBProps {
   /** The current answer; "" or absent for none. */
   value?: string | null;
   structureCheck?: StructureCheck2 | null;
+  /** Told the chosen option's payload (a dropdown without a check item). */
+  onSelect?: (payload: string) => void;
+  /** Default "Hasil". */
+  label?: string;
   testID?: string;
 }
 
@@ -39,6 +43,8 @@ export function FormDropdownPB({
   onChanged,
   value,
   structureCheck,
+  onSelect,
+  label = 'Hasil',
   testID = 'form-dropdown-pb',
 }: FormDropdownPBProps): React.JSX.Element {
   const options: Option[] = [];
@@ -54,12 +60,13 @@ export function FormDropdownPB({
   const labelOf = (answer: string) => options.find((o) => o.answer === answer)?.label ?? '';
   return (
     <Dropdown<string>
-      label="Hasil"
+      label={label}
       items={answers}
       itemLabel={labelOf}
       value={value ? value : null}
       onChange={(answer) => {
         if (onChanged && structureCheck) onChanged(structureCheck, answer);
+        onSelect?.(answer);
       }}
       testID={testID}
     />

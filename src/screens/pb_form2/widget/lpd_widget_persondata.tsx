@@ -1,9 +1,12 @@
 // One person-data field of the fund-use report page: labelled with the
-// element's name, editing the person-data key that its payload names.
+// element's name, editing the person-data key that its payload names. A key
+// that the report does not set is shown read-only with its stored value, so
+// nothing typed is silently dropped.
 
 import React from 'react';
 
 import type { WidgetContent } from '../../../models/content/widget_content';
+import { LPDPersonData } from '../../../models/pb_form/lpd_person_data';
 import type { LPD } from '../../../models/pb_form_2/lpd';
 import { FullTextField } from '../../../widgets/full_text_field';
 
@@ -36,6 +39,7 @@ export function LPDWidgetPersonData(props: LPDWidgetPersonDataProps): React.JSX.
       keyboardType="default"
       initialValue={personDataText(lpd, key)}
       onChanged={(text) => personDataFunction(key, text)}
+      readOnly={!LPDPersonData.sets(key)}
       testID={props.testID}
     />
   );
