@@ -132,7 +132,10 @@ async function firstSave(page: Page): Promise<{ stored: number; shown: number }>
     null,
     { timeout: 120_000 },
   );
-  return { stored: (await stored.jsonValue()) as number, shown: (await shown.jsonValue()) as number };
+  return {
+    stored: (await stored.jsonValue()) as number,
+    shown: (await shown.jsonValue()) as number,
+  };
 }
 
 async function measure(browser: Browser): Promise<void> {

@@ -83,9 +83,16 @@ test('drafts and the session stored in localStorage by an earlier build are ther
   );
 
   // A later start reads IndexedDB: still logged in, the drafts still listed.
+  // The move is made once: an old copy found in localStorage later is not
+  // taken over the stored drafts.
+  await page.evaluate(
+    ([k, v]) => localStorage.setItem(k, v),
+    [DRAFTS_KEY, writeCpbList([draft(3, 'Dewi Lestari')])],
+  );
   await page.reload();
   await openSurveyDrafts(page, 'Siti Rahayu');
   assert.deepEqual(await draftNames(page), ['Siti Rahayu', 'Agus Pratama']);
+  assert.equal(await storedText(page, DRAFTS_KEY), text);
 });
 
 test('a write cut off before it commits leaves the stored drafts text as it was', async () => {
@@ -98,7 +105,11 @@ test('a write cut off before it commits leaves the stored drafts text as it was'
   // new text has been handed over, as when the tab dies or the disk fills.
   await page.evaluate((key) => {
     const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, k?: IDBValidKey) {
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      value: unknown,
+      k?: IDBValidKey,
+    ) {
       const req = put.call(this, value, k);
       if (k === key) this.transaction.abort();
       return req;

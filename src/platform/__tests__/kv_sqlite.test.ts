@@ -7,11 +7,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { fullCpbList } from '../../../test_support/records';
-import { connections } from '../../../test_support/sqlite_native';
 import { encodeJson } from '../json';
 import { createPhoneBackend, type SecureStoreLike, type SqliteKvLike } from '../kv_backends';
 import { createKeyValueStore } from '../kv_store_core';
+import { fullCpbList } from '../../../test_support/records';
+import { connections } from '../../../test_support/sqlite_native';
 
 const mockDir = mkdtempSync(path.join(tmpdir(), 'varoka-sqlite-'));
 // The package exports no path to its native module's file: reached by its place.
