@@ -93,8 +93,12 @@ function markSaves(key: string): string {
   return `(() => {
     const put = IDBObjectStore.prototype.put;
     IDBObjectStore.prototype.put = function (value, k) {
+      const t0 = performance.now();
       const req = put.call(this, value, k);
-      if (k === ${JSON.stringify(key)}) window.__putAt = performance.now();
+      if (k === ${JSON.stringify(key)}) {
+        window.__putAt = performance.now();
+        window.__putMs = window.__putAt - t0;
+      }
       return req;
     };
     document.addEventListener('pointerdown', () => (window.__pressAt = performance.now()), true);
@@ -106,7 +110,7 @@ function markSaves(key: string): string {
  * Milliseconds from the press to the drafts text handed to IndexedDB, and to
  * the form shown again.
  */
-async function firstSave(page: Page): Promise<{ stored: number; shown: number }> {
+async function firstSave(page: Page): Promise<{ stored: number; put: number; shown: number }> {
   await start(page);
   await visible(page, 'drawer-menu').click();
   await page
@@ -134,6 +138,7 @@ async function firstSave(page: Page): Promise<{ stored: number; shown: number }>
   );
   return {
     stored: (await stored.jsonValue()) as number,
+    put: (await page.evaluate('window.__putMs')) as number,
     shown: (await shown.jsonValue()) as number,
   };
 }
@@ -168,11 +173,13 @@ async function measure(browser: Browser): Promise<void> {
 
   const saves: number[] = [];
   const screens: number[] = [];
+  const puts: number[] = [];
   const plain: number[] = [];
   for (let r = 0; r < SAVE_ROUNDS; r++) {
     const t = await firstSave(full);
     saves.push(t.stored);
     screens.push(t.shown);
+    puts.push(t.put);
     // The text as stored now, read back in the page: what the next start reads.
     const text = (await storedText(full, DRAFTS_KEY)) ?? drafts;
     plain.push(await plainCodec(full, text));
@@ -180,8 +187,8 @@ async function measure(browser: Browser): Promise<void> {
   const saveRatio = pairedRatio(saves, plain);
   console.log(
     `first save after a start with ${DRAFTS} stored drafts, in the browser: ` +
-      `${median(saves).toFixed(0)} ms to the text handed to IndexedDB (the form shown again at ` +
-      `${median(screens).toFixed(0)} ms); JSON.parse + JSON.stringify of the stored text: ` +
+      `${median(saves).toFixed(0)} ms to the text handed to IndexedDB (of which the put call ` +
+      `${median(puts).toFixed(0)} ms; the form shown again at ${median(screens).toFixed(0)} ms); JSON.parse + JSON.stringify of the stored text: ` +
       `${median(plain).toFixed(0)} ms; ratio ${saveRatio.toFixed(2)} (${verdict(saveRatio, SAVE_AIM)})`,
   );
   await full.context().close();
