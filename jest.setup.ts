@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// The phone's key-value table without its native module: an in-memory
+// stand-in, so no test loads expo-sqlite's native part. The backend adapter's
+// own test runs the real module against a real SQLite (better-sqlite3).
+jest.mock('expo-sqlite/kv-store', () => require('./jest/sqlite_kv_store_mock'));

@@ -13,7 +13,7 @@ export const DOCS = '/bench/documents';
 export const files = new Map<string, Uint8Array>();
 
 const STUBS: Record<string, unknown> = {
-  '@react-native-async-storage/async-storage': { default: {} },
+  'expo-sqlite/kv-store': { SQLiteStorage: class {} },
   'expo-secure-store': {},
   'expo-constants': { default: { expoConfig: { extra: {} } } },
   'expo-crypto': { randomUUID },

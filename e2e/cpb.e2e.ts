@@ -20,6 +20,8 @@ import {
   openApp,
   screenshot,
   seedDemoSession,
+  storedText,
+  storeText,
 } from './harness';
 
 const app = browserHarness();
@@ -155,7 +157,7 @@ test('a stored draft with photos is uploaded and shows among the submitted surve
     held.map((c) => c.id),
     [ktp(1)],
   );
-  const stored = JSON.parse(await page.evaluate((k) => localStorage.getItem(k)!, DRAFTS_KEY));
+  const stored = JSON.parse((await storedText(page, DRAFTS_KEY))!);
   assert.deepEqual(
     stored.map((d: { id: string }) => d.id),
     [ktp(2)],
@@ -180,10 +182,7 @@ test('a second upload of the same identity number shows "Nomor KTP sudah terpaka
   await page.getByText('Siti Rahayu').waitFor({ state: 'detached' });
 
   // The same survey stored as a draft again (as an edit of the submitted record would).
-  await page.evaluate(
-    ([k, v]) => localStorage.setItem(k, v),
-    [DRAFTS_KEY, writeCpbList([draftWithPhotos(1, 'Siti Rahayu', 'ISOLA')])],
-  );
+  await storeText(page, DRAFTS_KEY, writeCpbList([draftWithPhotos(1, 'Siti Rahayu', 'ISOLA')]));
   await page.reload();
   await page.getByText('Rumah Terverifikasi').waitFor();
   await page.getByTestId('drawer-menu').last().click();
@@ -241,7 +240,7 @@ test('a stalled upload fails past its time limit as a lost connection does, and 
   await page.getByRole('button', { name: 'Okay', exact: true }).click();
   await page.getByText('An Error Occurred!').waitFor({ state: 'detached' });
   assert.deepEqual(await draftNames(page), ['Siti Rahayu']);
-  const stored = JSON.parse(await page.evaluate((k) => localStorage.getItem(k)!, DRAFTS_KEY));
+  const stored = JSON.parse((await storedText(page, DRAFTS_KEY))!);
   assert.deepEqual(
     stored.map((d: { id: string }) => d.id),
     [ktp(1)],

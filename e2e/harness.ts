@@ -19,6 +19,7 @@ import { buildServer } from '../server/app';
 import { DEFAULT_DEMO_PASSWORD, DEMO_FACILITATOR } from '../server/demo';
 import { PROJECT_ROOT } from '../server/settings';
 import { encodeJson } from '../src/platform/json';
+import { KV_DATABASE, KV_OBJECT_STORE } from '../src/platform/kv_indexeddb';
 import { SESSION_KEY } from '../src/platform/storage_keys';
 
 export { SESSION_KEY };
@@ -193,9 +194,9 @@ export async function loginAsDemo(page: Page): Promise<void> {
 }
 
 /**
- * Stores entries in the page's localStorage (the app's key-value store in
- * the browser, under the same keys) before any page script runs. Call it
- * before openApp.
+ * Stores entries in the page's localStorage before any page script runs, as
+ * earlier builds kept them: the app moves them into its key-value store
+ * (IndexedDB, under the same keys) at its first start. Call it before openApp.
  */
 export async function seedLocalStorage(page: Page, entries: Record<string, string>): Promise<void> {
   // Only on the first load of the page, so the app's own writes survive a
@@ -206,6 +207,56 @@ export async function seedLocalStorage(page: Page, entries: Record<string, strin
     const items = ${JSON.stringify(entries)};
     for (const k of Object.keys(items)) localStorage.setItem(k, items[k]);
   })();`);
+}
+
+/** The app's key-value store in the browser (src/platform/kv_indexeddb.ts). */
+const KV = { db: KV_DATABASE, store: KV_OBJECT_STORE };
+
+/** The text the app has stored under `key`, or null. Needs the app's origin open. */
+export async function storedText(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    async ({ kv, k }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(kv.db, 1);
+        open.onupgradeneeded = () => open.result.createObjectStore(kv.store);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const value = await new Promise<unknown>((resolve, reject) => {
+        const req = db.transaction(kv.store, 'readonly').objectStore(kv.store).get(k);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      db.close();
+      return typeof value === 'string' ? value : null;
+    },
+    { kv: KV, k: key },
+  );
+}
+
+/**
+ * Stores `value` under `key` in the app's key-value store, as the app would;
+ * the running app reads it at its next start. Needs the app's origin open.
+ */
+export async function storeText(page: Page, key: string, value: string): Promise<void> {
+  await page.evaluate(
+    async ({ kv, k, v }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(kv.db, 1);
+        open.onupgradeneeded = () => open.result.createObjectStore(kv.store);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(kv.store, 'readwrite');
+        tx.objectStore(kv.store).put(v, k);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { kv: KV, k: key, v: value },
+  );
 }
 
 export interface LoginAnswer {

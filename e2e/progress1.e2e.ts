@@ -13,7 +13,14 @@ import { CPB_PHOTO_FIELDS, photoHolder } from '../src/models/cpb_form';
 import { decodeJson, encodeJson, type JsonValue } from '../src/platform/json';
 import { firstVersionProgressDraftsKey } from '../src/platform/storage_keys';
 import { fullCpb, ktp } from '../test_support/records';
-import { browserHarness, DEMO_LOGIN, openApp, screenshot, seedDemoSession } from './harness';
+import {
+  browserHarness,
+  DEMO_LOGIN,
+  openApp,
+  screenshot,
+  seedDemoSession,
+  storedText,
+} from './harness';
 
 const app = browserHarness();
 
@@ -46,7 +53,7 @@ function seedRecipients(recipients: [n: number, owner: string, village: string][
 }
 
 async function storedDrafts(page: Page): Promise<any[]> {
-  const text = await page.evaluate((k) => localStorage.getItem(k), DRAFT_KEY);
+  const text = await storedText(page, DRAFT_KEY);
   return text === null ? [] : JSON.parse(text);
 }
 

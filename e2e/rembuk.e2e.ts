@@ -14,7 +14,14 @@ import { PROJECT_ROOT } from '../server/settings';
 import { MEETING_KINDS } from '../src/models/rembuk';
 import type { JsonObject, JsonValue } from '../src/platform/json';
 import { meetingDraftsKey } from '../src/platform/storage_keys';
-import { browserHarness, openApp, screenshot, seedDemoSession, DEMO_LOGIN } from './harness';
+import {
+  browserHarness,
+  openApp,
+  screenshot,
+  seedDemoSession,
+  DEMO_LOGIN,
+  storedText,
+} from './harness';
 
 const app = browserHarness();
 
@@ -145,10 +152,7 @@ test('documents of two kinds are recorded, uploaded and listed, the first kept b
   await card.waitFor();
   assert.match(await card.innerText(), new RegExp(`${village}\\s+2021-05-04`));
   assert.match(await loadedImage(page, 'rembuk-draft-photo-0'), /^blob:/);
-  const stored = await page.evaluate(
-    (key) => localStorage.getItem(key),
-    meetingDraftsKey(DEMO_LOGIN.userId),
-  );
+  const stored = await storedText(page, meetingDraftsKey(DEMO_LOGIN.userId));
   assert.match(stored ?? '', /"kpb":\[\{"provinsi":/);
   assert.match(stored ?? '', /"date":"2021-05-04"/);
   await screenshot(page, 'rembuk-drafts');

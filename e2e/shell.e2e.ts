@@ -18,6 +18,7 @@ import {
   openApp,
   screenshot,
   seedDemoSession,
+  storedText,
   textsSeen,
   watchForTexts,
 } from './harness';
@@ -193,7 +194,7 @@ test('logout ends on the login screen, and back does not return to the dashboard
   // No screen of the ended session is left in the page.
   assert.equal(await page.getByTestId('dashboard-screen').count(), 0);
   assert.equal(await page.getByTestId('dashboard').count(), 0);
-  assert.equal(await page.evaluate((k) => localStorage.getItem(k), SESSION_KEY), null);
+  assert.equal(await storedText(page, SESSION_KEY), null);
 
   await page.goBack().catch(() => null);
   if (page.url().startsWith(APP_URL)) await loginScreen(page);

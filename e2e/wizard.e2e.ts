@@ -12,7 +12,14 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { PROJECT_ROOT } from '../server/settings';
-import { browserHarness, DEMO_LOGIN, openApp, screenshot, seedDemoSession } from './harness';
+import {
+  browserHarness,
+  DEMO_LOGIN,
+  openApp,
+  screenshot,
+  seedDemoSession,
+  storedText,
+} from './harness';
 
 const app = browserHarness();
 
@@ -157,7 +164,7 @@ test('a new survey through steps 1 to 4 is kept as a draft, reopens as typed and
   await visible(page, 'cpb-draft-row-0').waitFor();
 
   // The draft is in the browser's storage under the facilitator's id.
-  const stored = await page.evaluate((key) => localStorage.getItem(key), DEMO_LOGIN.userId);
+  const stored = await storedText(page, DEMO_LOGIN.userId);
   assert.ok(stored?.includes(KTP));
 
   await page.reload();

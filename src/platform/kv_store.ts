@@ -1,9 +1,10 @@
-// The key-value store on phones: AsyncStorage, and the secure store for the
-// session record. See kv_store_core.ts for the semantics.
+// The key-value store on phones: expo-sqlite's key-value table in the app's
+// one database file, and the secure store for the session record. See
+// kv_store_core.ts for the semantics.
 // Satisfies `KeyValueStoreApi` (variants.ts), as kv_store.web.ts does.
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
+import { SQLiteStorage } from 'expo-sqlite/kv-store';
 
 import { createPhoneBackend } from './kv_backends';
 import { makeStoreAccess } from './kv_store_core';
@@ -15,7 +16,12 @@ export {
   type KeyValueBackend,
 } from './kv_store_core';
 
-const access = makeStoreAccess(() => createPhoneBackend(AsyncStorage, SecureStore));
+/** The app's database file, in expo-sqlite's default directory. */
+const PHONE_DATABASE = 'varoka.db';
+
+const access = makeStoreAccess(() =>
+  createPhoneBackend(new SQLiteStorage(PHONE_DATABASE), SecureStore),
+);
 
 /** The process-wide store; the first call loads every stored value into memory. */
 export const getKeyValueStore = access.getKeyValueStore;

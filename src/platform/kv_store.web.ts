@@ -1,8 +1,9 @@
-// The key-value store in the browser: localStorage. See kv_store_core.ts for
-// the semantics.
+// The key-value store in the browser: IndexedDB (see kv_indexeddb.ts), with
+// the keys that earlier builds kept in localStorage moved over once. See
+// kv_store_core.ts for the semantics.
 // Satisfies `KeyValueStoreApi` (variants.ts), as kv_store.ts does.
 
-import { createWebStorageBackend } from './kv_backends';
+import { createIndexedDbBackend } from './kv_indexeddb';
 import { makeStoreAccess } from './kv_store_core';
 
 export {
@@ -12,7 +13,12 @@ export {
   type KeyValueBackend,
 } from './kv_store_core';
 
-const access = makeStoreAccess(() => createWebStorageBackend(globalThis.localStorage));
+const access = makeStoreAccess(() =>
+  createIndexedDbBackend({
+    legacy: globalThis.localStorage ?? null,
+    storage: globalThis.navigator?.storage ?? null,
+  }),
+);
 
 /** The process-wide store; the first call loads every stored value into memory. */
 export const getKeyValueStore = access.getKeyValueStore;

@@ -1,4 +1,4 @@
-// One tab holds the app. The tabs of one origin share one localStorage, but
+// One tab holds the app. The tabs of one origin share one key-value store, but
 // each keeps its own copy of it in memory (see kv_store_core.ts), so two tabs
 // running at once would write over each other's drafts and session. The tab
 // that holds the app holds an exclusive Web Lock, which the browser frees

@@ -1,9 +1,4 @@
-import {
-  createPhoneBackend,
-  createWebStorageBackend,
-  type AsyncStorageLike,
-  type SecureStoreLike,
-} from '../kv_backends';
+import { createPhoneBackend, type SecureStoreLike, type SqliteKvLike } from '../kv_backends';
 import {
   createKeyValueStore,
   getKeyValueStore,
@@ -230,11 +225,11 @@ describe('phone backend', () => {
   function fakes() {
     const plain = new Map<string, string>();
     const secure = new Map<string, string>();
-    const storage: AsyncStorageLike = {
-      getAllKeys: async () => [...plain.keys()],
-      multiGet: async (keys) => keys.map((k) => [k, plain.get(k) ?? null] as const),
-      setItem: async (k, v) => void plain.set(k, v),
-      removeItem: async (k) => void plain.delete(k),
+    const storage: SqliteKvLike = {
+      getAllKeysAsync: async () => [...plain.keys()],
+      getItemAsync: async (k) => plain.get(k) ?? null,
+      setItemAsync: async (k, v) => void plain.set(k, v),
+      removeItemAsync: async (k) => plain.delete(k),
     };
     const secureStore: SecureStoreLike = {
       getItemAsync: async (k) => secure.get(k) ?? null,
@@ -244,7 +239,7 @@ describe('phone backend', () => {
     return { plain, secure, backend: createPhoneBackend(storage, secureStore) };
   }
 
-  test('"userLogin" lives in the protected store, everything else in AsyncStorage', async () => {
+  test('"userLogin" lives in the protected store, everything else in SQLite', async () => {
     const { plain, secure, backend } = fakes();
     const kv = await createKeyValueStore(backend);
     kv.setString('userLogin', '{"token":"t"}');
@@ -258,7 +253,7 @@ describe('phone backend', () => {
     expect(secure.size).toBe(0);
   });
 
-  test('loading reads both stores; a stray "userLogin" in AsyncStorage is not used', async () => {
+  test('loading reads both stores; a stray "userLogin" in SQLite is not used', async () => {
     const { plain, secure, backend } = fakes();
     plain.set('u1', '[1]');
     plain.set('userLogin', 'plain copy');
@@ -267,38 +262,5 @@ describe('phone backend', () => {
     expect(kv.getString('u1')).toBe('[1]');
     expect(kv.getString('userLogin')).toBe('protected');
     expect(kv.getKeys().sort()).toEqual(['u1', 'userLogin']);
-  });
-});
-
-describe('browser backend', () => {
-  function fakeStorage(initial: Record<string, string> = {}) {
-    const m = new Map(Object.entries(initial));
-    return {
-      m,
-      get length() {
-        return m.size;
-      },
-      key: (i: number) => [...m.keys()][i] ?? null,
-      getItem: (k: string) => m.get(k) ?? null,
-      setItem: (k: string, v: string) => {
-        if (v.length > 10) throw new Error('QuotaExceededError');
-        m.set(k, v);
-      },
-      removeItem: (k: string) => void m.delete(k),
-    };
-  }
-
-  test('loads and persists through localStorage; a full quota is logged, not thrown', async () => {
-    const storage = fakeStorage({ userLogin: 'rec', u1: '[]' });
-    const kv = await createKeyValueStore(createWebStorageBackend(storage));
-    expect(kv.getString('userLogin')).toBe('rec');
-    kv.setString('u1', '[1]');
-    expect(() => kv.setString('u2', 'far too long a value')).not.toThrow();
-    await kv.whenPersisted();
-    expect(storage.m.get('u1')).toBe('[1]');
-    expect(storage.m.has('u2')).toBe(false);
-    expect(errors).toHaveBeenCalledTimes(1);
-    await expect(kv.setStringPersisted('u3', 'far too long a value')).rejects.toThrow('Quota');
-    expect(kv.containsKey('u3')).toBe(false);
   });
 });

@@ -1,0 +1,127 @@
+// The browser's key-value store: drafts and the session stored by an earlier
+// build in localStorage are moved into IndexedDB at the first start and are
+// there after it; a write cut off before it commits leaves the stored text as
+// it was.
+
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { CPB_PHOTO_FIELDS, photoHolder, writeCpbList, type CPB } from '../src/models/cpb_form';
+import { candidateDraftsKey } from '../src/platform/storage_keys';
+import { fullCpb, ktp } from '../test_support/records';
+import {
+  apiLogin,
+  browserHarness,
+  DEMO_LOGIN,
+  openApp,
+  seedLocalStorage,
+  sessionRecord,
+  SESSION_KEY,
+  storedText,
+} from './harness';
+
+const app = browserHarness();
+
+const DRAFTS_KEY = candidateDraftsKey(DEMO_LOGIN.userId);
+
+function draft(n: number, owner: string): CPB {
+  const c = fullCpb(n);
+  c.id = ktp(n);
+  for (const path of CPB_PHOTO_FIELDS) photoHolder(c, path)![path[path.length - 1]] = null;
+  c.houseOwnerIdentity!.fullName = owner;
+  return c;
+}
+
+const draftRows = (page: Page) =>
+  page.locator('[data-testid^="cpb-draft-row-"]:not([data-testid*="-container"])');
+
+async function draftNames(page: Page): Promise<string[]> {
+  const rows = draftRows(page);
+  const names: string[] = [];
+  for (let i = 0; i < (await rows.count()); i++)
+    names.push((await rows.nth(i).innerText()).split('\n')[0]);
+  return names;
+}
+
+/** Stores the demo facilitator's session and `entries` in localStorage, as earlier builds did. */
+async function seedOldStore(page: Page, entries: Record<string, string>): Promise<void> {
+  const session = sessionRecord(await apiLogin(), DEMO_LOGIN.username);
+  await seedLocalStorage(page, { [SESSION_KEY]: session, ...entries });
+}
+
+/** Opens the app and its candidate drafts ("DRAFT" of the survey screen). */
+async function openSurveyDrafts(page: Page, firstName: string): Promise<void> {
+  await openApp(page);
+  await page.getByText('Rumah Terverifikasi').waitFor();
+  await page.getByTestId('drawer-menu').last().click();
+  await page
+    .getByTestId('app-drawer')
+    .getByText('Penilaian Rumah Tidak Layak Huni', { exact: true })
+    .click();
+  await page.getByText(firstName).first().waitFor();
+}
+
+test('drafts and the session stored in localStorage by an earlier build are there after the update', async () => {
+  const { page } = app;
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  const text = writeCpbList([draft(1, 'Siti Rahayu'), draft(2, 'Agus Pratama')]);
+  await seedOldStore(page, { [DRAFTS_KEY]: text, contents: '[]' });
+
+  await openSurveyDrafts(page, 'Siti Rahayu');
+  assert.deepEqual(await draftNames(page), ['Siti Rahayu', 'Agus Pratama']);
+  // Moved: the same text in IndexedDB, nothing left in localStorage.
+  assert.equal(await storedText(page, DRAFTS_KEY), text);
+  assert.equal(await storedText(page, 'contents'), '[]');
+  assert.ok((await storedText(page, SESSION_KEY))?.includes(DEMO_LOGIN.userId));
+  assert.equal(await page.evaluate(() => localStorage.length), 0);
+  assert.ok(
+    logs.some((l) => /persistent storage/.test(l)),
+    `the answer to the persistence request is logged: ${logs.join(' | ')}`,
+  );
+
+  // A later start reads IndexedDB: still logged in, the drafts still listed.
+  // The move is made once: an old copy found in localStorage later is not
+  // taken over the stored drafts.
+  await page.evaluate(
+    ([k, v]) => localStorage.setItem(k, v),
+    [DRAFTS_KEY, writeCpbList([draft(3, 'Dewi Lestari')])],
+  );
+  await page.reload();
+  await openSurveyDrafts(page, 'Siti Rahayu');
+  assert.deepEqual(await draftNames(page), ['Siti Rahayu', 'Agus Pratama']);
+  assert.equal(await storedText(page, DRAFTS_KEY), text);
+});
+
+test('a write cut off before it commits leaves the stored drafts text as it was', async () => {
+  const { page } = app;
+  const text = writeCpbList([draft(1, 'Siti Rahayu'), draft(2, 'Agus Pratama')]);
+  await seedOldStore(page, { [DRAFTS_KEY]: text });
+  await openSurveyDrafts(page, 'Siti Rahayu');
+
+  // The next write of the drafts is cut off: its transaction aborts after the
+  // new text has been handed over, as when the tab dies or the disk fills.
+  await page.evaluate((key) => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      value: unknown,
+      k?: IDBValidKey,
+    ) {
+      const req = put.call(this, value, k);
+      if (k === key) this.transaction.abort();
+      return req;
+    };
+  }, DRAFTS_KEY);
+  await page.getByTestId('cpb-draft-delete-0').click();
+  await page.getByText('Hapus Draft CPB').waitFor();
+  await page.getByRole('button', { name: 'Hapus', exact: true }).click();
+  await page.getByText('Hapus Draft CPB', { exact: true }).waitFor({ state: 'detached' });
+
+  await page.reload();
+  await openSurveyDrafts(page, 'Siti Rahayu');
+  assert.equal(await storedText(page, DRAFTS_KEY), text);
+  assert.deepEqual(await draftNames(page), ['Siti Rahayu', 'Agus Pratama']);
+});
