@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { ElementHandle, Page } from 'playwright-core';
 
 import { CPB, readCpbList, writeCpbList } from '../src/models/cpb_form';
 import { candidateDraftsKey } from '../src/platform/storage_keys';
@@ -19,6 +19,7 @@ import {
   openApp,
   screenshot,
   seedDemoSession,
+  storedText,
 } from './harness';
 
 const app = browserHarness();
@@ -39,7 +40,7 @@ function draft(): CPB {
 }
 
 async function storedFoundation(page: Page) {
-  const text = await page.evaluate((k) => localStorage.getItem(k), DRAFTS_KEY);
+  const text = await storedText(page, DRAFTS_KEY);
   return text === null ? null : (readCpbList(text)[0]?.houseCondition?.foundation ?? null);
 }
 
@@ -96,6 +97,12 @@ test('number fields: the decimal keyboard for sizes, a tapped zero is replaced, 
   assert.equal(await size.inputValue(), '0.0');
   assert.equal(await inputMode(page, 'element-dimension'), 'decimal');
   await size.click();
+  // The field selects its text once focused (a task after the focus), as a tap then a key would meet it.
+  await page.waitForFunction(
+    (el) => el.selectionStart === 0 && el.selectionEnd === el.value.length,
+    (await size.elementHandle()) as ElementHandle<HTMLInputElement>,
+    { timeout: 5000 },
+  );
   await page.keyboard.type('5');
   assert.equal(await size.inputValue(), '5');
   // A size typed after a tap in the middle of a non-zero text is edited, not replaced.
@@ -150,11 +157,10 @@ test("the browser's back saves on step 5, closes steps 1 to 3 without saving, an
   await page.goBack();
   await visible(page, 'house-type').waitFor();
   assert.equal(await page.locator('[data-testid="element-dimension"]:visible').count(), 0);
-  await page.waitForFunction(
-    (k) => (localStorage.getItem(k) ?? '').includes('"dimension":7'),
-    DRAFTS_KEY,
-    { timeout: 10_000 },
-  );
+  // The save is persisted without waiting: poll the stored text.
+  for (let i = 0; i < 100 && (await storedFoundation(page))?.dimension !== 7; i++) {
+    await page.waitForTimeout(100);
+  }
   assert.equal((await storedFoundation(page))?.dimension, 7);
 
   // The app bar's back arrow does the same on step 4, and on to step 3.
@@ -162,7 +168,7 @@ test("the browser's back saves on step 5, closes steps 1 to 3 without saving, an
   await visible(page, 'identity-age').waitFor();
 
   // Step 3 saves nothing on back: what was typed there is not stored.
-  const before = await page.evaluate((k) => localStorage.getItem(k), DRAFTS_KEY);
+  const before = await storedText(page, DRAFTS_KEY);
   await visible(page, 'identity-name').fill('Nama Lain');
   await page.goBack();
   await visible(page, 'province-dropdown').waitFor();
@@ -170,6 +176,6 @@ test("the browser's back saves on step 5, closes steps 1 to 3 without saving, an
   await visible(page, 'admin-ktp').waitFor();
   await page.goBack();
   await visible(page, 'cpb-draft-list').waitFor();
-  assert.equal(await page.evaluate((k) => localStorage.getItem(k), DRAFTS_KEY), before);
+  assert.equal(await storedText(page, DRAFTS_KEY), before);
   assert.ok(page.url().startsWith(APP_URL));
 });
