@@ -73,7 +73,7 @@ async function choose(page: Page, dropdown: string, index: number, item: string)
 }
 
 async function back(page: Page): Promise<void> {
-  await page.getByLabel('Back').last().click();
+  await page.getByLabel('Kembali').last().click();
 }
 
 /** On the structure check page of the group with this label, from the group list. */

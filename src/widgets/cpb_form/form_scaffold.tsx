@@ -71,7 +71,11 @@ export function FormScaffold({
     <View style={styles.screen} testID={testID}>
       <Appbar.Header style={{ backgroundColor: theme.colors.primary }}>
         {canGoBack ? (
-          <Appbar.BackAction color="white" onPress={() => navigation?.goBack()} />
+          <Appbar.BackAction
+            color="white"
+            onPress={() => navigation?.goBack()}
+            accessibilityLabel="Kembali"
+          />
         ) : null}
         <View style={styles.titleSlot}>
           <Form33Title />

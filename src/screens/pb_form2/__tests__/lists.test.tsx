@@ -142,7 +142,7 @@ describe('DRAFT PB', () => {
 
   test('"Hapus" on the only draft empties the list and closes the dialog; "Batal" changes nothing', async () => {
     await showDrafts([progressJson('a')]);
-    fireEvent.press(screen.getByTestId('pb-draft-0-delete'));
+    fireEvent.press(screen.getAllByLabelText('Hapus')[0]);
     await settle();
     expect(screen.getByText('Hapus Draft')).toBeTruthy();
     fireEvent.press(screen.getByText('Batal'));
@@ -157,7 +157,7 @@ describe('DRAFT PB', () => {
 
   test('"Submit": the "Uploading" dialog, then the uploaded draft leaves the list and both dialogs close', async () => {
     await showDrafts([progressJson('a'), progressJson('b', { name: 'Budi' })]);
-    fireEvent.press(screen.getByTestId('pb-draft-0-upload'));
+    fireEvent.press(screen.getAllByLabelText('Kirim')[0]);
     await settle();
     expect(screen.getByText('Submit Data')).toBeTruthy();
     fireEvent.press(screen.getByText('Submit'));
