@@ -111,7 +111,7 @@ test('a recipient is documented, saved as a draft, uploaded and listed by the ba
   await choose(page, 'structure-check-0-answer', 0, 'Sesuai');
   await page.getByTestId('structure-check-0-note').last().fill('Kedalaman 70 cm');
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('structure-check-0-photo').last().getByText('Ambil dari galeri').click();
+  await page.getByTestId('structure-check-0-photo-buttons-gallery').last().click();
   await (await chooser).setFiles(PHOTO);
   await page.getByTestId('structure-check-0-photo-photo').last().waitFor();
   await screenshot(page, 'progress2-structure-check');
