@@ -5,11 +5,23 @@
 // becomes the browser's history gesture.
 
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { test } from 'node:test';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { APP_URL, browserHarness, openApp, screenshot, seedDemoSession } from './harness';
+import { PROJECT_ROOT } from '../server/settings';
+import { FILES_PREFIX } from '../server/uploads';
+import { decodeJson } from '../src/platform/json';
+import {
+  APP_URL,
+  browserHarness,
+  DEMO_LOGIN,
+  openApp,
+  screenshot,
+  seedDemoSession,
+} from './harness';
 import { visible } from './wizard_walk';
 
 const app = browserHarness();
@@ -32,18 +44,36 @@ async function swipe(cdp: CDPSession, from: [number, number], to: [number, numbe
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-const LEFT: [[number, number], [number, number]] = [
-  [WIDTH - 40, 450],
-  [40, 460],
+type Stroke = [[number, number], [number, number]];
+const left = (y: number): Stroke => [
+  [WIDTH - 40, y],
+  [40, y + 10],
 ];
-const RIGHT: [[number, number], [number, number]] = [
-  [40, 450],
-  [WIDTH - 40, 460],
+const right = (y: number): Stroke => [
+  [40, y],
+  [WIDTH - 40, y + 10],
 ];
-const DOWN: [[number, number], [number, number]] = [
+const DOWN: Stroke = [
   [150, 300],
   [190, 600],
 ];
+
+/** A verified candidate of the demo facilitator: a row of the recipient lists. */
+function seedRecipient(): void {
+  const { state } = app.server.varoka;
+  const photo = readFileSync(path.join(PROJECT_ROOT, 'images', 'icon.png'));
+  const name = state.files.save({ extension: 'png', bytes: photo });
+  const id = '3204010101800001';
+  const record = decodeJson(
+    JSON.stringify({
+      id,
+      houseOwnerIdentity: { fullName: 'Siti Aminah', identificationNumber: id },
+      houseLocation: { desa: 'Sukamaju' },
+      documentation: { frontHouseImageUrl: `${APP_URL}${FILES_PREFIX}${name}` },
+    }),
+  );
+  state.candidates.push({ id, userId: DEMO_LOGIN.userId, record, verified: true });
+}
 
 /** The index of the tab the visible tab bar shows chosen. */
 async function chosenTab(page: Page): Promise<number> {
@@ -76,7 +106,13 @@ async function fromDrawer(page: Page, item: string): Promise<void> {
   await page.getByText('E-VAROKA').waitFor({ state: 'detached' });
 }
 
-const SCREENS: { name: string; open: (page: Page) => Promise<void>; shows: string }[] = [
+const SCREENS: {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  shows: string;
+  /** A row of the first tab's list the swipes start on (else an empty part of the body). */
+  row?: string;
+}[] = [
   {
     name: 'the survey tab',
     open: (page) => fromDrawer(page, 'Penilaian Rumah Tidak Layak Huni'),
@@ -93,6 +129,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; shows: strin
     name: 'the second progress tab',
     open: (page) => fromDrawer(page, 'Dokumentasi Progress Rumah PB'),
     shows: 'pb-tab2',
+    row: 'Siti Aminah Sukamaju',
   },
   {
     name: 'the meeting tab',
@@ -106,29 +143,36 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; shows: strin
 
 for (const screen of SCREENS) {
   test(`${screen.name} changes its tab on a sideways swipe`, async () => {
+    seedRecipient();
     const { page, cdp } = await touchPage();
     try {
       if (!screen.name.includes('first progress')) await openApp(page);
       await screen.open(page);
       await visible(page, screen.shows).waitFor();
       await waitForTab(page, 0);
+      let y = 450;
+      if (screen.row !== undefined) {
+        const row = await page.getByText(screen.row).last().boundingBox();
+        assert.ok(row, 'the list shows its row');
+        y = row.y + row.height / 2;
+      }
       // Lets the screen's entrance end before the finger moves.
       await page.waitForTimeout(400);
 
       await swipe(cdp, ...DOWN);
       await page.waitForTimeout(200);
       assert.equal(await chosenTab(page), 0, 'a vertical drag keeps the tab');
-      await swipe(cdp, ...RIGHT);
+      await swipe(cdp, ...right(y));
       await page.waitForTimeout(200);
       assert.equal(await chosenTab(page), 0, 'nothing comes before the first tab');
 
-      await swipe(cdp, ...LEFT);
+      await swipe(cdp, ...left(y));
       await waitForTab(page, 1);
       await screenshot(page, `swipe-${screen.shows}-1`);
-      await swipe(cdp, ...LEFT);
+      await swipe(cdp, ...left(y));
       await page.waitForTimeout(200);
       assert.equal(await chosenTab(page), 1, 'nothing comes after the last tab');
-      await swipe(cdp, ...RIGHT);
+      await swipe(cdp, ...right(y));
       await waitForTab(page, 0);
       // The app is still there: no swipe took the browser to another page.
       assert.equal(await visible(page, screen.shows).count(), 1);
