@@ -256,7 +256,10 @@ test('"Hapus" deletes a draft, also after a reload', async () => {
   ]);
   await page.getByTestId('cpb-draft-delete-0').click();
   await page.getByText('Hapus Draft CPB').waitFor();
-  await page.getByRole('button', { name: 'Hapus', exact: true }).click();
+  await page
+    .getByTestId('confirm-dialog')
+    .getByRole('button', { name: 'Hapus', exact: true })
+    .click();
   await noDialog(page);
   await page.getByText('Siti Rahayu').waitFor({ state: 'detached' });
   assert.deepEqual(await draftNames(page), ['Agus Pratama']);

@@ -1,6 +1,8 @@
-// The foot buttons of the survey wizard and the meeting form on a phone-sized
-// screen: both buttons lie inside the screen, the right one ("Selanjutnya",
-// "Simpan") included.
+// The survey wizard on a phone-sized screen: both foot buttons lie inside
+// the screen, the right one ("Selanjutnya") included; the title is drawn
+// whole; the identity-number fields show all 16 digits and "Kondisi" its
+// whole choice, while a wide screen keeps the fields' share of the width; a
+// photo slot holding a photo keeps its buttons inside it and opaque.
 
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -8,12 +10,9 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { browserHarness, openApp, screenshot, seedDemoSession } from './harness';
+import { choose, fill, next, openSurveys, photo, tick, visible } from './wizard_walk';
 
 const app = browserHarness();
-
-/** The element with the test id on the screen on top (screens below stay in the page, hidden). */
-const visible = (page: Page, testId: string) =>
-  page.locator(`[data-testid="${testId}"]:visible`).last();
 
 /** Scrolls the element into view vertically only (a horizontal scroll would hide an overflow). */
 async function scrollDownTo(page: Page, testId: string): Promise<void> {
@@ -34,24 +33,125 @@ async function assertInsideScreen(page: Page, testId: string, width: number): Pr
   );
 }
 
+async function openNewSurvey(page: Page, width: number): Promise<void> {
+  await page.setViewportSize({ width, height: 800 });
+  await seedDemoSession(page);
+  await openApp(page);
+  await openSurveys(page);
+  await visible(page, 'add-survey').click();
+  await visible(page, 'wizard-buttons-right').waitFor();
+}
+
+/** How much of the element's text is cut off at its right (0: it shows whole). */
+function cutOff(page: Page, testId: string, inner = ''): Promise<number> {
+  return visible(page, testId)
+    .locator(inner || ':scope')
+    .first()
+    .evaluate((el) => el.scrollWidth - el.clientWidth);
+}
+
 for (const width of [360, 390]) {
   test(`the foot buttons stay inside a ${width} wide screen`, async () => {
     const { page } = app;
-    await page.setViewportSize({ width, height: 800 });
-    await seedDemoSession(page);
-    await openApp(page);
-    await page.getByText('Rumah Terverifikasi').waitFor();
-
-    await visible(page, 'drawer-menu').click();
-    await page
-      .getByTestId('app-drawer')
-      .getByText('Penilaian Rumah Tidak Layak Huni', { exact: true })
-      .click();
-    await visible(page, 'add-survey').click();
-    await visible(page, 'wizard-buttons-right').waitFor();
+    await openNewSurvey(page, width);
     await scrollDownTo(page, 'wizard-buttons-right');
     await screenshot(page, `layout-wizard-${width}`);
     await assertInsideScreen(page, 'wizard-buttons-left', width);
     await assertInsideScreen(page, 'wizard-buttons-right', width);
   });
 }
+
+for (const width of [360, 390, 412]) {
+  test(`step 1 on a ${width} wide screen: the whole title, all 16 digits, photo buttons inside their slot`, async () => {
+    const { page } = app;
+    await openNewSurvey(page, width);
+    assert.equal(await cutOff(page, 'form33-title-bottom'), 0, 'the title line shows whole');
+    const title = await visible(page, 'form33-title-bottom').boundingBox();
+    const home = await visible(page, 'wizard-home').boundingBox();
+    assert.ok(title && home && title.x + title.width <= home.x, 'the title ends before the icons');
+
+    for (const field of ['admin-ktp', 'admin-kk']) {
+      await fill(page, field, '3273010000000042');
+      assert.equal(await cutOff(page, field), 0, `${field} shows all 16 digits`);
+    }
+
+    await photo(page, 'admin-ktp-photo');
+    const slot = await visible(page, 'admin-ktp-photo').boundingBox();
+    assert.ok(slot);
+    for (const button of ['camera', 'gallery']) {
+      const id = `admin-ktp-photo-buttons-${button}`;
+      const box = await visible(page, id).boundingBox();
+      assert.ok(box, `${id} shows`);
+      assert.ok(
+        box.x >= slot.x &&
+          box.y >= slot.y &&
+          box.x + box.width <= slot.x + slot.width + 0.5 &&
+          box.y + box.height <= slot.y + slot.height + 0.5,
+        `${id} lies inside its slot`,
+      );
+      const opacity = await visible(page, id).evaluate((el) => {
+        let o = 1;
+        for (let e: Element | null = el; e !== null; e = e.parentElement)
+          o *= Number(getComputedStyle(e).opacity);
+        return o;
+      });
+      assert.equal(opacity, 1, `${id} is drawn opaque`);
+    }
+    await screenshot(page, `layout-step1-${width}`);
+  });
+}
+
+test('a wide screen keeps the identity fields at their share of the width', async () => {
+  const { page } = app;
+  await openNewSurvey(page, 1000);
+  const field = await visible(page, 'admin-ktp').boundingBox();
+  assert.ok(field && field.width <= 0.35 * 1000, `the field is ${field?.width} wide`);
+});
+
+test('steps 5 to 9 show the choice "Rusak Sebagian" whole on a 360 wide screen', async () => {
+  const { page } = app;
+  await openNewSurvey(page, 360);
+  await fill(page, 'admin-ktp', '3273010000000091');
+  await fill(page, 'admin-kk', '3273010000000092');
+  await fill(page, 'admin-kk-member', '2');
+  await choose(page, 'admin-job-status', 1);
+  await fill(page, 'admin-job', 'Petani');
+  await choose(page, 'admin-income-type', 0);
+  await choose(page, 'admin-income', 1);
+  await choose(page, 'admin-ownership', 0);
+  await fill(page, 'admin-since', '1998');
+  await fill(page, 'admin-to', '2030');
+  await choose(page, 'admin-evidence', 0);
+  await fill(page, 'admin-evidence-number', 'SHM 1234');
+  await choose(page, 'admin-area', 0);
+  await photo(page, 'admin-ktp-photo');
+  await photo(page, 'admin-kk-photo');
+  await photo(page, 'admin-evidence-photo');
+  await next(page, 'province-dropdown');
+  for (const d of [
+    'province-dropdown',
+    'kabkot-dropdown',
+    'kecamatan-dropdown',
+    'kelurahan-dropdown',
+  ])
+    await choose(page, d, 0);
+  await next(page, 'identity-name');
+  await fill(page, 'identity-sequence', '7');
+  await fill(page, 'identity-name', 'Siti Rahayu');
+  await fill(page, 'identity-age', '54');
+  await choose(page, 'identity-education', 2);
+  await choose(page, 'identity-gender', 1);
+  await fill(page, 'identity-address', 'Jl. Melati 3');
+  await next(page, 'house-type');
+  await choose(page, 'house-type', 1);
+  await choose(page, 'house-structure-type', 0);
+  await next(page, 'element-present');
+  await tick(page, 'element-present');
+  assert.equal(await choose(page, 'element-condition', 2), 'Rusak Sebagian');
+  assert.equal(
+    await visible(page, 'element-condition').locator('input').inputValue(),
+    'Rusak Sebagian',
+  );
+  assert.equal(await cutOff(page, 'element-condition', 'input'), 0, 'the choice shows whole');
+  await screenshot(page, 'layout-step5-360');
+});

@@ -73,7 +73,7 @@ async function choose(page: Page, dropdown: string, index: number, item: string)
 }
 
 async function back(page: Page): Promise<void> {
-  await page.getByLabel('Back').last().click();
+  await page.getByLabel('Kembali').last().click();
 }
 
 /** On the structure check page of the group with this label, from the group list. */
@@ -143,7 +143,7 @@ async function saveGroup(
 /** Picks our photo in the photo input with this test id and waits until it shows. */
 async function pickPhoto(page: Page, testId: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await visible(page, testId).getByText('Ambil dari galeri').click();
+  await visible(page, `${testId}-buttons-gallery`).click();
   await (await chooser).setFiles(PHOTO);
   await visible(page, `${testId}-photo`).waitFor();
 }

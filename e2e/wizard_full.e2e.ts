@@ -7,87 +7,18 @@
 // with its kind (whole or decimal) and every photo as an upload text.
 
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { PROJECT_ROOT } from '../server/settings';
 import { CPB_PHOTO_FIELDS } from '../src/models/cpb_form';
 import { decodeJson, encodeJson, JsonDecimal, type JsonValue } from '../src/platform/json';
 import { fullCpb } from '../test_support/records';
 import { browserHarness, openApp, screenshot, seedDemoSession } from './harness';
+import { choose, fill, next, openSurveys, photo, tick, visible } from './wizard_walk';
 
 const app = browserHarness();
 
-/** Our own logo stands for every photo. */
-const PHOTO_FILE = path.join(PROJECT_ROOT, 'images', 'icon.png');
 const KTP = '3273010000000077';
 const OWNER = 'Siti Rahayu';
-
-/** The element with the test id on the screen on top (screens below stay in the page, hidden). */
-const visible = (page: Page, testId: string) =>
-  page.locator(`[data-testid="${testId}"]:visible`).last();
-
-async function choose(page: Page, dropdown: string, index: number): Promise<string> {
-  const item = visible(page, `${dropdown}-item-${index}`);
-  // A menu opened while its screen is still being laid out can stay shut: tap again.
-  for (let attempt = 1; ; attempt++) {
-    await visible(page, dropdown).click();
-    try {
-      await item.waitFor({ timeout: 3000 });
-      break;
-    } catch (e) {
-      if (attempt === 5) throw e;
-    }
-  }
-  const name = (await item.innerText()).trim();
-  await item.click();
-  await item.waitFor({ state: 'detached' });
-  return name;
-}
-
-async function fill(page: Page, testId: string, text: string): Promise<void> {
-  await visible(page, testId).fill(text);
-}
-
-async function tick(page: Page, testId: string): Promise<void> {
-  await visible(page, testId).click();
-}
-
-/** Picks our photo from the gallery for the photo input and waits until it shows. */
-async function photo(page: Page, testId: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await visible(page, `${testId}-buttons-gallery`).click();
-  await (await chooser).setFiles(PHOTO_FILE);
-  await visible(page, `${testId}-photo`).waitFor();
-}
-
-/**
- * "Selanjutnya", then waits for a field of the next step and for the end of
- * the screen's entrance (a menu opened while the screen still moves in does
- * not show): the step below is hidden then, so one pair of buttons is left.
- */
-async function next(page: Page, shown: string): Promise<void> {
-  await visible(page, 'wizard-buttons-right').click();
-  await visible(page, shown).waitFor();
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-testid="wizard-buttons-right"]')].filter(
-        (el) => (el as HTMLElement).offsetParent !== null,
-      ).length === 1,
-  );
-}
-
-async function openSurveys(page: Page): Promise<void> {
-  await page.getByText('Rumah Terverifikasi').waitFor();
-  await visible(page, 'drawer-menu').click();
-  await page
-    .getByTestId('app-drawer')
-    .getByText('Penilaian Rumah Tidak Layak Huni', { exact: true })
-    .click();
-  await visible(page, 'cpb-draft-list').waitFor();
-}
 
 /** Every number leaf of a JSON value, by its key path. */
 function numbersOf(v: JsonValue, at: string[] = [], out = new Map<string, JsonValue>()) {

@@ -9,7 +9,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DIRECT_SCREEN_ROUTE, DirectScreenParams } from './navigation/nav';
 import { HOME_ROUTE, ROUTE_NAMES } from './navigation/route_names';
-import { screenOf } from './navigation/routes';
 import { useStartRoute } from './navigation/start_route';
 import { buildSettings } from './platform/config';
 import { messageOf } from './platform/error_text';
@@ -17,6 +16,7 @@ import { ChangeNotifier } from './providers/change_notifier';
 import { StoresProvider, useProvider } from './providers/provider_context';
 import { RootStores } from './providers/root_stores';
 import { UserProvider } from './providers/user_provider';
+import { screenOf } from './routes';
 import { Dashboard } from './screens/dashboard';
 import { Login } from './screens/login';
 import { SplashScreen } from './screens/splash_screen';

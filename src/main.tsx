@@ -7,10 +7,12 @@ import React, { useEffect, useState } from 'react';
 
 import { MyApp } from './app';
 import { loadConfig } from './platform/config';
+import { keepSwipesInTheApp } from './platform/page_gestures';
 import { holdAppInThisTab, TabState } from './platform/single_tab';
 import { OtherTabScreen } from './screens/other_tab_screen';
 
 export function main(): React.ComponentType {
+  keepSwipesInTheApp();
   // The settings not read yet are decoded once the first screen is shown.
   let shown!: () => void;
   const drawn = new Promise<void>((resolve) => (shown = resolve));

@@ -16,10 +16,10 @@ import { appTheme } from '../src/app';
 import { DIRECT_SCREEN_ROUTE, type DirectScreenParams, useRouteArg } from '../src/navigation/nav';
 import type { AppRouteName, RouteArgs } from '../src/navigation/route_args';
 import { HOME_ROUTE, ROUTE_NAMES } from '../src/navigation/route_names';
-import { screenOf } from '../src/navigation/routes';
 import { StoresProvider } from '../src/providers/provider_context';
 import { RootStores } from '../src/providers/root_stores';
 import { UserProvider } from '../src/providers/user_provider';
+import { screenOf } from '../src/routes';
 import { DialogController, DialogHost } from '../src/widgets/dialogs';
 import { settle } from './form';
 

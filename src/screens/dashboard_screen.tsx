@@ -9,7 +9,7 @@ import { useNavigator } from '../navigation/nav';
 import { AppBarWithDrawer } from '../widgets/app_drawer';
 import { CpbTabBody } from '../widgets/cpb/cpb';
 import { CpbTabBodySubmitted } from '../widgets/cpb_submitted/cpb_submitted';
-import { TabBar } from '../widgets/tab_bar';
+import { TabBar, TabPages } from '../widgets/tab_bar';
 import { candidatePhotoLabel } from './cpb_form/photo_labels';
 
 /** The drafts, whose upload messages name the survey's photos. */
@@ -49,9 +49,9 @@ export function DashboardScreen() {
         title="Verifikasi dan Penilaian CPB"
         bottom={<TabBar labels={bar.labels} selected={tab} onSelect={setTab} />}
       />
-      <View style={styles.body}>
+      <TabPages count={bar.labels.length} selected={tab} onSelect={setTab}>
         <Body key={tab} />
-      </View>
+      </TabPages>
       {bottomButtons()}
     </View>
   );
@@ -59,6 +59,5 @@ export function DashboardScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  body: { flex: 1 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -169,7 +169,7 @@ export function AppBarWithDrawer(props: AppBarWithDrawerProps) {
           color="white"
           onPress={openDrawer}
           testID="drawer-menu"
-          accessibilityLabel="Menu"
+          accessibilityLabel="Menu navigasi"
         />
         <Appbar.Content
           title={

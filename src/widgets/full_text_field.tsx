@@ -1,8 +1,8 @@
-// The outlined single-line text field with a label, taking part in the
-// enclosing form's validate and save passes.
+// The outlined text field with a label (one line, or growing lines for a
+// note), taking part in the enclosing form's validate and save passes.
 
-import React from 'react';
-import { View, type KeyboardTypeOptions } from 'react-native';
+import React, { useState } from 'react';
+import { Platform, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { useFormField, type Validator } from './form';
@@ -22,7 +22,26 @@ export interface FullTextFieldProps {
   onChanged?: (text: string) => void;
   /** Shown and saved, but not editable. */
   readOnly?: boolean;
+  /** Grows to as many lines as its text needs (a note). */
+  multiline?: boolean;
   testID?: string;
+}
+
+/**
+ * The props that make a multi-line input grow with its text. Phones grow it
+ * by themselves; a browser's textarea keeps its height, so there the input
+ * follows its content height (and never shrinks while typing).
+ */
+export function useGrowingInput(): Pick<TextInputProps, 'onContentSizeChange' | 'style'> {
+  const [webHeight, setWebHeight] = useState<number | null>(null);
+  if (Platform.OS !== 'web') return {};
+  return {
+    onContentSizeChange: (e) => {
+      const h = Math.ceil(e.nativeEvent.contentSize.height);
+      setWebHeight((prev) => (prev === null || h > prev ? h : prev));
+    },
+    style: webHeight !== null ? { height: Math.max(56, webHeight) } : undefined,
+  };
 }
 
 export function FullTextField({
@@ -34,6 +53,7 @@ export function FullTextField({
   validator,
   onChanged,
   readOnly,
+  multiline = false,
   testID,
 }: FullTextFieldProps): React.JSX.Element {
   const { anchor, ...field } = useFormField<string>({
@@ -41,6 +61,7 @@ export function FullTextField({
     validator,
     onSaved,
   });
+  const growing = useGrowingInput();
   return (
     <View ref={anchor}>
       <TextInput
@@ -51,6 +72,7 @@ export function FullTextField({
         value={field.value}
         error={field.errorText !== null}
         editable={!readOnly}
+        {...(multiline ? { multiline: true, ...growing } : null)}
         onChangeText={(text) => {
           field.didChange(text);
           onChanged?.(text);

@@ -4,7 +4,7 @@
 
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 
 import { messageOf } from '../platform/error_text';
 import { baseName, copyFile, documentsDirectory, fileExists } from '../platform/files';
@@ -108,50 +108,83 @@ export async function takePhoto(settings: PickSettings): Promise<LocalFile | nul
   }
 }
 
-function PhotoButtons(props: { onPicked: (file: LocalFile) => void; testID?: string }) {
+const PHOTO_BUTTONS = [
+  { label: 'Ambil dari kamera', icon: 'camera', settings: CAMERA_SETTINGS, id: 'camera' },
+  { label: 'Ambil dari galeri', icon: 'image', settings: GALLERY_SETTINGS, id: 'gallery' },
+] as const;
+
+export interface PhotoButtonsProps {
+  /**
+   * The two buttons as icons side by side on an opaque ground, named by
+   * their texts for screen readers: they fit a small slot and stay readable
+   * over any photo.
+   */
+  compact?: boolean;
+  testID?: string;
+}
+
+function PhotoButtons(props: PhotoButtonsProps & { onPicked: (file: LocalFile) => void }) {
   const take = (settings: PickSettings) => {
     void takePhoto(settings).then((file) => {
       if (file) props.onPicked(file);
     });
   };
+  const idOf = (id: string) => (props.testID ? `${props.testID}-${id}` : undefined);
+  if (props.compact) {
+    return (
+      <View style={styles.row}>
+        {PHOTO_BUTTONS.map((b) => (
+          <IconButton
+            key={b.id}
+            icon={b.icon}
+            mode="contained"
+            size={20}
+            containerColor="white"
+            style={styles.iconButton}
+            onPress={() => take(b.settings)}
+            accessibilityLabel={b.label}
+            testID={idOf(b.id)}
+          />
+        ))}
+      </View>
+    );
+  }
   return (
     <View style={styles.column}>
-      <Button
-        mode="text"
-        icon="camera"
-        onPress={() => take(CAMERA_SETTINGS)}
-        testID={props.testID ? `${props.testID}-camera` : undefined}
-      >
-        Ambil dari kamera
-      </Button>
-      <Button
-        mode="text"
-        icon="image"
-        onPress={() => take(GALLERY_SETTINGS)}
-        testID={props.testID ? `${props.testID}-gallery` : undefined}
-      >
-        Ambil dari galeri
-      </Button>
+      {PHOTO_BUTTONS.map((b) => (
+        <Button
+          key={b.id}
+          mode="text"
+          icon={b.icon}
+          onPress={() => take(b.settings)}
+          testID={idOf(b.id)}
+        >
+          {b.label}
+        </Button>
+      ))}
     </View>
   );
 }
 
 /** The two photo buttons; hands back the copy with the slot's `index`. */
-export function GetImage(props: {
-  onSelect?: (file: LocalFile, index: number) => void;
-  index?: number;
-  testID?: string;
-}) {
-  const { onSelect, index } = props;
-  return <PhotoButtons testID={props.testID} onPicked={(file) => onSelect?.(file, index ?? 0)} />;
+export function GetImage(
+  props: PhotoButtonsProps & {
+    onSelect?: (file: LocalFile, index: number) => void;
+    index?: number;
+  },
+) {
+  const { onSelect, index, ...rest } = props;
+  return <PhotoButtons {...rest} onPicked={(file) => onSelect?.(file, index ?? 0)} />;
 }
 
 /** The two photo buttons; hands back the copy. */
-export function GetImageV2(props: { onSelect?: (file: LocalFile) => void; testID?: string }) {
-  const { onSelect } = props;
-  return <PhotoButtons testID={props.testID} onPicked={(file) => onSelect?.(file)} />;
+export function GetImageV2(props: PhotoButtonsProps & { onSelect?: (file: LocalFile) => void }) {
+  const { onSelect, ...rest } = props;
+  return <PhotoButtons {...rest} onPicked={(file) => onSelect?.(file)} />;
 }
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  iconButton: { margin: 4, elevation: 2 },
 });

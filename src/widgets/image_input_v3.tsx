@@ -15,11 +15,18 @@ export interface PhotoSlotProps {
   /** The record field's photo value; only an address (containing "http") is used. */
   imageUrl?: string | null;
   testID: string;
-  /** The photo buttons, shown alone or over the photo at half opacity. */
-  buttons: React.ReactElement;
+  /** The photo buttons: as text buttons, or (`compact`) as icons that fit a small slot. */
+  buttons: (compact: boolean) => React.ReactElement;
 }
 
-/** What V3 and V4 show: the photo (address first, then the file) with the buttons over it. */
+/** The narrowest slot whose text buttons ("Ambil dari kamera") fit inside it. */
+export const TEXT_BUTTONS_WIDTH = 150;
+
+/**
+ * What V3 and V4 show: the photo (address first, then the file) with the
+ * buttons over it as icons. Without a photo a slot too narrow for the text
+ * buttons shows the icons in a box of its size, so they stay inside it.
+ */
 export function PhotoSlot(props: PhotoSlotProps) {
   const { height, width, imageUrl, testID } = props;
   const [remembered] = useRememberedFile(props.file);
@@ -31,9 +38,14 @@ export function PhotoSlot(props: PhotoSlotProps) {
     image = <LocalImage path={remembered.path} style={box} testID={`${testID}-photo`} />;
   }
   if (!image) {
+    const narrow = width !== undefined && width < TEXT_BUTTONS_WIDTH;
     return (
       <View style={styles.border} testID={testID}>
-        {props.buttons}
+        {narrow ? (
+          <View style={[styles.centre, box]}>{props.buttons(true)}</View>
+        ) : (
+          props.buttons(false)
+        )}
       </View>
     );
   }
@@ -41,7 +53,7 @@ export function PhotoSlot(props: PhotoSlotProps) {
     <View style={styles.border} testID={testID}>
       <View style={[styles.stack, box]}>
         {image}
-        <View style={[StyleSheet.absoluteFill, styles.centre, styles.half]}>{props.buttons}</View>
+        <View style={[StyleSheet.absoluteFill, styles.centre]}>{props.buttons(true)}</View>
       </View>
     </View>
   );
@@ -68,9 +80,14 @@ export function ImageInputV3(props: ImageInputV3Props) {
       width={props.width}
       imageUrl={props.imageUrl}
       testID={testID}
-      buttons={
-        <GetImage onSelect={props.onSelectImage} index={props.index} testID={`${testID}-buttons`} />
-      }
+      buttons={(compact) => (
+        <GetImage
+          onSelect={props.onSelectImage}
+          index={props.index}
+          compact={compact}
+          testID={`${testID}-buttons`}
+        />
+      )}
     />
   );
 }

@@ -28,7 +28,9 @@ export function ImageInputV4(props: ImageInputV4Props) {
       width={props.width}
       imageUrl={props.imageUrl}
       testID={testID}
-      buttons={<GetImageV2 onSelect={props.onSelectImage} testID={`${testID}-buttons`} />}
+      buttons={(compact) => (
+        <GetImageV2 onSelect={props.onSelectImage} compact={compact} testID={`${testID}-buttons`} />
+      )}
     />
   );
 }

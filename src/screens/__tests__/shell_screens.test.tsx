@@ -80,7 +80,7 @@ async function renderApp(user: UserProvider) {
 const stack = () => screen.getAllByTestId('stack').at(-1)!.props.children as string;
 
 function openDrawer() {
-  fireEvent.press(screen.getAllByTestId('drawer-menu').at(-1)!);
+  fireEvent.press(screen.getAllByLabelText('Menu navigasi').at(-1)!);
   return within(screen.getByTestId('app-drawer'));
 }
 

@@ -28,6 +28,7 @@ import {
   type PhotoField,
 } from '../../widgets/cpb_form';
 import { FullTextField } from '../../widgets/full_text_field';
+import { FIELD_PADDING, FitWidth } from '../../widgets/text_fit';
 
 export const JOB_STATUSES = ['Tetap', 'Harian', 'Lepas'] as const;
 export const INCOME_TYPES = ['UMK', 'UMP'] as const;
@@ -60,6 +61,9 @@ export const AREA_TYPES = [
   'Dataran Banjir',
   'Dekat jalur berbahaya',
 ] as const;
+
+/** The identity numbers' fields show all 16 digits, on a narrow phone too. */
+const SIXTEEN_DIGITS = ['0000000000000000'];
 
 const QUESTIONS = {
   otherHouse:
@@ -171,7 +175,7 @@ export function CpbAdministrationForm(): React.JSX.Element {
       <FormHeading title="ADMINISTRASI" />
       <Divider />
       <View style={styles.row}>
-        <View style={{ width: fieldWidth }}>
+        <FitWidth width={fieldWidth} samples={SIXTEEN_DIGITS} padding={FIELD_PADDING}>
           <FullTextField
             label="No. KTP"
             keyboardType="numeric"
@@ -186,7 +190,7 @@ export function CpbAdministrationForm(): React.JSX.Element {
             }
             testID="admin-ktp"
           />
-        </View>
+        </FitWidth>
         <SurveyPhoto
           wizard={w}
           index={1}
@@ -198,7 +202,7 @@ export function CpbAdministrationForm(): React.JSX.Element {
       </View>
       <Divider />
       <View style={styles.row}>
-        <View style={{ width: fieldWidth }}>
+        <FitWidth width={fieldWidth} samples={SIXTEEN_DIGITS} padding={FIELD_PADDING}>
           <FullTextField
             label="No. KK"
             keyboardType="numeric"
@@ -207,7 +211,7 @@ export function CpbAdministrationForm(): React.JSX.Element {
             onSaved={w.saveTo(kk, 'id')}
             testID="admin-kk"
           />
-        </View>
+        </FitWidth>
         <SurveyPhoto
           wizard={w}
           index={2}

@@ -91,6 +91,7 @@ export function CpbFormDocumentation() {
       <Divider />
       <FullTextField
         label="Catatan TFL"
+        multiline
         keyboardType="default"
         initialValue={r.tflRecommendation}
         onSaved={w.saveTo(r, 'tflRecommendation')}

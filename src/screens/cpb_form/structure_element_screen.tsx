@@ -32,6 +32,7 @@ import {
   WizardButtons,
   type WizardStep,
 } from '../../widgets/cpb_form';
+import { DROPDOWN_PADDING, FitWidth } from '../../widgets/text_fit';
 
 function Further({
   field,
@@ -109,7 +110,7 @@ export function StructureElementScreen({ step }: { step: StructureElementStep })
         <>
           <Divider />
           <View style={styles.row}>
-            <View style={{ width: width * 0.4 }}>
+            <FitWidth width={width * 0.4} samples={CONDITION_OPTIONS} padding={DROPDOWN_PADDING}>
               <OptionDropdown
                 label="Kondisi"
                 options={CONDITION_OPTIONS}
@@ -118,7 +119,7 @@ export function StructureElementScreen({ step }: { step: StructureElementStep })
                 onSaved={w.saveTo(e, 'condition')}
                 testID="element-condition"
               />
-            </View>
+            </FitWidth>
             <SurveyPhoto
               wizard={w}
               index={1}

@@ -162,7 +162,7 @@ export function AppBarIcons(props: { onSave?: () => void; onHome?: () => void })
         color="white"
         disabled={!props.onHome}
         onPress={props.onHome}
-        accessibilityLabel="Home"
+        accessibilityLabel="Beranda"
         testID="app-bar-home"
       />
     </>

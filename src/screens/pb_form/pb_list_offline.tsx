@@ -78,14 +78,14 @@ export function PBListOfflineScreen() {
             size={24}
             onPress={() => act(index, _showDialogSubmit, 'Submit gagal!')}
             testID={`pb-draft-upload-${index}`}
-            accessibilityLabel="Upload"
+            accessibilityLabel="Kirim"
           />
           <IconButton
             icon="delete-forever"
             size={24}
             onPress={() => act(index, _showDialogDelete, 'Delete gagal!')}
             testID={`pb-draft-delete-${index}`}
-            accessibilityLabel="Delete"
+            accessibilityLabel="Hapus"
           />
         </PbCard>
       )}

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PbListBar } from './pb_list_bar';
 import { AppBarWithDrawer } from '../../widgets/app_drawer';
-import { TabBar } from '../../widgets/tab_bar';
+import { TabBar, TabPages } from '../../widgets/tab_bar';
 
 export const PB_TAB_TITLE = 'Progress Penerima Bantuan';
 
@@ -21,14 +21,13 @@ export function PBTab() {
         title={PB_TAB_TITLE}
         bottom={<TabBar labels={bar.labels} selected={tab} onSelect={setTab} />}
       />
-      <View style={styles.body}>
+      <TabPages count={bar.labels.length} selected={tab} onSelect={setTab}>
         <Page key={tab} />
-      </View>
+      </TabPages>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  body: { flex: 1 },
 });

@@ -79,14 +79,14 @@ export function PBListOfflineScreen2(): React.JSX.Element {
                   size={24}
                   onPress={() => act(_showDialogSubmit, item, 'Submit gagal!')}
                   testID={`pb-draft-${index}-upload`}
-                  accessibilityLabel="Upload"
+                  accessibilityLabel="Kirim"
                 />
                 <IconButton
                   icon="delete-forever"
                   size={24}
                   onPress={() => act(_showDialogDelete, item, 'Delete gagal!')}
                   testID={`pb-draft-${index}-delete`}
-                  accessibilityLabel="Delete"
+                  accessibilityLabel="Hapus"
                 />
               </>
             }

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { PBListOfflineScreen2 } from './pb_list_offline_screen2';
 import { PbListScreen2 } from './pb_list_screen2';
 import { AppBarWithDrawer } from '../../widgets/app_drawer';
-import { TabBar } from '../../widgets/tab_bar';
+import { TabBar, TabPages } from '../../widgets/tab_bar';
 
 /** The two tabs' labels and screens, in order. */
 export class PbListBar2 {
@@ -25,15 +25,14 @@ export function PBTab2(): React.JSX.Element {
         title="Progress Penerima Bantuan"
         bottom={<TabBar labels={bar.labels} selected={tab} onSelect={setTab} />}
       />
-      <View style={styles.body}>
+      <TabPages count={bar.labels.length} selected={tab} onSelect={setTab}>
         {/* A new list screen at every change of tab: each change starts a fresh load. */}
         <Shown key={tab} />
-      </View>
+      </TabPages>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  body: { flex: 1 },
 });

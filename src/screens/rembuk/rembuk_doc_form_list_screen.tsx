@@ -145,7 +145,7 @@ export function RembukDocFormListScreen(props: RembukPageProps) {
               onPress={() => upload(index)}
               disabled={doc !== null && doc !== undefined && uploading.has(doc)}
               testID={`rembuk-draft-upload-${index}`}
-              accessibilityLabel="Upload"
+              accessibilityLabel="Kirim"
             />
             <IconButton
               icon="delete"

@@ -2,8 +2,8 @@
 // documents) and "DRAFT" (the drafts), and on "DRAFT" the button that opens
 // the form for a new document. It starts on "HASIL REMBUK".
 
-import React, { useMemo, useState } from 'react';
-import { PanResponder, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { FAB, Icon, useTheme } from 'react-native-paper';
 
 import { RembukDocFormListScreen } from './rembuk_doc_form_list_screen';
@@ -12,12 +12,10 @@ import { RembukDocFormScreen } from './rembuk_doc_form_screen';
 import type { RembukDocumentation } from '../../models/rembuk';
 import { type Navigator, useNavigator } from '../../navigation/nav';
 import { AppBarWithDrawer } from '../../widgets/app_drawer';
-import { TabBar } from '../../widgets/tab_bar';
+import { TabBar, TabPages } from '../../widgets/tab_bar';
 
 export const REMBUK_TABS = ['HASIL REMBUK', 'DRAFT'] as const;
 const DRAFT_TAB = 1;
-/** A horizontal drag this long over the body changes the tab. */
-const SWIPE_DISTANCE = 60;
 
 /** Opens a new tab screen of the kind on top of the current screen. */
 export function openRembukTabScreen(nav: Navigator, title: string | null | undefined): void {
@@ -45,19 +43,6 @@ export function RembukTabScreen(props: { title?: string | null }) {
   const theme = useTheme();
   const [tab, setTab] = useState(0);
 
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) =>
-          Math.abs(g.dx) > 20 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
-        onPanResponderRelease: (_e, g) => {
-          if (g.dx <= -SWIPE_DISTANCE) setTab((t) => Math.min(t + 1, REMBUK_TABS.length - 1));
-          else if (g.dx >= SWIPE_DISTANCE) setTab((t) => Math.max(t - 1, 0));
-        },
-      }),
-    [],
-  );
-
   const openForm = (doc: RembukDocumentation) => openRembukDocForm(nav, doc, title);
 
   const _bottomButtons = () =>
@@ -79,13 +64,13 @@ export function RembukTabScreen(props: { title?: string | null }) {
         title={title ?? ''}
         bottom={<TabBar labels={REMBUK_TABS} selected={tab} onSelect={setTab} />}
       />
-      <View style={styles.body} {...swipe.panHandlers}>
+      <TabPages count={REMBUK_TABS.length} selected={tab} onSelect={setTab}>
         {tab === 0 ? (
           <RembukDocFormListSubmittedScreen key="submitted" title={title} openForm={openForm} />
         ) : (
           <RembukDocFormListScreen key="draft" title={title} openForm={openForm} />
         )}
-      </View>
+      </TabPages>
       {_bottomButtons()}
     </View>
   );
@@ -93,6 +78,5 @@ export function RembukTabScreen(props: { title?: string | null }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  body: { flex: 1 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -140,9 +140,41 @@ describe('ImageInputV3 and V4: what they show', () => {
     await act(async () => {});
     expect(screen.queryByTestId('image-input-v3-url') !== null).toBe(shows === 'url');
     expect(screen.queryByTestId('image-input-v3-photo') !== null).toBe(shows === 'photo');
-    expect(screen.getByText('Ambil dari kamera')).toBeTruthy();
-    expect(screen.getByText('Ambil dari galeri')).toBeTruthy();
+    // A slot this small shows its buttons as icons named by their texts.
+    expect(screen.getByLabelText('Ambil dari kamera')).toBeTruthy();
+    expect(screen.getByLabelText('Ambil dari galeri')).toBeTruthy();
   });
+
+  test.each<[string, 'text' | 'icons', number, boolean]>([
+    ['an empty slot wide enough for them', 'text', 200, false],
+    ['an empty slot too narrow for them', 'icons', 110, false],
+    ['a slot holding a photo', 'icons', 200, true],
+    ['a small slot holding a photo', 'icons', 110, true],
+  ])(
+    '%s shows its buttons as %s; each still picks from its source',
+    async (_n, as, width, held) => {
+      stored.set('/docs/a.jpg', 'x');
+      pick.mockImplementation(async (s) => picked(s.source === 'camera' ? 'cam.jpg' : 'gal.jpg'));
+      const onSelect = jest.fn();
+      wrap(
+        <ImageInputV3
+          file={held ? { path: '/docs/a.jpg' } : null}
+          onSelectImage={onSelect}
+          height={70}
+          width={width}
+          index={1}
+        />,
+      );
+      await act(async () => {});
+      for (const label of ['Ambil dari kamera', 'Ambil dari galeri']) {
+        expect(screen.queryByText(label) !== null).toBe(as === 'text');
+        const button = as === 'text' ? screen.getByText(label) : screen.getByLabelText(label);
+        await act(async () => fireEvent.press(button));
+      }
+      expect(pick.mock.calls.map(([s]) => s.source)).toEqual(['camera', 'gallery']);
+      expect(onSelect.mock.calls.map(([f]) => f.path)).toEqual(['/docs/cam.jpg', '/docs/gal.jpg']);
+    },
+  );
 
   test.each(cases)('V4: %s', async (_name, props, shows) => {
     stored.set('/docs/a.jpg', 'x');
@@ -156,7 +188,7 @@ describe('ImageInputV3 and V4: what they show', () => {
     pick.mockResolvedValue(picked('front.jpg'));
     const onSelect = jest.fn();
     const view = wrap(<ImageInputV3 onSelectImage={onSelect} index={13} height={50} width={80} />);
-    await act(async () => fireEvent.press(screen.getByText('Ambil dari galeri')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Ambil dari galeri')));
     expect(onSelect).toHaveBeenCalledWith({ path: '/docs/front.jpg' }, 13);
     expect(screen.queryByTestId('image-input-v3-photo')).toBeNull();
     view.rerender(

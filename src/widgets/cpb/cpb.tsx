@@ -134,21 +134,21 @@ function DraftRow(props: {
           size={24}
           onPress={props.onEdit}
           testID={`cpb-draft-edit-${index}`}
-          accessibilityLabel="Edit"
+          accessibilityLabel="Ubah"
         />
         <IconButton
           icon="delete"
           size={24}
           onPress={props.onDelete}
           testID={`cpb-draft-delete-${index}`}
-          accessibilityLabel="Delete"
+          accessibilityLabel="Hapus"
         />
         <IconButton
           icon="content-save"
           size={24}
           onPress={props.onUpload}
           testID={`cpb-draft-upload-${index}`}
-          accessibilityLabel="Upload"
+          accessibilityLabel="Kirim"
         />
       </View>
     </Card>

@@ -13,10 +13,11 @@
 
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import { FormFrame, type FormHandle } from '../form';
+import { FitText } from '../text_fit';
 import { useNavigator } from '../../navigation/nav';
 
 export const SURVEY_HOME_ROUTE = '/home';
@@ -39,12 +40,10 @@ export interface FormScaffoldProps {
 export function Form33Title(): React.JSX.Element {
   return (
     <View style={styles.titleBox} testID="form33-title">
-      <Text style={styles.titleTop} numberOfLines={1} adjustsFontSizeToFit>
-        FORM III-3
-      </Text>
-      <Text style={styles.titleBottom} numberOfLines={1} adjustsFontSizeToFit>
+      <FitText style={styles.titleTop}>FORM III-3</FitText>
+      <FitText style={styles.titleBottom} testID="form33-title-bottom">
         FORMAT PENILAIAN RUMAH TIDAK LAYAK HUNI
-      </Text>
+      </FitText>
     </View>
   );
 }
@@ -81,6 +80,7 @@ export function FormScaffold({
             color="white"
             onPress={onBack ?? (() => navigation?.goBack())}
             testID="wizard-back"
+            accessibilityLabel="Kembali"
           />
         ) : null}
         <View style={styles.titleSlot}>

@@ -45,6 +45,7 @@ export function PBFormDropdown({
       <Divider />
       <FullTextField
         label="Catatan TFL"
+        multiline
         keyboardType="default"
         initialValue={note ?? ''}
         onChanged={(text) => onNoteChanged?.(index, text)}

@@ -39,7 +39,11 @@ export function PBFormScaffold({
     <View style={styles.screen} testID={testID}>
       <Appbar.Header style={{ backgroundColor: theme.colors.primary }}>
         {canGoBack ? (
-          <Appbar.BackAction color="white" onPress={() => navigation?.goBack()} />
+          <Appbar.BackAction
+            color="white"
+            onPress={() => navigation?.goBack()}
+            accessibilityLabel="Kembali"
+          />
         ) : null}
         <Appbar.Content title={title ?? ''} titleStyle={styles.title} testID={`${testID}-title`} />
         {actions}

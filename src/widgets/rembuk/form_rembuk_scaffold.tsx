@@ -37,7 +37,11 @@ export function FormRembukScaffold(props: FormRembukScaffoldProps) {
     <View style={styles.screen} testID="form-rembuk-scaffold">
       <Appbar.Header style={{ backgroundColor: theme.colors.primary }}>
         {navigation?.canGoBack() ? (
-          <Appbar.BackAction color="white" onPress={() => navigation.goBack()} />
+          <Appbar.BackAction
+            color="white"
+            onPress={() => navigation.goBack()}
+            accessibilityLabel="Kembali"
+          />
         ) : null}
         <Appbar.Content title={<FormRembukTitle title={props.title} />} />
       </Appbar.Header>

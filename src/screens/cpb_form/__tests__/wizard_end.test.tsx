@@ -107,13 +107,15 @@ describe('the documentation step', () => {
     for (const s of SLOTS_IN_RECORD_ORDER)
       await takePhotoIn(`wizard-photo-${s.slot}`, `${s.field}.jpg`);
     await press('docs-selfHelpAgreement');
-    type('docs-tflRecommendation', 'Layak dibantu');
+    // A note of several lines, in a field that grows with it.
+    expect(screen.getByTestId('docs-tflRecommendation').props.multiline).toBe(true);
+    type('docs-tflRecommendation', 'Layak dibantu\nAtap bocor');
     await finish();
     expect(JSON.parse(encodeJson(record.documentation!))).toEqual(
       Object.fromEntries(SLOTS_IN_RECORD_ORDER.map((s) => [s.field, `/docs/${s.field}.jpg`])),
     );
     expect(record.selfHelpAgreement).toBe(true);
-    expect(record.tflRecommendation).toBe('Layak dibantu');
+    expect(record.tflRecommendation).toBe('Layak dibantu\nAtap bocor');
     await waitFor(async () =>
       expect((await storedDrafts())[0]?.documentation?.tflSignatureUrl).toBe(
         '/docs/tflSignatureUrl.jpg',

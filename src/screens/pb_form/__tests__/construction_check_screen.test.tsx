@@ -93,8 +93,12 @@ describe.each(CHECK_SCREEN_TABLES.map((t) => [t.screen, t] as const))('%s', (_sc
     const { c } = await open(t);
     await chooseItem(`check-answer-${last}`, 2);
     expect(itemFields(t, c, last)[0]).toBe(t.choices[2]);
-    fireEvent.changeText(screen.getByTestId(`check-answer-${last}-note`), 'Retak di sudut');
-    expect(itemFields(t, c, last)[1]).toBe('Retak di sudut');
+    expect(screen.getByTestId(`check-answer-${last}-note`).props.multiline).toBe(true);
+    fireEvent.changeText(
+      screen.getByTestId(`check-answer-${last}-note`),
+      'Retak di sudut\nlebar 2 mm',
+    );
+    expect(itemFields(t, c, last)[1]).toBe('Retak di sudut\nlebar 2 mm');
     // Nothing else of the record changed.
     t.items.slice(0, last).forEach((_, i) => expect(itemFields(t, c, i)).toEqual(['', '', '']));
   });

@@ -227,7 +227,7 @@ describe('DRAFT PB', () => {
   test('"Batal" changes nothing; "Hapus" removes the draft from the list and the storage', async () => {
     await openTab(drafts(), listAnswer);
     await showDrafts();
-    fireEvent.press(screen.getByTestId('pb-draft-delete-0'));
+    fireEvent.press(screen.getAllByLabelText('Hapus')[0]);
     await settle();
     expect(screen.getByText('Hapus Draft')).toBeTruthy();
     expect(screen.getByText('Apakah anda yakin ?')).toBeTruthy();
@@ -261,7 +261,7 @@ describe('DRAFT PB', () => {
   ] as const)('an upload %s', async (_what, answer, message, left) => {
     await openTab(drafts(), (url) => (url.endsWith('/pb/submit') ? answer : listAnswer(url)));
     await showDrafts();
-    fireEvent.press(screen.getByTestId('pb-draft-upload-0'));
+    fireEvent.press(screen.getAllByLabelText('Kirim')[0]);
     await settle();
     expect(screen.getByText('Submit Data')).toBeTruthy();
     fireEvent.press(screen.getByText('Submit'));

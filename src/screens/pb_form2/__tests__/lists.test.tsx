@@ -168,7 +168,7 @@ describe('going back to a list keeps the record being edited', () => {
       expect(screen.getByTestId('choice-screen')).toBeTruthy();
       // The choice screen writes the house type into the record at once.
       first.house.houseProgress.houseType = 'rumah-kayu';
-      fireEvent.press(screen.getByLabelText('Back'));
+      fireEvent.press(screen.getByLabelText('Kembali'));
       await waitFor(() => expect(screen.getByTestId(card)).toBeTruthy());
       fireEvent.press(screen.getByTestId(`tab-${1 - tab}`));
       await settle();
@@ -202,7 +202,7 @@ describe('going back to a list keeps the record being edited', () => {
     await settle();
     const opened = stores.get(PBProvider).items[0];
     opened.house.houseProgress.houseType = 'rumah-kayu';
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Kembali'));
     await settle();
     fireEvent.press(screen.getByTestId('tab-1'));
     await waitFor(() => expect(screen.getByTestId('pb-draft-0')).toBeTruthy());
@@ -263,7 +263,7 @@ describe('DRAFT PB', () => {
 
   test('"Hapus" on the only draft empties the list and closes the dialog; "Batal" changes nothing', async () => {
     await showDrafts([progressJson('a')]);
-    fireEvent.press(screen.getByTestId('pb-draft-0-delete'));
+    fireEvent.press(screen.getAllByLabelText('Hapus')[0]);
     await settle();
     expect(screen.getByText('Hapus Draft')).toBeTruthy();
     fireEvent.press(screen.getByText('Batal'));
@@ -278,7 +278,7 @@ describe('DRAFT PB', () => {
 
   test('"Submit": the "Uploading" dialog, then the uploaded draft leaves the list and both dialogs close', async () => {
     await showDrafts([progressJson('a'), progressJson('b', { name: 'Budi' })]);
-    fireEvent.press(screen.getByTestId('pb-draft-0-upload'));
+    fireEvent.press(screen.getAllByLabelText('Kirim')[0]);
     await settle();
     expect(screen.getByText('Submit Data')).toBeTruthy();
     fireEvent.press(screen.getByText('Submit'));

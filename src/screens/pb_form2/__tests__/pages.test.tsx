@@ -333,6 +333,7 @@ describe('structure check page', () => {
     await openGroup(rec);
     expect(screen.getByTestId('structure-check-0-test')).toHaveTextContent('Ukur');
     expect(screen.queryByTestId('structure-check-1-note')).toBeNull();
+    expect(screen.getByTestId('structure-check-0-note').props.multiline).toBe(true);
     fireEvent.changeText(screen.getByTestId('structure-check-0-note'), 'retak kecil');
     await settle();
     const items = rec.house.houseProgress.constructionChecklists[0].structureChecks;

@@ -85,6 +85,7 @@ export const StructureCheckWidget = React.memo(function StructureCheckWidget(
       {hasTest ? (
         <FullTextField
           label="Catatan TFL"
+          multiline
           keyboardType="default"
           initialValue={item.notes ?? ''}
           onChanged={(text) => props.noteOnChange(item, text)}

@@ -256,7 +256,8 @@ describe('tab screen and lists', () => {
       post: () => new Promise((r) => (answer = r)),
     });
     await press('tab-1');
-    await press('rembuk-draft-upload-0');
+    fireEvent.press(screen.getAllByLabelText('Kirim')[0]);
+    await settle();
     expect(
       screen.getByText('Apakah anda yakin ? Setelah submit anda tidak dapat merubah data ini'),
     ).toBeTruthy();

@@ -143,6 +143,20 @@ describe('rows', () => {
     expect(rowTexts()).toEqual([['Siti', 'Isola'], [], ['Agus'], ['Cibeureum']]);
   });
 
+  it('name their actions for screen readers: "Ubah", "Hapus", "Kirim"', async () => {
+    await showTab([ownedDraft('1', 'Siti', 'Isola'), ownedDraft('2', 'Agus', 'Isola')]);
+    for (const [label, action] of [
+      ['Ubah', 'edit'],
+      ['Hapus', 'delete'],
+      ['Kirim', 'upload'],
+    ]) {
+      expect(screen.getAllByLabelText(label)).toEqual([
+        screen.getByTestId(`cpb-draft-${action}-0`),
+        screen.getByTestId(`cpb-draft-${action}-1`),
+      ]);
+    }
+  });
+
   it("edit opens the wizard with the store's own record", async () => {
     const { store } = await showTab([ownedDraft('1', 'Siti', 'Isola')]);
     fireEvent.press(screen.getByTestId('cpb-draft-edit-0'));
