@@ -117,7 +117,10 @@ test('a write cut off before it commits leaves the stored drafts text as it was'
   }, DRAFTS_KEY);
   await page.getByTestId('cpb-draft-delete-0').click();
   await page.getByText('Hapus Draft CPB').waitFor();
-  await page.getByRole('button', { name: 'Hapus', exact: true }).click();
+  await page
+    .getByTestId('confirm-dialog')
+    .getByRole('button', { name: 'Hapus', exact: true })
+    .click();
   await page.getByText('Hapus Draft CPB', { exact: true }).waitFor({ state: 'detached' });
 
   await page.reload();
