@@ -76,3 +76,39 @@ export async function seedSession(page: Page): Promise<void> {
   );
   await page.addInitScript(`localStorage.setItem('userLogin', ${JSON.stringify(record)});`);
 }
+
+/** A whole page drawn, all its items, against the help page. */
+export const WHOLE_AIM = 4;
+
+/**
+ * The CPU slowdowns the browser figures are measured under: as this machine
+ * runs, and 4x slower, about an inexpensive phone. BENCH_CPU=1 keeps only the first.
+ */
+export const CPU_SLOWDOWNS: readonly number[] = process.env.BENCH_CPU === '1' ? [1] : [1, 4];
+
+/** Slows the page's CPU `rate` times (1: not slowed), through the DevTools protocol. */
+export async function slowCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.detach();
+}
+
+/** The words that follow a figure measured under a slowdown. */
+export function slowedBy(rate: number): string {
+  return rate === 1 ? '' : ` (CPU slowed ${rate}x)`;
+}
+
+/** "<label> <a> ms against <against> <b> ms, median of n: ratio r (within|OVER the aim of x)". */
+export function ratioLine(
+  label: string,
+  a: number[],
+  b: number[],
+  aim: number,
+  against: string,
+): string {
+  const ratio = median(a) / median(b);
+  return (
+    `${label} ${median(a).toFixed(1)} ms against ${against} ${median(b).toFixed(1)} ms, ` +
+    `median of ${a.length}: ratio ${ratio.toFixed(2)} (${ratio <= aim ? 'within' : 'OVER'} the aim of ${aim}x)`
+  );
+}

@@ -14,7 +14,7 @@
 // testIDs: the field is `testID`, the items `testID-item-<index>`, the error
 // text `testID-error`.
 
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, View, type LayoutChangeEvent } from 'react-native';
 import { HelperText, Menu, TextInput } from 'react-native-paper';
 
@@ -83,7 +83,10 @@ export function Dropdown<T>({
   }
 
   const [open, setOpen] = useState(false);
+  // The menu is as wide as the field. The width is kept aside until the menu
+  // is made, so laying out a page of dropdowns draws none of them again.
   const [width, setWidth] = useState<number | undefined>(undefined);
+  const laidOutWidth = useRef<number | undefined>(undefined);
   const index = shownIndex(items, field.value, isSameItem);
   const shownText = index < 0 ? '' : itemLabel(items[index]);
 
@@ -104,10 +107,14 @@ export function Dropdown<T>({
       accessibilityRole="button"
       accessibilityLabel={label ?? undefined}
       onPress={() => {
+        setWidth(laidOutWidth.current);
         setMade(true);
         setOpen(true);
       }}
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      onLayout={(e: LayoutChangeEvent) => {
+        laidOutWidth.current = e.nativeEvent.layout.width;
+        if (made) setWidth(laidOutWidth.current);
+      }}
     >
       <View pointerEvents="none">
         <TextInput
