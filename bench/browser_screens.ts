@@ -86,11 +86,13 @@ export const WHOLE_AIM = 4;
  */
 export const CPU_SLOWDOWNS: readonly number[] = process.env.BENCH_CPU === '1' ? [1] : [1, 4];
 
-/** Slows the page's CPU `rate` times (1: not slowed), through the DevTools protocol. */
+/**
+ * Slows the page's CPU `rate` times (1: not slowed), through the DevTools
+ * protocol. The session stays open: closing it ends the slowing.
+ */
 export async function slowCpu(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await cdp.detach();
 }
 
 /** The words that follow a figure measured under a slowdown. */

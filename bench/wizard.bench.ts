@@ -319,9 +319,12 @@ async function measureSaveGrowth(browser: Browser, session: string): Promise<voi
         (await page.evaluate(`(() => {
           const key = ${JSON.stringify(DEMO_LOGIN.userId)};
           const text = localStorage.getItem(key);
+          // Under a key of its own: a write of the value a key holds already may be skipped.
           const t0 = performance.now();
-          localStorage.setItem(key, text);
-          return performance.now() - t0;
+          localStorage.setItem(key + '-bench', text);
+          const t = performance.now() - t0;
+          localStorage.removeItem(key + '-bench');
+          return t;
         })()`)) as number,
       );
     }
