@@ -1,7 +1,7 @@
-import { checkJson, groupJson, progressJson } from '../../../test_support/progress';
-import { decodeJson, encodeJson } from '../../platform/json';
 import { ProgressPB } from '../pb_form_2';
 import { readRecordArray, readRecordArrayText } from '../record_list';
+import { checkJson, groupJson, progressJson } from '../../../test_support/progress';
+import { decodeJson, encodeJson } from '../../platform/json';
 
 /** The exact way: the app's decoder, then the tables' reader. */
 const exact = <T extends object>(text: string, cls: { new (): T; fromJson(o: never): T }) =>
