@@ -3,7 +3,12 @@
 // - opening it (the ring beam screen, twelve items) from the checklist menu
 //   against opening the help page from the drawer (aim: within 2x);
 // - one keystroke in a note field there against one in the login screen's
-//   identity-number field (aim: within 1.5x).
+//   identity-number field (aim: within 1.5x);
+// - the same opening to the frame with all its items drawn, against the help
+//   page (aim: within 4x);
+// - both openings again with the CPU slowed 4x (BENCH_CPU=1 skips them),
+//   against the help page under the same slowing. With BENCH_TRACE=<dir> the
+//   last opening of each is saved as a performance trace there.
 // Each time runs from the press in the page to the frame that shows its
 // result; the two sides alternate, so both meet the same machine load.
 // Needs port 8080 free (run it under the browser tests' lock) and dist/ built.
@@ -30,9 +35,13 @@ import {
   slowCpu,
   slowedBy,
   timed,
+  traced,
   visible,
   WHOLE_AIM,
 } from './browser_screens';
+
+/** Runs `act` as `traced` does when no trace is asked for. */
+const untraced = <T>(_page: unknown, _name: string, act: () => Promise<T>) => act();
 
 export async function run(): Promise<void> {
   const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -95,12 +104,20 @@ export async function run(): Promise<void> {
       const keyCheck: number[] = [];
       const keyLogin: number[] = [];
       for (let i = 0; i <= ROUNDS; i++) {
-        const check = await timed(
+        // The last round's opening, traced when BENCH_TRACE names a directory.
+        const [check, whole] = await (i === ROUNDS ? traced : untraced)(
           app,
-          () => app.getByTestId('pb-checklist-button-3').click(),
-          visible('check-answer-0-note'),
+          `ring-beam-screen-cpu${rate}x`,
+          async () => {
+            const check = await timed(
+              app,
+              () => app.getByTestId('pb-checklist-button-3').click(),
+              visible('check-answer-0-note'),
+            );
+            const whole = await sinceLastPress(app, visible('check-simpan'));
+            return [check, whole] as const;
+          },
         );
-        const whole = await sinceLastPress(app, visible('check-simpan'));
         const note = app.getByTestId('check-answer-11-note');
         await note.focus();
         const text = `catatan ${i}`;
