@@ -2,6 +2,9 @@
 // address, the rounds and aims, a session seeded into the page, and timing from
 // a press in the page to the first frame that shows its result.
 
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_FACILITATOR } from '../server/demo';
@@ -75,4 +78,70 @@ export async function seedSession(page: Page): Promise<void> {
     ]),
   );
   await page.addInitScript(`localStorage.setItem('userLogin', ${JSON.stringify(record)});`);
+}
+
+/** A whole page drawn, all its items, against the help page. */
+export const WHOLE_AIM = 4;
+
+/**
+ * The CPU slowdowns the browser figures are measured under: as this machine
+ * runs, and 4x slower, about an inexpensive phone. BENCH_CPU=1 keeps only the first.
+ */
+export const CPU_SLOWDOWNS: readonly number[] = process.env.BENCH_CPU === '1' ? [1] : [1, 4];
+
+/**
+ * Slows the page's CPU `rate` times (1: not slowed), through the DevTools
+ * protocol. The session stays open: closing it ends the slowing.
+ */
+export async function slowCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** The words that follow a figure measured under a slowdown. */
+export function slowedBy(rate: number): string {
+  return rate === 1 ? '' : ` (CPU slowed ${rate}x)`;
+}
+
+/** "<label> <a> ms against <against> <b> ms, median of n: ratio r (within|OVER the aim of x)". */
+export function ratioLine(
+  label: string,
+  a: number[],
+  b: number[],
+  aim: number,
+  against: string,
+): string {
+  const ratio = median(a) / median(b);
+  return (
+    `${label} ${median(a).toFixed(1)} ms against ${against} ${median(b).toFixed(1)} ms, ` +
+    `median of ${a.length}: ratio ${ratio.toFixed(2)} (${ratio <= aim ? 'within' : 'OVER'} the aim of ${aim}x)`
+  );
+}
+
+/**
+ * With BENCH_TRACE=<dir>, records what `act` makes the page do as a Chromium
+ * performance trace (open it in the DevTools performance panel) in
+ * <dir>/<name>.json; otherwise just runs `act`.
+ */
+export async function traced<T>(page: Page, name: string, act: () => Promise<T>): Promise<T> {
+  const dir = process.env.BENCH_TRACE;
+  if (!dir) return act();
+  const cdp = await page.context().newCDPSession(page);
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
+  await cdp.send('Tracing.start', {
+    categories:
+      'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  try {
+    return await act();
+  } finally {
+    const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await complete;
+    await cdp.detach();
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(path.join(dir, `${name}.json`), JSON.stringify({ traceEvents: events }));
+  }
 }

@@ -3,7 +3,12 @@
 // - opening it (the ring beam screen, twelve items) from the checklist menu
 //   against opening the help page from the drawer (aim: within 2x);
 // - one keystroke in a note field there against one in the login screen's
-//   identity-number field (aim: within 1.5x).
+//   identity-number field (aim: within 1.5x);
+// - the same opening to the frame with all its items drawn, against the help
+//   page (aim: within 4x);
+// - both openings again with the CPU slowed 4x (BENCH_CPU=1 skips them),
+//   against the help page under the same slowing. With BENCH_TRACE=<dir> the
+//   last opening of each is saved as a performance trace there.
 // Each time runs from the press in the page to the frame that shows its
 // result; the two sides alternate, so both meet the same machine load.
 // Needs port 8080 free (run it under the browser tests' lock) and dist/ built.
@@ -19,16 +24,24 @@ import { decodeJson, encodeJson } from '../src/platform/json';
 import { fullCpb, ktp } from '../test_support/records';
 import {
   APP,
+  CPU_SLOWDOWNS,
   KEY_AIM,
-  median,
   OPEN_AIM,
   PORT,
+  ratioLine,
   ROUNDS,
   seedSession,
   sinceLastPress,
+  slowCpu,
+  slowedBy,
   timed,
+  traced,
   visible,
+  WHOLE_AIM,
 } from './browser_screens';
+
+/** Runs `act` as `traced` does when no trace is asked for. */
+const untraced = <T>(_page: unknown, _name: string, act: () => Promise<T>) => act();
 
 export async function run(): Promise<void> {
   const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -83,74 +96,90 @@ export async function run(): Promise<void> {
     const loginField = login.getByTestId('login-field-identityNumber');
     await loginField.waitFor();
 
-    const openCheck: number[] = [];
-    const openWhole: number[] = [];
-    const openHelp: number[] = [];
-    const keyCheck: number[] = [];
-    const keyLogin: number[] = [];
-    for (let i = 0; i <= ROUNDS; i++) {
-      const check = await timed(
-        app,
-        () => app.getByTestId('pb-checklist-button-3').click(),
-        visible('check-answer-0-note'),
-      );
-      const whole = await sinceLastPress(app, visible('check-simpan'));
-      const note = app.getByTestId('check-answer-11-note');
-      await note.focus();
-      const text = `catatan ${i}`;
-      await note.fill(text);
-      const key = await timed(
-        app,
-        () => note.press('x'),
-        `document.querySelector('[data-testid="check-answer-11-note"]').value === ${JSON.stringify(text + 'x')}`,
-      );
-      await app.getByTestId('check-screen').getByRole('button').first().click();
-      await app.getByTestId('check-screen').waitFor({ state: 'detached' });
+    for (const rate of CPU_SLOWDOWNS) {
+      for (const page of [app, help, login]) await slowCpu(page, rate);
+      const openCheck: number[] = [];
+      const openWhole: number[] = [];
+      const openHelp: number[] = [];
+      const keyCheck: number[] = [];
+      const keyLogin: number[] = [];
+      for (let i = 0; i <= ROUNDS; i++) {
+        // The last round's opening, traced when BENCH_TRACE names a directory.
+        const [check, whole] = await (i === ROUNDS ? traced : untraced)(
+          app,
+          `ring-beam-screen-cpu${rate}x`,
+          async () => {
+            const check = await timed(
+              app,
+              () => app.getByTestId('pb-checklist-button-3').click(),
+              visible('check-answer-0-note'),
+            );
+            const whole = await sinceLastPress(app, visible('check-simpan'));
+            return [check, whole] as const;
+          },
+        );
+        const note = app.getByTestId('check-answer-11-note');
+        await note.focus();
+        const text = `catatan ${i}`;
+        await note.fill(text);
+        const key = await timed(
+          app,
+          () => note.press('x'),
+          `document.querySelector('[data-testid="check-answer-11-note"]').value === ${JSON.stringify(text + 'x')}`,
+        );
+        await app.getByTestId('check-screen').getByRole('button').first().click();
+        await app.getByTestId('check-screen').waitFor({ state: 'detached' });
 
-      await help.getByTestId('drawer-menu').last().click();
-      const page = await timed(
-        help,
-        () => help.getByTestId('drawer-item-/help-page').click(),
-        visible('help-page'),
-      );
-      await help.getByTestId('drawer-menu').last().click();
-      await help.getByTestId('drawer-item-/dashboard').click();
-      await help.getByTestId('help-page').waitFor({ state: 'detached' });
+        await help.getByTestId('drawer-menu').last().click();
+        const page = await timed(
+          help,
+          () => help.getByTestId('drawer-item-/help-page').click(),
+          visible('help-page'),
+        );
+        await help.getByTestId('drawer-menu').last().click();
+        await help.getByTestId('drawer-item-/dashboard').click();
+        await help.getByTestId('help-page').waitFor({ state: 'detached' });
 
-      await loginField.fill(`3273${i}`);
-      const keyL = await timed(
-        login,
-        () => loginField.press('1'),
-        `document.querySelector('[data-testid="login-field-identityNumber"]').value === ${JSON.stringify(`3273${i}1`)}`,
+        await loginField.fill(`3273${i}`);
+        const keyL = await timed(
+          login,
+          () => loginField.press('1'),
+          `document.querySelector('[data-testid="login-field-identityNumber"]').value === ${JSON.stringify(`3273${i}1`)}`,
+        );
+        // The first round only warms the pages.
+        if (i === 0) continue;
+        openCheck.push(check);
+        openWhole.push(whole);
+        keyCheck.push(key);
+        openHelp.push(page);
+        keyLogin.push(keyL);
+      }
+      const report = (label: string, a: number[], b: number[], aim: number, against: string) =>
+        console.log(`progress screens: ${ratioLine(label + slowedBy(rate), a, b, aim, against)}`);
+      report(
+        'opening the ring beam check screen (to its first items shown)',
+        openCheck,
+        openHelp,
+        OPEN_AIM,
+        'the help page',
       );
-      // The first round only warms the pages.
-      if (i === 0) continue;
-      openCheck.push(check);
-      openWhole.push(whole);
-      keyCheck.push(key);
-      openHelp.push(page);
-      keyLogin.push(keyL);
+      report(
+        'the ring beam check screen with all twelve items drawn',
+        openWhole,
+        openHelp,
+        WHOLE_AIM,
+        'the help page',
+      );
+      // The keystroke figures are measured as this machine runs only.
+      if (rate === 1)
+        report(
+          'a keystroke in its last note field',
+          keyCheck,
+          keyLogin,
+          KEY_AIM,
+          'the login field',
+        );
     }
-    const report = (label: string, a: number[], b: number[], aim: number, against: string) => {
-      const ratio = median(a) / median(b);
-      console.log(
-        `progress screens: ${label} ${median(a).toFixed(1)} ms against ${against} ` +
-          `${median(b).toFixed(1)} ms, median of ${ROUNDS}: ratio ${ratio.toFixed(2)} ` +
-          `(${ratio <= aim ? 'within' : 'OVER'} the aim of ${aim}x)`,
-      );
-    };
-    report(
-      'opening the ring beam check screen (to its first items shown)',
-      openCheck,
-      openHelp,
-      OPEN_AIM,
-      'the help page',
-    );
-    console.log(
-      `progress screens: the ring beam check screen with all twelve items drawn: ` +
-        `${median(openWhole).toFixed(1)} ms (no aim)`,
-    );
-    report('a keystroke in its last note field', keyCheck, keyLogin, KEY_AIM, 'the login field');
   } finally {
     await browser.close();
     await server.close();

@@ -6,9 +6,15 @@
 //   login screen's field.
 // - the same move for steps 5 to 18, walking a stored full record, and one
 //   keystroke in a number field of the largest step (step 1);
+// - step 1 opened from a stored full record (the draft list's edit action)
+//   against the help page (aim: within 2x);
 // - the save of a full 19-step record with 100 stored drafts against the same
-//   save with one: a save that grows no faster than the stored list.
-// Medians of several runs; aims: within 2x, 1.5x, and at most the list's growth.
+//   save with one: a save that grows no faster than the stored list; and the
+//   save with one, to the moment its draft list is written, against writing
+//   the same text straight to the browser's storage (aim: within 2x);
+// - the step moves and the opening again with the CPU slowed 4x, against the
+//   help page under the same slowing.
+// Medians of several runs; aims: within 1.5x for a step move and a keystroke.
 // Skipped, with a line saying why, when the build, Chromium or the port is missing.
 
 import { existsSync } from 'node:fs';
@@ -32,10 +38,13 @@ import { buildServer } from '../server/app';
 import { DEFAULT_DEMO_PASSWORD } from '../server/demo';
 import { type CPB, writeCpbList } from '../src/models/cpb_form';
 import { fullCpb, fullCpbList } from '../test_support/records';
+import { CPU_SLOWDOWNS, slowCpu, slowedBy } from './browser_screens';
 
 const RUNS = 7;
 const KEYSTROKES = 40;
-const STEP_AIM = 2;
+const STEP_AIM = 1.5;
+const OPEN_AIM = 2;
+const SAVE_AIM = 2;
 const KEY_AIM = 1.5;
 const SAVES = 7;
 /** How many times more drafts the larger save runs with. */
@@ -117,7 +126,7 @@ function verdict(label: string, ms: number, base: number, aim: number): void {
   );
 }
 
-async function measure(browser: Browser): Promise<void> {
+async function measure(browser: Browser, rate: number): Promise<void> {
   const answer = await apiLogin();
   const session = sessionRecord(answer, DEMO_LOGIN.username);
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -125,6 +134,7 @@ async function measure(browser: Browser): Promise<void> {
     `localStorage.setItem(${JSON.stringify(SESSION_KEY)}, ${JSON.stringify(session)});`,
   );
   const page = await context.newPage();
+  await slowCpu(page, rate);
   await openApp(page);
   await page.getByText('Rumah Terverifikasi').waitFor();
 
@@ -159,8 +169,18 @@ async function measure(browser: Browser): Promise<void> {
   }
   const base = median(help);
   steps.forEach((times, i) =>
-    verdict(`wizard step ${i + 1} "Selanjutnya" to step ${i + 2}`, median(times), base, STEP_AIM),
+    verdict(
+      `wizard step ${i + 1} "Selanjutnya" to step ${i + 2}${slowedBy(rate)}`,
+      median(times),
+      base,
+      STEP_AIM,
+    ),
   );
+  if (rate !== 1) {
+    await context.close();
+    await measureLaterSteps(browser, session, base, null, rate);
+    return;
+  }
 
   await visible(page, 'add-survey').click();
   const inStep = await keystroke(page, 'admin-job');
@@ -173,12 +193,12 @@ async function measure(browser: Browser): Promise<void> {
   await loggedOut.close();
   verdict('keystroke in step 1 "Pekerjaan" vs the login field', inStep, inLogin, KEY_AIM);
 
-  await measureLaterSteps(browser, session, base, inLogin);
+  await measureLaterSteps(browser, session, base, inLogin, rate);
   await measureSaveGrowth(browser, session);
 }
 
 /** A context whose storage holds the session and these drafts from the first load on. */
-async function withDrafts(browser: Browser, session: string, drafts: CPB[]) {
+async function withDrafts(browser: Browser, session: string, drafts: CPB[], rate = 1) {
   for (const d of drafts) d.tflId = DEMO_LOGIN.userId;
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await context.addInitScript(
@@ -190,6 +210,7 @@ async function withDrafts(browser: Browser, session: string, drafts: CPB[]) {
     })();`,
   );
   const page = await context.newPage();
+  await slowCpu(page, rate);
   await openApp(page);
   await page.getByText('Rumah Terverifikasi').waitFor();
   await openSurveys(page);
@@ -197,19 +218,23 @@ async function withDrafts(browser: Browser, session: string, drafts: CPB[]) {
   return { context, page };
 }
 
-/** Steps 5 to 18 of a stored full record, and a keystroke in step 1's number field. */
+/**
+ * Step 1 opened from a stored full record, steps 5 to 18 of it, and (with
+ * `inLogin`) a keystroke in step 1's number field.
+ */
 async function measureLaterSteps(
   browser: Browser,
   session: string,
   help: number,
-  inLogin: number,
+  inLogin: number | null,
+  rate: number,
 ): Promise<void> {
-  const { context, page } = await withDrafts(browser, session, [fullCpb(1)]);
+  const { context, page } = await withDrafts(browser, session, [fullCpb(1)], rate);
   const next = () => visible(page, 'wizard-buttons-right').click();
   const times: number[][] = LATER_STEPS.map(() => []);
+  const opened: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    await visible(page, 'cpb-draft-edit-0').click();
-    await visible(page, 'admin-ktp').waitFor();
+    opened.push(await timed(page, () => visible(page, 'cpb-draft-edit-0').click(), 'admin-ktp'));
     for (const shown of ['province-dropdown', 'identity-name', 'house-type', 'element-present'])
       await timed(page, next, shown);
     for (let s = 1; s < LATER_STEPS.length; s++)
@@ -217,14 +242,24 @@ async function measureLaterSteps(
     await visible(page, 'wizard-home').click();
     await visible(page, 'cpb-draft-row-0').waitFor();
   }
+  verdict(
+    `wizard step 1 opened from a stored full record${slowedBy(rate)}`,
+    median(opened),
+    help,
+    OPEN_AIM,
+  );
   for (let s = 1; s < LATER_STEPS.length; s++) {
     const [step] = LATER_STEPS[s];
     verdict(
-      `wizard step ${step - 1} "Selanjutnya" to step ${step}`,
+      `wizard step ${step - 1} "Selanjutnya" to step ${step}${slowedBy(rate)}`,
       median(times[s]),
       help,
       STEP_AIM,
     );
+  }
+  if (inLogin === null) {
+    await context.close();
+    return;
   }
 
   await visible(page, 'cpb-draft-edit-0').click();
@@ -238,14 +273,38 @@ async function measureLaterSteps(
   );
 }
 
-/** The save icon on a full record, with one stored draft and with a hundred. */
+/**
+ * The save icon on a full record, with one stored draft and with a hundred;
+ * with one, also the time to the moment the draft list is written, against
+ * writing that same text straight to the browser's storage. The record's
+ * photos are stored files already, so the save writes the list's text only.
+ */
 async function measureSaveGrowth(browser: Browser, session: string): Promise<void> {
-  const saveWith = async (drafts: CPB[]): Promise<number> => {
+  const saveWith = async (drafts: CPB[]) => {
     const { context, page } = await withDrafts(browser, session, drafts);
+    // Marks the time of each write of the drafts' key.
+    await page.evaluate(`(() => {
+      const key = ${JSON.stringify(DEMO_LOGIN.userId)};
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (k, v) {
+        setItem.call(this, k, v);
+        if (k === key) window.__storedAt = performance.now();
+      };
+    })()`);
     await visible(page, 'cpb-draft-edit-0').click();
     await visible(page, 'admin-ktp').waitFor();
     const times: number[] = [];
+    const toStored: number[] = [];
+    const straight: number[] = [];
     for (let i = 0; i < SAVES; i++) {
+      await page.evaluate(`(() => {
+        window.__storedAt = undefined;
+        window.__pressAt = undefined;
+        document.addEventListener('pointerdown', () => (window.__pressAt = performance.now()), {
+          capture: true,
+          once: true,
+        });
+      })()`);
       const t0 = performance.now();
       await visible(page, 'wizard-save').click();
       await page
@@ -254,17 +313,37 @@ async function measureSaveGrowth(browser: Browser, session: string): Promise<voi
         .waitFor({ state: 'detached' });
       await visible(page, 'admin-ktp').waitFor();
       times.push(performance.now() - t0);
+      await page.waitForFunction('window.__storedAt !== undefined');
+      toStored.push((await page.evaluate('window.__storedAt - window.__pressAt')) as number);
+      straight.push(
+        (await page.evaluate(`(() => {
+          const key = ${JSON.stringify(DEMO_LOGIN.userId)};
+          const text = localStorage.getItem(key);
+          // Under a key of its own: a write of the value a key holds already may be skipped.
+          const t0 = performance.now();
+          localStorage.setItem(key + '-bench', text);
+          const t = performance.now() - t0;
+          localStorage.removeItem(key + '-bench');
+          return t;
+        })()`)) as number,
+      );
     }
     await context.close();
-    return median(times);
+    return { whole: median(times), toStored: median(toStored), straight: median(straight) };
   };
   const one = await saveWith([fullCpb(1)]);
   const many = await saveWith(fullCpbList(LIST_GROWTH));
-  const growth = many / one;
+  const growth = many.whole / one.whole;
   console.log(
-    `save of a full record: ${one.toFixed(1)} ms with 1 stored draft, ${many.toFixed(1)} ms with ` +
+    `save of a full record: ${one.whole.toFixed(1)} ms with 1 stored draft, ${many.whole.toFixed(1)} ms with ` +
       `${LIST_GROWTH}; ${growth.toFixed(2)}x for a ${LIST_GROWTH}x list ` +
       `(${growth <= LIST_GROWTH ? 'within' : 'OVER'} the aim: no faster than the list)`,
+  );
+  verdict(
+    'save of a full record with 1 stored draft to its draft stored, vs the same text written straight to storage',
+    one.toStored,
+    one.straight,
+    SAVE_AIM,
   );
 }
 
@@ -288,7 +367,7 @@ export async function run(): Promise<void> {
   }
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
   try {
-    await measure(browser);
+    for (const rate of CPU_SLOWDOWNS) await measure(browser, rate);
   } finally {
     await browser.close();
     await server.close();

@@ -342,6 +342,101 @@ export class RecordSchema<T extends object> {
     return rec as T;
   }
 
+  /**
+   * Whether `readPlain` reads what `read` does: every kind in the record tree
+   * is one JSON.parse keeps whole (no decimals, whose literal form matters,
+   * no raw values, which stay as decoded).
+   */
+  get plainReadable(): boolean {
+    if (this.plainOk === undefined) {
+      // A class nesting itself is judged on its other keys.
+      this.plainOk = true;
+      this.plainOk = this.kinds.every((kind, i) => {
+        const code = this.codes[i];
+        if (code === DECIMAL || code === RAW) return false;
+        if (typeof kind !== 'object') return true;
+        const element = 'record' in kind ? kind.record : 'list' in kind ? kind.list : kind.set;
+        if (element === 'text') return true;
+        // A class read by other code is given its flat members as decoded (see readForeign).
+        const schema = SCHEMAS.get(element);
+        return schema === undefined || schema.plainReadable;
+      });
+    }
+    return this.plainOk;
+  }
+
+  private plainOk: boolean | undefined = undefined;
+
+  /**
+   * Reads an object made by JSON.parse, for a table that is plainReadable and
+   * a text without decimal literals (a whole value is then a JSON integer).
+   * Gives null where `read` would fail, so the caller reads the text again
+   * with `read` for its error: errors are made in one place only.
+   */
+  readPlain(obj: unknown): T | null {
+    if (typeof obj !== 'object' || obj === null || Array.isArray(obj)) return null;
+    const src = obj as Record<string, unknown>;
+    const rec = new this.cls() as Record<string, unknown>;
+    const { keys, codes } = this;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      // An inherited member ("constructor") fails its kind's check, and so the fast read.
+      const v = src[key];
+      if (v === undefined || v === null) {
+        if (this.required[i]) return null;
+        continue;
+      }
+      switch (codes[i]) {
+        case TEXT:
+          if (typeof v !== 'string') return null;
+          rec[key] = v;
+          break;
+        case BOOLEAN:
+          if (typeof v !== 'boolean') return null;
+          rec[key] = v;
+          break;
+        case WHOLE:
+          if (typeof v !== 'number' || !Number.isSafeInteger(v)) return null;
+          rec[key] = v;
+          break;
+        case LIST:
+        case SET: {
+          if (!Array.isArray(v)) return null;
+          const list = this.readPlainList(i, v);
+          if (list === null) return null;
+          rec[key] = codes[i] === SET ? new Set(list) : list;
+          break;
+        }
+        default: {
+          const nested = readPlainElement((this.kinds[i] as NestedKind).record, v);
+          if (nested === null) return null;
+          rec[key] = nested;
+        }
+      }
+    }
+    return rec as T;
+  }
+
+  private readPlainList(i: number, values: unknown[]): unknown[] | null {
+    const kind = this.kinds[i] as ListKind | SetKind;
+    const element = 'list' in kind ? kind.list : kind.set;
+    const nullEntries = 'list' in kind && kind.nullEntries === true;
+    const out = new Array<unknown>(values.length);
+    for (let n = 0; n < values.length; n++) {
+      const v = values[n];
+      if (v === null && nullEntries) out[n] = null;
+      else if (element === 'text') {
+        if (typeof v !== 'string') return null;
+        out[n] = v;
+      } else {
+        const read = readPlainElement(element, v);
+        if (read === null) return null;
+        out[n] = read;
+      }
+    }
+    return out;
+  }
+
   /** Whether the object holds exactly the table's keys, in table order. */
   private inWriterOrder(obj: JsonObject): boolean {
     const { keys } = this;
@@ -445,6 +540,33 @@ export class RecordSchema<T extends object> {
       }
     }
     return out;
+  }
+}
+
+/** A nested record read from a JSON.parse object, or null where its reader would fail. */
+function readPlainElement(cls: RecordClass<object>, v: unknown): object | null {
+  const schema = SCHEMAS.get(cls);
+  if (schema !== undefined) return schema.readPlain(v);
+  return readForeign(cls, v);
+}
+
+/**
+ * A record read by other code (the region records) from a JSON.parse object:
+ * its reader is given the object as decodeJson makes it. Only a flat object
+ * is given so; one holding objects or arrays, whose member order JSON.parse
+ * may have changed, is left to the exact read (null).
+ */
+function readForeign(cls: RecordClass<object>, v: unknown): object | null {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
+  const obj: JsonObject = new Map();
+  for (const [key, value] of Object.entries(v)) {
+    if (typeof value === 'object' && value !== null) return null;
+    obj.set(key, value as JsonValue);
+  }
+  try {
+    return cls.fromJson(obj);
+  } catch {
+    return null;
   }
 }
 

@@ -14,9 +14,9 @@
 // testIDs: the field is `testID`, the items `testID-item-<index>`, the error
 // text `testID-error`.
 
-import React, { useState } from 'react';
-import { Pressable, View, type LayoutChangeEvent } from 'react-native';
-import { HelperText, Menu, TextInput } from 'react-native-paper';
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { HelperText, Icon, Menu, useTheme } from 'react-native-paper';
 
 import { useFormField, type Validator } from './form';
 
@@ -83,7 +83,10 @@ export function Dropdown<T>({
   }
 
   const [open, setOpen] = useState(false);
+  // The menu is as wide as the field. The width is kept aside until the menu
+  // is made, so laying out a page of dropdowns draws none of them again.
   const [width, setWidth] = useState<number | undefined>(undefined);
+  const laidOutWidth = useRef<number | undefined>(undefined);
   const index = shownIndex(items, field.value, isSameItem);
   const shownText = index < 0 ? '' : itemLabel(items[index]);
 
@@ -104,20 +107,17 @@ export function Dropdown<T>({
       accessibilityRole="button"
       accessibilityLabel={label ?? undefined}
       onPress={() => {
+        setWidth(laidOutWidth.current);
         setMade(true);
         setOpen(true);
       }}
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      onLayout={(e: LayoutChangeEvent) => {
+        laidOutWidth.current = e.nativeEvent.layout.width;
+        if (made) setWidth(laidOutWidth.current);
+      }}
     >
       <View pointerEvents="none">
-        <TextInput
-          mode="outlined"
-          label={label ?? ''}
-          value={shownText}
-          editable={false}
-          error={field.errorText !== null}
-          right={<TextInput.Icon icon="menu-down" />}
-        />
+        <ShownChoice label={label ?? ''} text={shownText} error={field.errorText !== null} />
       </View>
     </Pressable>
   );
@@ -154,3 +154,88 @@ export function Dropdown<T>({
     </View>
   );
 }
+
+/**
+ * The closed field: drawn as the outlined text field of the theme draws an
+ * unfocused field with a label and a menu icon, with a read-only input that
+ * holds the shown choice. The field is never focused or typed in, so it needs
+ * none of that field's measuring and animation, which made a page of
+ * dropdowns slow to draw.
+ */
+function ShownChoice({ label, text, error }: { label: string; text: string; error: boolean }) {
+  const theme = useTheme();
+  const { fontFamily, fontWeight } = theme.fonts.bodyLarge;
+  const font = { fontFamily, fontWeight };
+  const labelColor = error ? theme.colors.error : theme.colors.onSurfaceVariant;
+  return (
+    <View style={shown.field}>
+      <View
+        style={[
+          shown.outline,
+          {
+            borderColor: error ? theme.colors.error : theme.colors.outline,
+            borderRadius: theme.roundness,
+            backgroundColor: theme.colors.background,
+          },
+        ]}
+      />
+      <TextInput
+        value={text}
+        editable={false}
+        style={[shown.input, font, { color: theme.colors.onSurface }]}
+      />
+      {label === '' ? null : text === '' ? (
+        <Text style={[shown.label, font, { color: labelColor }]} numberOfLines={1}>
+          {label}
+        </Text>
+      ) : (
+        <>
+          {/* The gap in the outline behind the raised label, as wide as the label. */}
+          <View style={[shown.gap, { backgroundColor: theme.colors.background }]}>
+            <Text style={[shown.raised, font, shown.hidden]}>{label}</Text>
+          </View>
+          <Text
+            style={[shown.raised, shown.raisedAt, font, { color: labelColor }]}
+            numberOfLines={1}
+          >
+            {label}
+          </Text>
+        </>
+      )}
+      <View style={shown.icon}>
+        <Icon source="menu-down" size={24} color={theme.colors.onSurfaceVariant} />
+      </View>
+    </View>
+  );
+}
+
+const shown = StyleSheet.create({
+  field: { height: 56 },
+  outline: { position: 'absolute', left: 0, right: 0, top: 6, bottom: 0, borderWidth: 1 },
+  input: {
+    position: 'absolute',
+    left: 0,
+    right: 56,
+    top: 8,
+    height: 48,
+    paddingLeft: 16,
+    fontSize: 16,
+    lineHeight: 19.2,
+    letterSpacing: 0.15,
+  },
+  label: {
+    position: 'absolute',
+    left: 16,
+    right: 56,
+    top: 22,
+    fontSize: 16,
+    lineHeight: 19.2,
+    letterSpacing: 0.15,
+  },
+  gap: { position: 'absolute', left: 9, top: 5.6, height: 2.9, overflow: 'hidden' },
+  raised: { fontSize: 12, lineHeight: 14.4, letterSpacing: 0.1125 },
+  raisedAt: { position: 'absolute', left: 15, top: -1.1 },
+  // Paper's gap reaches 6 past either end of the label text.
+  hidden: { color: 'transparent', paddingRight: 12 },
+  icon: { position: 'absolute', right: 16, top: 19 },
+});

@@ -1,12 +1,12 @@
 // The construction-progress record of one aid recipient: the back end's list,
 // the drafts and the upload body all hold it in this one JSON form.
 
-import { readRecordArray } from '../record_list';
+import { readRecordArrayText } from '../record_list';
 import { listOf, record, RecordSchema, requiredRecord } from '../record_schema';
 import { House } from './house';
 import { LPD } from './lpd';
 import { ProgressObject } from './progress_object';
-import { decodeJson, type JsonObject } from '../../platform/json';
+import type { JsonObject } from '../../platform/json';
 
 export class ProgressPB {
   /** Given by the back end; drafts are matched by it. */
@@ -50,5 +50,5 @@ const SCHEMA = new RecordSchema('ProgressPB', ProgressPB, [
 
 /** Reads a JSON array text of progress records (the drafts, the back end's list). */
 export function readProgressList(text: string): ProgressPB[] {
-  return readRecordArray(decodeJson(text), ProgressPB, 'ProgressPB list');
+  return readRecordArrayText(text, ProgressPB, 'ProgressPB list');
 }
