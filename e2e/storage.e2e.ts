@@ -1,7 +1,7 @@
 // The browser's key-value store: drafts and the session stored by an earlier
 // build in localStorage are moved into IndexedDB at the first start and are
 // there after it; a write cut off before it commits leaves the stored text as
-// it was.
+// it was, and the failure is shown without covering the app bar.
 
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -122,6 +122,11 @@ test('a write cut off before it commits leaves the stored drafts text as it was'
     .getByRole('button', { name: 'Hapus', exact: true })
     .click();
   await page.getByText('Hapus Draft CPB', { exact: true }).waitFor({ state: 'detached' });
+  // The failure is shown, and the notice leaves the app bar in reach: the
+  // drawer, where the facilitator goes to clear sent drafts, still opens.
+  await page.getByTestId('notice').waitFor();
+  await page.getByTestId('drawer-menu').last().click({ timeout: 5000 });
+  await page.getByTestId('app-drawer').getByText('Dokumentasi Rembuk').waitFor();
 
   await page.reload();
   await openSurveyDrafts(page, 'Siti Rahayu');

@@ -1,7 +1,8 @@
 // The app's dialogs and snack bars, shown the same way on phones and in the
 // browser: the error alert, confirmations, the progress dialog, snack bars and
 // standing notices (a message at the top of the screen that stays until its
-// handle closes it).
+// handle closes it). A notice takes its own room above the screens, so it
+// never covers the app bar's buttons.
 //
 // Mount one <DialogHost> inside the PaperProvider; screens call useDialogs().
 // Every dialog is closed through the handle it was opened with, never by
@@ -190,13 +191,16 @@ export function DialogHost(props: { children: React.ReactNode; controller?: Dial
     [controller],
   );
   const snack = controller.snackbar;
+  const notices = controller.open.filter((e) => e.kind === 'notice');
   return (
     <DialogsContext.Provider value={api}>
-      {props.children}
+      <NoticeFrame notices={notices}>{props.children}</NoticeFrame>
       <Portal>
-        {controller.open.map((entry) => (
-          <DialogView key={entry.id} entry={entry} onClose={() => controller.close(entry.id)} />
-        ))}
+        {controller.open
+          .filter((e) => e.kind !== 'notice')
+          .map((entry) => (
+            <DialogView key={entry.id} entry={entry} onClose={() => controller.close(entry.id)} />
+          ))}
         <Snackbar
           key={snack?.id ?? 0}
           visible={snack !== null}
@@ -239,20 +243,40 @@ function DialogView({ entry, onClose }: { entry: Entry; onClose: () => void }) {
         </Dialog>
       );
     case 'notice':
-      return <Notice text={entry.text} />;
+      return null;
   }
+}
+
+/**
+ * The screens below the standing notices. The notices take the status bar's
+ * room and push the screens down, which then get no top inset of their own.
+ * The screens stay the same element whether notices show or not, so showing
+ * one never remounts them (and never drops what a form holds).
+ */
+function NoticeFrame(props: { notices: readonly Entry[]; children: React.ReactNode }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const shown = props.notices.length > 0;
+  const below = useMemo(() => (insets && shown ? { ...insets, top: 0 } : insets), [insets, shown]);
+  return (
+    <View style={styles.frame}>
+      {shown ? (
+        <View style={{ paddingTop: insets?.top ?? 0 }}>
+          {props.notices.map((n) => (
+            <Notice key={n.id} text={n.kind === 'notice' ? n.text : ''} />
+          ))}
+        </View>
+      ) : null}
+      <SafeAreaInsetsContext.Provider value={below}>
+        <View style={styles.frame}>{props.children}</View>
+      </SafeAreaInsetsContext.Provider>
+    </View>
+  );
 }
 
 /** A standing notice: a bar across the top of the screen, below the status bar. */
 function Notice({ text }: { text: string }) {
-  const insets = useContext(SafeAreaInsetsContext);
   return (
-    <Surface
-      style={[styles.notice, { top: insets?.top ?? 0 }]}
-      elevation={4}
-      accessibilityRole="alert"
-      testID="notice"
-    >
+    <Surface style={styles.notice} elevation={4} accessibilityRole="alert" testID="notice">
       <Text variant="bodyMedium" style={styles.noticeText}>
         {text}
       </Text>
@@ -301,10 +325,8 @@ function ConfirmDialog(props: {
 const styles = StyleSheet.create({
   snackText: { textAlign: 'center', color: 'white' },
   progress: { alignItems: 'center', paddingVertical: 8 },
+  frame: { flex: 1 },
   notice: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
     paddingHorizontal: 16,
     paddingVertical: 12,
     backgroundColor: '#B00020',

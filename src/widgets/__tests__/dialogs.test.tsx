@@ -2,6 +2,7 @@ import { act, configure, fireEvent, render, screen } from '@testing-library/reac
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { DialogController, DialogHandle, DialogHost, Dialogs, useDialogs } from '../dialogs';
 
@@ -156,5 +157,48 @@ describe('dialogs', () => {
   test('without a host, opening a dialog fails', () => {
     render(<Probe />);
     expect(() => dialogs.showError('x')).toThrow();
+  });
+});
+
+describe('standing notice', () => {
+  // A screen below that counts its mounts and shows the top inset it is given.
+  let mounts = 0;
+  function Screen() {
+    const insets = React.useContext(SafeAreaInsetsContext);
+    const [typed] = React.useState(() => `typed ${++mounts}`);
+    return (
+      <Text>
+        {typed} top {insets?.top}
+      </Text>
+    );
+  }
+
+  test('takes the status bar room above the screens, which stay mounted as it shows and goes', () => {
+    mounts = 0;
+    const controller = new DialogController();
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: 24, bottom: 0, left: 0, right: 0 }}>
+        <PaperProvider>
+          <DialogHost controller={controller}>
+            <Screen />
+          </DialogHost>
+        </PaperProvider>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    expect(screen.getByText('typed 1 top 24')).toBeTruthy();
+
+    let handle!: DialogHandle;
+    act(() => {
+      handle = controller.showNotice('Penyimpanan penuh');
+    });
+    expect(screen.getByTestId('notice')).toHaveTextContent('Penyimpanan penuh');
+    // The notice sits in the page above the screens (not laid over their app
+    // bar), so the screens below have no status bar to leave room for.
+    expect(screen.getByTestId('notice')).not.toHaveStyle({ position: 'absolute' });
+    expect(screen.getByText('typed 1 top 0')).toBeTruthy();
+
+    act(() => handle.close());
+    expect(screen.queryByTestId('notice')).toBeNull();
+    expect(screen.getByText('typed 1 top 24')).toBeTruthy();
   });
 });
