@@ -33,6 +33,7 @@
 
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, {
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -184,7 +185,7 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
     // A screen that the next step now covers builds its form again when it
     // shows again, not while the next step opens.
     if (navigation.isFocused()) {
-      setIsLoading(false);
+      startTransition(() => setIsLoading(false));
     } else {
       const off = navigation.addListener('focus', () => {
         off();
