@@ -10,8 +10,9 @@
 //   against the help page (aim: within 2x);
 // - the save of a full 19-step record with 100 stored drafts against the same
 //   save with one: a save that grows no faster than the stored list; and the
-//   save with one, to the moment its draft list is written, against writing
-//   the same text straight to the browser's storage (aim: within 2x);
+//   save with one, to the commit of the storage engine's write of its draft
+//   list, against writing what it wrote straight to IndexedDB, one
+//   transaction per key as the engine does (aim: within 2x);
 // - the step moves and the opening again with the CPU slowed 4x, against the
 //   help page under the same slowing.
 // Medians of several runs; aims: within 1.5x for a step move and a keystroke.
@@ -198,9 +199,16 @@ async function measure(browser: Browser, rate: number): Promise<void> {
 }
 
 /** A context whose storage holds the session and these drafts from the first load on. */
-async function withDrafts(browser: Browser, session: string, drafts: CPB[], rate = 1) {
+async function withDrafts(
+  browser: Browser,
+  session: string,
+  drafts: CPB[],
+  rate = 1,
+  scripts: string[] = [],
+) {
   for (const d of drafts) d.tflId = DEMO_LOGIN.userId;
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  for (const script of scripts) await context.addInitScript(script);
   await context.addInitScript(
     `(() => {
       if (sessionStorage.getItem('__benchSeeded') !== null) return;
@@ -274,33 +282,81 @@ async function measureLaterSteps(
 }
 
 /**
+ * Marks, in the page, each put into IndexedDB during a save (its database,
+ * object store, key and value) and the moment the transaction that puts the
+ * drafts' key commits.
+ */
+function markStoreWrites(key: string): string {
+  return `(() => {
+    const put = IDBObjectStore.prototype.put;
+    window.__puts = [];
+    IDBObjectStore.prototype.put = function (value, k) {
+      const req = put.call(this, value, k);
+      if (typeof k === 'string' && k.endsWith('-bench')) return req;
+      const tx = this.transaction;
+      window.__puts.push({ db: tx.db.name, store: this.name, key: k, value });
+      if (k === ${JSON.stringify(key)})
+        tx.addEventListener('complete', () => (window.__storedAt = performance.now()));
+      return req;
+    };
+  })();`;
+}
+
+/**
+ * Writes again, in the page, what the save put into IndexedDB, the way the
+ * engine writes: one readwrite transaction per key, each to its commit, under
+ * keys of their own (a write of the value a key holds already may be
+ * skipped). Milliseconds from the first put to the last commit.
+ */
+const STRAIGHT_WRITE = `(async () => {
+  const writes = window.__puts;
+  const dbs = new Map();
+  for (const w of writes) {
+    if (dbs.has(w.db)) continue;
+    dbs.set(w.db, await new Promise((resolve, reject) => {
+      const open = indexedDB.open(w.db);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    }));
+  }
+  const each = (w, act) => new Promise((resolve, reject) => {
+    const tx = dbs.get(w.db).transaction(w.store, 'readwrite');
+    act(tx.objectStore(w.store));
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+  const t0 = performance.now();
+  for (const w of writes) await each(w, (s) => s.put(w.value, w.key + '-bench'));
+  const t = performance.now() - t0;
+  for (const w of writes) await each(w, (s) => s.delete(w.key + '-bench'));
+  for (const d of dbs.values()) d.close();
+  return { ms: t, writes: writes.map((w) => w.store + ':' + (typeof w.value === 'string' ? w.value.length : w.value instanceof Blob ? w.value.size : 0)) };
+})()`;
+
+/**
  * The save icon on a full record, with one stored draft and with a hundred;
- * with one, also the time to the moment the draft list is written, against
- * writing that same text straight to the browser's storage. The record's
- * photos are stored files already, so the save writes the list's text only.
+ * with one, also the time from the press to the commit of the engine's write
+ * of the drafts' key, against writing what the save wrote (its texts, and
+ * photo files if any) straight to IndexedDB.
  */
 async function measureSaveGrowth(browser: Browser, session: string): Promise<void> {
   const saveWith = async (drafts: CPB[]) => {
-    const { context, page } = await withDrafts(browser, session, drafts);
-    // Marks the time of each write of the drafts' key.
-    await page.evaluate(`(() => {
-      const key = ${JSON.stringify(DEMO_LOGIN.userId)};
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (k, v) {
-        setItem.call(this, k, v);
-        if (k === key) window.__storedAt = performance.now();
-      };
-    })()`);
+    const { context, page } = await withDrafts(browser, session, drafts, 1, [
+      markStoreWrites(DEMO_LOGIN.userId),
+    ]);
     await visible(page, 'cpb-draft-edit-0').click();
     await visible(page, 'admin-ktp').waitFor();
     const times: number[] = [];
     const toStored: number[] = [];
     const straight: number[] = [];
+    let written: string[] = [];
     for (let i = 0; i < SAVES; i++) {
       await page.evaluate(`(() => {
         window.__storedAt = undefined;
         window.__pressAt = undefined;
-        document.addEventListener('pointerdown', () => (window.__pressAt = performance.now()), {
+        window.__puts = [];
+        // The save starts at the click, when the press ends.
+        document.addEventListener('click', () => (window.__pressAt = performance.now()), {
           capture: true,
           once: true,
         });
@@ -315,21 +371,17 @@ async function measureSaveGrowth(browser: Browser, session: string): Promise<voi
       times.push(performance.now() - t0);
       await page.waitForFunction('window.__storedAt !== undefined');
       toStored.push((await page.evaluate('window.__storedAt - window.__pressAt')) as number);
-      straight.push(
-        (await page.evaluate(`(() => {
-          const key = ${JSON.stringify(DEMO_LOGIN.userId)};
-          const text = localStorage.getItem(key);
-          // Under a key of its own: a write of the value a key holds already may be skipped.
-          const t0 = performance.now();
-          localStorage.setItem(key + '-bench', text);
-          const t = performance.now() - t0;
-          localStorage.removeItem(key + '-bench');
-          return t;
-        })()`)) as number,
-      );
+      const raw = (await page.evaluate(STRAIGHT_WRITE)) as { ms: number; writes: string[] };
+      straight.push(raw.ms);
+      written = raw.writes;
     }
     await context.close();
-    return { whole: median(times), toStored: median(toStored), straight: median(straight) };
+    return {
+      whole: median(times),
+      toStored: median(toStored),
+      straight: median(straight),
+      written,
+    };
   };
   const one = await saveWith([fullCpb(1)]);
   const many = await saveWith(fullCpbList(LIST_GROWTH));
@@ -340,7 +392,8 @@ async function measureSaveGrowth(browser: Browser, session: string): Promise<voi
       `(${growth <= LIST_GROWTH ? 'within' : 'OVER'} the aim: no faster than the list)`,
   );
   verdict(
-    'save of a full record with 1 stored draft to its draft stored, vs the same text written straight to storage',
+    `save of a full record with 1 stored draft to its draft stored (the engine's transaction committed), ` +
+      `vs what it wrote (${one.written.join(', ')}) written straight to IndexedDB`,
     one.toStored,
     one.straight,
     SAVE_AIM,

@@ -43,6 +43,8 @@ async function askPersistence(storage: IndexedDbBackendOptions['storage']): Prom
 
 export function createIndexedDbBackend(options: IndexedDbBackendOptions = {}): KeyValueBackend {
   let db: Promise<IDBPDatabase> | null = null;
+  /** The database once opened: a write then starts its transaction without a turn's wait. */
+  let opened: IDBPDatabase | null = null;
 
   const open = (): Promise<IDBPDatabase> => {
     if (db !== null) return db;
@@ -65,6 +67,7 @@ export function createIndexedDbBackend(options: IndexedDbBackendOptions = {}): K
         }
       }
       if (moved.length > 0) console.info(`Storage: moved ${moved.length} keys into IndexedDB`);
+      opened = d;
       return d;
     });
     db = opening;
@@ -90,11 +93,11 @@ export function createIndexedDbBackend(options: IndexedDbBackendOptions = {}): K
       return pairs;
     },
     async setItem(key, value) {
-      const tx = (await open()).transaction(KV_OBJECT_STORE, 'readwrite');
+      const tx = (opened ?? (await open())).transaction(KV_OBJECT_STORE, 'readwrite');
       await Promise.all([tx.store.put(value, key), tx.done]);
     },
     async removeItem(key) {
-      const tx = (await open()).transaction(KV_OBJECT_STORE, 'readwrite');
+      const tx = (opened ?? (await open())).transaction(KV_OBJECT_STORE, 'readwrite');
       await Promise.all([tx.store.delete(key), tx.done]);
     },
   };

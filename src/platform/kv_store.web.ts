@@ -23,6 +23,9 @@ const access = makeStoreAccess(() =>
 /** The process-wide store; the first call loads every stored value into memory. */
 export const getKeyValueStore = access.getKeyValueStore;
 
+/** The store once loaded, else null; a write through it starts without waiting a turn. */
+export const loadedKeyValueStore = access.loadedKeyValueStore;
+
 /**
  * Makes the next `getKeyValueStore` load from `backend` (by default a new, empty
  * in-memory one) and gives that backend back.

@@ -29,6 +29,8 @@ export class KeyValueStore {
   private readonly values: Map<string, string>;
   /** The end of the chain of persists issued so far; it never rejects. */
   private tail: Promise<void> = Promise.resolve();
+  /** Persists issued whose turn on the chain has not ended. */
+  private queued = 0;
   /** Keys whose last persist failed: memory holds a value the backend may not. */
   private readonly unsaved = new Set<string>();
   private readonly unsavedListeners = new Set<UnsavedListener>();
@@ -126,12 +128,20 @@ export class KeyValueStore {
    * puts the previous value back or leaves the key to a later write.
    */
   private persist(key: string, write: Write, unawaited = false): Promise<void> {
-    const done = this.tail.then(() =>
-      write.kind === 'set' ? this.backend.setItem(key, write.value) : this.backend.removeItem(key),
-    );
+    const start = () =>
+      write.kind === 'set' ? this.backend.setItem(key, write.value) : this.backend.removeItem(key);
+    // With nothing before it on the chain, the backend starts the write at
+    // once rather than a turn later, behind whatever the app does next.
+    const done =
+      this.queued === 0 ? new Promise<void>((resolve) => resolve(start())) : this.tail.then(start);
+    this.queued++;
     this.tail = done.then(
-      () => this.markUnsaved(key, false),
+      () => {
+        this.queued--;
+        this.markUnsaved(key, false);
+      },
       (e: unknown) => {
+        this.queued--;
         // Only the key and the error: values may hold a session token.
         console.error(`Key-value store: persisting "${key}" failed: ${errorText(e)}`);
         if (unawaited) this.markUnsaved(key, true);
@@ -192,16 +202,24 @@ export class MemoryKeyValueBackend implements KeyValueBackend {
  */
 export function makeStoreAccess(defaultBackend: () => KeyValueBackend): {
   getKeyValueStore(): Promise<KeyValueStore>;
+  loadedKeyValueStore(): KeyValueStore | null;
   resetKeyValueStoreForTests(backend?: KeyValueBackend): KeyValueBackend;
 } {
   let backend: KeyValueBackend | null = null;
   let store: Promise<KeyValueStore> | null = null;
+  let loaded: { from: Promise<KeyValueStore>; store: KeyValueStore } | null = null;
   return {
     getKeyValueStore(): Promise<KeyValueStore> {
       if (store === null) {
         // Reaching the platform's storage can itself throw (a browser with storage disabled).
         const loading = (async () => createKeyValueStore((backend ??= defaultBackend())))();
         store = loading;
+        loading.then(
+          (s) => {
+            if (store === loading) loaded = { from: loading, store: s };
+          },
+          () => undefined,
+        );
         loading.catch((e: unknown) => {
           console.error(`Key-value store: loading failed: ${errorText(e)}`);
           // A later call tries again.
@@ -210,9 +228,14 @@ export function makeStoreAccess(defaultBackend: () => KeyValueBackend): {
       }
       return store;
     },
+    /** The store when `getKeyValueStore` has already loaded it, else null: for a write that must not wait a turn. */
+    loadedKeyValueStore(): KeyValueStore | null {
+      return loaded !== null && loaded.from === store ? loaded.store : null;
+    },
     resetKeyValueStoreForTests(next: KeyValueBackend = new MemoryKeyValueBackend()) {
       backend = next;
       store = null;
+      loaded = null;
       return next;
     },
   };

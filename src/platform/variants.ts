@@ -53,6 +53,7 @@ export interface KeyValueStoreApi {
   KeyValueStore: typeof kvStoreCore.KeyValueStore;
   MemoryKeyValueBackend: typeof kvStoreCore.MemoryKeyValueBackend;
   getKeyValueStore: ReturnType<typeof kvStoreCore.makeStoreAccess>['getKeyValueStore'];
+  loadedKeyValueStore: ReturnType<typeof kvStoreCore.makeStoreAccess>['loadedKeyValueStore'];
   resetKeyValueStoreForTests: ReturnType<
     typeof kvStoreCore.makeStoreAccess
   >['resetKeyValueStoreForTests'];

@@ -7,7 +7,7 @@ import { CPB, CPB_PHOTO_FIELDS } from '../models/cpb_form';
 import { buildSettings } from '../platform/config';
 import { encodePathValue } from '../platform/http';
 import { isJsonObject, type JsonValue } from '../platform/json';
-import { getKeyValueStore } from '../platform/kv_store';
+import { getKeyValueStore, loadedKeyValueStore } from '../platform/kv_store';
 import { candidateDraftsKey } from '../platform/storage_keys';
 import { apiGet, decodeAnswer } from './api_request';
 import { ChangeNotifier } from './change_notifier';
@@ -85,7 +85,9 @@ export class CpbProvider extends ChangeNotifier {
    * record. The in-memory list is left as it is.
    */
   async updateDraft(record: CPB): Promise<void> {
-    const kv = await getKeyValueStore();
+    // A loaded store is written at once: the write then reaches storage
+    // before the redraws that the press has already queued.
+    const kv = loadedKeyValueStore() ?? (await getKeyValueStore());
     // From here to the write nothing waits, so overlapping saves and deletes
     // never lose each other's change.
     this.drafts.save(kv, record, (r) => {

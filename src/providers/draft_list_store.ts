@@ -96,8 +96,8 @@ function flat(text: string): string {
 }
 
 export class DraftListStore<T extends object> {
-  /** The list text of this store's last write, split into its elements. */
-  private lastWritten: Elements | null = null;
+  /** The list text of this store's last read or write, split into its elements. */
+  private lastKnown: Elements | null = null;
 
   /** `key` gives the draft key when an operation runs (it may fail: no one logged in). */
   constructor(
@@ -108,7 +108,12 @@ export class DraftListStore<T extends object> {
   /** The stored drafts as new records, or null when the key is missing. */
   read(kv: KeyValueStore): T[] | null {
     const text = kv.getString(this.key());
-    return text === null ? null : this.readList(text);
+    if (text === null) return null;
+    // The split is kept: the save that follows a read (a draft opened from
+    // the list) then re-encodes only its own record.
+    const { records, elements } = this.split(text);
+    this.lastKnown = elements;
+    return records;
   }
 
   /**
@@ -203,37 +208,41 @@ export class DraftListStore<T extends object> {
       return piece;
     });
     list.text = text;
-    this.lastWritten = list;
+    this.lastKnown = list;
   }
 
   /**
    * The stored list as the JSON texts of its elements; a missing key is an
-   * empty list. The texts of this store's last write are reused when the
-   * stored text is still that write.
+   * empty list. The texts of this store's last read or write are reused when
+   * the stored text is still that one.
    */
   private elementsOf(text: string | null): Elements {
     if (text === null) return { text: '[]', ids: [], elements: [] };
-    const last = this.lastWritten;
+    const last = this.lastKnown;
     if (last !== null && last.text === text) return last;
-    // One decode of the stored text: every draft is read (a bad one fails the
-    // operation). A draft whose stored text is already what the record writer
-    // writes keeps that text; any other (written by another writer, with
-    // other keys or spacing) is written anew.
+    return this.split(text).elements;
+  }
+
+  /**
+   * One decode of a stored text: every draft is read (a bad one fails the
+   * operation). A draft whose stored text is already what the record writer
+   * writes keeps that text; any other (written by another writer, with other
+   * keys or spacing) is written anew.
+   */
+  private split(text: string): { records: T[]; elements: Elements } {
     const parts = this.decodeList(text);
+    const records = new Array<T>(parts.length);
     const ids = new Array<string | null>(parts.length);
     const elements = new Array<string>(parts.length);
     for (let i = 0; i < parts.length; i++) {
       const part = parts[i];
       const { record, canonical } = readTracked(() => this.readElement(part.value, i));
+      records[i] = record;
       ids[i] = this.format.idOf(record) ?? null;
       elements[i] =
         part.plain && canonical ? text.slice(part.start, part.end) : flat(encodeJson(record));
     }
-    return { text, ids, elements };
-  }
-
-  private readList(text: string): T[] {
-    return this.decodeList(text).map((part, i) => this.readElement(part.value, i));
+    return { records, elements: { text, ids, elements } };
   }
 
   private decodeList(text: string): JsonArrayElement[] {

@@ -14,12 +14,34 @@ export const FIELD_PADDING = 40;
 /** Room a dropdown takes beside its text: its side paddings and its arrow. */
 export const DROPDOWN_PADDING = 84;
 
+/**
+ * The last width measured of each text in each font, shared by every ruler:
+ * a screen opened again (the next wizard step, with the same title and
+ * fields) draws at the measured size at once, without a second render. The
+ * ruler still measures, so a width that changes (a font loaded since) is
+ * taken up as before.
+ */
+const measured = new Map<string, number>();
+
+function fontKey(style: TextStyle | undefined): string {
+  const f = StyleSheet.flatten(style) ?? {};
+  return [f.fontFamily, f.fontSize, f.fontWeight, f.fontStyle, f.letterSpacing].join('|');
+}
+
 /** The one-line widths of `texts` drawn in `style`, null until all are measured. */
 function useTextWidths(
   texts: readonly string[],
   style: TextStyle | undefined,
 ): [number[] | null, React.ReactElement] {
-  const [widths, setWidths] = useState<Record<string, number>>({});
+  const font = fontKey(style);
+  const [widths, setWidths] = useState<Record<string, number>>(() => {
+    const known: Record<string, number> = {};
+    for (const t of texts) {
+      const w = measured.get(font + '\n' + t);
+      if (w !== undefined) known[t] = w;
+    }
+    return known;
+  });
   const all = texts.map((t) => widths[t]);
   const ruler = (
     <View style={styles.clip} pointerEvents="none" importantForAccessibility="no-hide-descendants">
@@ -31,6 +53,7 @@ function useTextWidths(
             numberOfLines={1}
             onLayout={(e) => {
               const w = e.nativeEvent.layout.width;
+              measured.set(font + '\n' + t, w);
               setWidths((had) => (had[t] === w ? had : { ...had, [t]: w }));
             }}
           >

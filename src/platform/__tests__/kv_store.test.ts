@@ -2,6 +2,7 @@ import { createPhoneBackend, type SecureStoreLike, type SqliteKvLike } from '../
 import {
   createKeyValueStore,
   getKeyValueStore,
+  loadedKeyValueStore,
   MemoryKeyValueBackend,
   resetKeyValueStoreForTests,
   type KeyValueBackend,
@@ -66,8 +67,6 @@ describe('KeyValueStore', () => {
     expect(kv.containsKey('a')).toBe(false);
     expect(kv.getString('a')).toBeNull();
     expect(kv.getKeys()).toEqual(['b', 'c']);
-    // Not yet persisted: the caller did not wait.
-    expect(backend.data.get('c')).toBeUndefined();
     await kv.whenPersisted();
     expect([...backend.data]).toEqual([
       ['b', '2'],
@@ -82,8 +81,12 @@ describe('KeyValueStore', () => {
     kv.setString('other', 'x');
     kv.remove('k');
     kv.setString('k', 'last');
+    // The first write is handed to the backend at once, without waiting a
+    // turn; the caller did not wait for it to persist.
+    expect(backend.pending.map((p) => p.key)).toEqual(['k']);
+    expect(backend.data.has('k')).toBe(false);
     await flush();
-    // Only the first write has been handed to the backend.
+    // Still only the first write has been handed to the backend.
     expect(backend.pending.map((p) => p.key)).toEqual(['k']);
     for (let i = 0; i < 4; i++) {
       backend.pending[i].finish();
@@ -197,10 +200,16 @@ describe('getKeyValueStore', () => {
     const backend = new MemoryKeyValueBackend({ a: '1' });
     const load = jest.spyOn(backend, 'loadAll');
     resetKeyValueStoreForTests(backend);
+    // Not loaded yet: no store to write through at once.
+    expect(loadedKeyValueStore()).toBeNull();
     const [x, y] = await Promise.all([getKeyValueStore(), getKeyValueStore()]);
     expect(x).toBe(y);
     expect(await getKeyValueStore()).toBe(x);
+    expect(loadedKeyValueStore()).toBe(x);
     expect(load).toHaveBeenCalledTimes(1);
+    // A reset forgets it: the next store is loaded from the new backend.
+    resetKeyValueStoreForTests(new MemoryKeyValueBackend());
+    expect(loadedKeyValueStore()).toBeNull();
   });
 
   test('a failed load is logged and rejected; the next call tries again', async () => {

@@ -119,39 +119,53 @@ describe('save', () => {
     expect(kv.getString(KEY)).toBe(before);
   });
 
-  test('a stored text written by another writer is read afresh', async () => {
-    const kv = await start(list(['a', 'a']));
-    const store = newStore();
-    store.save(kv, note('b'));
-    // Another writer (a second store, another tab) changes the list.
-    kv.setString(KEY, list(['a', 'changed elsewhere'], ['x', 'x']));
-    store.save(kv, note('b', 'again'));
-    expect(pairs(store.read(kv))).toEqual([
-      ['a', 'changed elsewhere'],
-      ['x', 'x'],
-      ['b', 'again'],
-    ]);
-  });
+  test.each(['a save', 'a read'])(
+    'a stored text written by another writer after %s is read afresh',
+    async (first) => {
+      const kv = await start(list(['a', 'a']));
+      const store = newStore();
+      if (first === 'a save') store.save(kv, note('b'));
+      else store.read(kv);
+      // Another writer (a second store, another tab) changes the list.
+      kv.setString(KEY, list(['a', 'changed elsewhere'], ['x', 'x']));
+      store.save(kv, note('b', 'again'));
+      expect(pairs(store.read(kv))).toEqual([
+        ['a', 'changed elsewhere'],
+        ['x', 'x'],
+        ['b', 'again'],
+      ]);
+    },
+  );
 
-  test.each([
-    ['spaced out', JSON.stringify([{ id: 'a', text: 'a' }], null, 2)],
-    ['with a key missing', '[{"id":"a"}]'],
-    ['with an unknown key', '[{"id":"a","text":"a","old":1}]'],
-    ['with its keys in another order', '[{"text":"a","id":"a"}]'],
-    ['with an escape written otherwise', '[{"id":"a","text":"\\u0061"}]'],
-  ])('a stored draft %s is written back as the record writer writes it', async (_what, stored) => {
-    const kv = await start(stored);
-    newStore().save(kv, note('b', 'b'));
-    const text = kv.getString(KEY)!;
-    expect(text).toBe(
-      JSON.stringify(
-        newStore()
-          .read(kv)!
-          .map((n) => ({ id: n.id, text: n.text })),
-      ),
-    );
-    expect(text.startsWith('[{"id":"a","text":')).toBe(true);
-  });
+  test.each(
+    [
+      ['spaced out', JSON.stringify([{ id: 'a', text: 'a' }], null, 2)],
+      ['with a key missing', '[{"id":"a"}]'],
+      ['with an unknown key', '[{"id":"a","text":"a","old":1}]'],
+      ['with its keys in another order', '[{"text":"a","id":"a"}]'],
+      ['with an escape written otherwise', '[{"id":"a","text":"\\u0061"}]'],
+    ].flatMap(([what, stored]) => [
+      [what, 'at once', stored],
+      [what, 'after the list was read', stored],
+    ]),
+  )(
+    'a stored draft %s, saved %s, is written back as the record writer writes it',
+    async (_what, when, stored) => {
+      const kv = await start(stored);
+      const store = newStore();
+      if (when !== 'at once') store.read(kv);
+      store.save(kv, note('b', 'b'));
+      const text = kv.getString(KEY)!;
+      expect(text).toBe(
+        JSON.stringify(
+          newStore()
+            .read(kv)!
+            .map((n) => ({ id: n.id, text: n.text })),
+        ),
+      );
+      expect(text.startsWith('[{"id":"a","text":')).toBe(true);
+    },
+  );
 
   test('the record is written with the values it holds at the save', async () => {
     const kv = await start();

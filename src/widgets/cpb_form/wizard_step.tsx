@@ -17,14 +17,17 @@
 //      (nothing is written or stored). Number fields always validate, so a
 //      number that does not read is never dropped silently;
 //   3. run every field's save hook;
-//   4. show the spinner;
-//   5. copy the screen's own state into the section: the photo slots' paths
+//   4. copy the screen's own state into the section: the photo slots' paths
 //      and whatever `beforeAttach` adds ("other" texts, computed values);
-//   6. put the section into the record (`attach`);
-//   7. await `CpbProvider.updateDraft(record)`; a failure is logged and the
-//      message table's text shown in a snack bar; the spinner goes away in
-//      either case while the screen is still there (when a later step covers
-//      it by then, as soon as it shows again).
+//   5. put the section into the record (`attach`);
+//   6. start `CpbProvider.updateDraft(record)` and show the spinner (the
+//      spinner is drawn after the handler, so the write reaches storage
+//      before that redraw);
+//   7. await the update; a failure is logged and the message table's text
+//      shown in a snack bar; the spinner goes away in either case while the
+//      screen is still there (when a later step covers it by then, as soon
+//      as it shows again). The form comes back in a transition: its redraw
+//      yields, so the write's commit is not held up behind it.
 //
 // Back: the app bar's back arrow and the system's back (Android's, the
 // browser's) do what the left button does, so "Kembali" on steps 4 to 19
@@ -33,6 +36,7 @@
 
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, {
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -167,15 +171,16 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
       return;
     }
     formKey.save();
-    setIsLoading(true);
     (o.photos ?? []).forEach((field, i) => {
       const file = slotsNow.current[i];
       if (file) field.set(section, file.path);
     });
     o.beforeAttach?.(section, record);
     o.attach(record, section);
+    const updating = stores.get(CpbProvider).updateDraft(record);
+    setIsLoading(true);
     try {
-      await stores.get(CpbProvider).updateDraft(record);
+      await updating;
     } catch (e) {
       console.log(`Draft not saved: ${errorText(e)}`);
       dialogs.showSnackbar(httpErrorMessage(e));
@@ -184,7 +189,7 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
     // A screen that the next step now covers builds its form again when it
     // shows again, not while the next step opens.
     if (navigation.isFocused()) {
-      setIsLoading(false);
+      startTransition(() => setIsLoading(false));
     } else {
       const off = navigation.addListener('focus', () => {
         off();
