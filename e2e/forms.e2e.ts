@@ -22,7 +22,7 @@ import {
   seedLocalStorage,
   storedText,
 } from './harness';
-import { nextAtOnce, openSurveys, visible } from './wizard_walk';
+import { nextAtOnce, openSurveys, startNewSurvey, visible } from './wizard_walk';
 
 const app = browserHarness();
 
@@ -99,10 +99,7 @@ test('number fields: the decimal keyboard for sizes, a tapped zero is replaced, 
 
 test('a failed "Selanjutnya" at the foot of step 1 scrolls up to the first message', async () => {
   const { page } = app;
-  await seedDemoSession(page);
-  await openApp(page);
-  await openSurveys(page);
-  await visible(page, 'add-survey').click();
+  await startNewSurvey(page);
   const button = visible(page, 'wizard-buttons-right');
   await button.scrollIntoViewIfNeeded();
   const ktp = visible(page, 'admin-ktp');

@@ -9,15 +9,15 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserHarness, openApp, screenshot, seedDemoSession } from './harness';
+import { browserHarness, screenshot } from './harness';
 import {
   choose,
   fill,
   fillAdministration,
   fillOccupant,
   next,
-  openSurveys,
   photo,
+  startNewSurvey,
   tick,
   visible,
 } from './wizard_walk';
@@ -45,10 +45,7 @@ async function assertInsideScreen(page: Page, testId: string, width: number): Pr
 
 async function openNewSurvey(page: Page, width: number): Promise<void> {
   await page.setViewportSize({ width, height: 800 });
-  await seedDemoSession(page);
-  await openApp(page);
-  await openSurveys(page);
-  await visible(page, 'add-survey').click();
+  await startNewSurvey(page);
   await visible(page, 'wizard-buttons-right').waitFor();
 }
 

@@ -10,15 +10,15 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { browserHarness, DEMO_LOGIN, screenshot, storedText } from './harness';
 import {
-  browserHarness,
-  DEMO_LOGIN,
-  openApp,
-  screenshot,
-  seedDemoSession,
-  storedText,
-} from './harness';
-import { chooseAtOnce, nextAtOnce, openSurveys, photo, visible } from './wizard_walk';
+  chooseAtOnce,
+  nextAtOnce,
+  openSurveys,
+  photo,
+  startNewSurvey,
+  visible,
+} from './wizard_walk';
 
 const app = browserHarness();
 
@@ -32,10 +32,7 @@ const choiceOf = (page: Page, testId: string) =>
 
 test('a new survey through steps 1 to 4 is kept as a draft, reopens as typed and survives a reload', async () => {
   const { page } = app;
-  await seedDemoSession(page);
-  await openApp(page);
-  await openSurveys(page);
-  await visible(page, 'add-survey').click();
+  await startNewSurvey(page);
 
   // Step 1. The check of a complete identity number carries the session's token.
   await visible(page, 'admin-ktp').waitFor();
@@ -141,10 +138,7 @@ test('a new survey through steps 1 to 4 is kept as a draft, reopens as typed and
 test('in a short window the last field of a long step stays in sight while typing', async () => {
   const { page } = app;
   await page.setViewportSize({ width: 412, height: 640 });
-  await seedDemoSession(page);
-  await openApp(page);
-  await openSurveys(page);
-  await visible(page, 'add-survey').click();
+  await startNewSurvey(page);
   await visible(page, 'admin-received-help').click();
   const field = visible(page, 'admin-help-program');
   await field.click();

@@ -12,15 +12,15 @@ import { test } from 'node:test';
 import { CPB_PHOTO_FIELDS } from '../src/models/cpb_form';
 import { decodeJson, encodeJson, JsonDecimal, type JsonValue } from '../src/platform/json';
 import { fullCpb } from '../test_support/records';
-import { browserHarness, openApp, screenshot, seedDemoSession } from './harness';
+import { browserHarness, screenshot } from './harness';
 import {
   choose,
   fill,
   fillAdministration,
   fillOccupant,
   next,
-  openSurveys,
   photo,
+  startNewSurvey,
   tick,
   visible,
 } from './wizard_walk';
@@ -49,10 +49,7 @@ const kindOf = (v: JsonValue | undefined) =>
 
 test('a new survey through all 19 steps is stored, uploaded from "DRAFT" and listed as submitted', async () => {
   const { page } = app;
-  await seedDemoSession(page);
-  await openApp(page);
-  await openSurveys(page);
-  await visible(page, 'add-survey').click();
+  await startNewSurvey(page);
 
   // 1. Administration, with its three photos.
   await visible(page, 'admin-ktp').waitFor();

@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { PROJECT_ROOT } from '../server/settings';
+import { openApp, seedDemoSession } from './harness';
 
 /** Our own logo stands for every photo. */
 
@@ -95,6 +96,14 @@ export async function openSurveys(page: Page): Promise<void> {
     .getByText('Penilaian Rumah Tidak Layak Huni', { exact: true })
     .click();
   await visible(page, 'cpb-draft-list').waitFor();
+}
+
+/** Logs in as the demo facilitator and opens a new survey from the survey screen. */
+export async function startNewSurvey(page: Page): Promise<void> {
+  await seedDemoSession(page);
+  await openApp(page);
+  await openSurveys(page);
+  await visible(page, 'add-survey').click();
 }
 
 /** The owner names the survey screen's "DRAFT" list shows, top to bottom. */
