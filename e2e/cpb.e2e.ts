@@ -20,9 +20,11 @@ import {
   openApp,
   screenshot,
   seedDemoSession,
+  seedLocalStorage,
   storedText,
   storeText,
 } from './harness';
+import { draftNames, openSurveys } from './wizard_walk';
 
 const app = browserHarness();
 
@@ -76,35 +78,15 @@ async function storePhotos(page: Page, paths: string[]): Promise<void> {
 /** Logs the demo facilitator in with these drafts and their photos stored, and opens "/home". */
 async function openDrafts(page: Page, drafts: CPB[]): Promise<void> {
   await seedDemoSession(page);
-  await page.addInitScript(`(() => {
-    if (sessionStorage.getItem('__cpbSeeded') !== null) return;
-    sessionStorage.setItem('__cpbSeeded', '1');
-    localStorage.setItem(${JSON.stringify(DRAFTS_KEY)}, ${JSON.stringify(writeCpbList(drafts))});
-  })();`);
+  await seedLocalStorage(page, { [DRAFTS_KEY]: writeCpbList(drafts) });
   await openApp(page);
   await page.getByText('Rumah Terverifikasi').waitFor();
   await storePhotos(
     page,
     drafts.flatMap((d) => [d.administration!.ektp!.picture!, d.documentation!.frontHouseImageUrl!]),
   );
-  await page.getByTestId('drawer-menu').last().click();
-  await page
-    .getByTestId('app-drawer')
-    .getByText('Penilaian Rumah Tidak Layak Huni', { exact: true })
-    .click();
+  await openSurveys(page);
   await page.getByText('Verifikasi dan Penilaian CPB').waitFor();
-  await page.getByTestId('cpb-draft-list').waitFor();
-}
-
-const draftRows = (page: Page) =>
-  page.locator('[data-testid^="cpb-draft-row-"]:not([data-testid*="-container"])');
-
-async function draftNames(page: Page): Promise<string[]> {
-  const rows = draftRows(page);
-  const names: string[] = [];
-  for (let i = 0; i < (await rows.count()); i++)
-    names.push((await rows.nth(i).innerText()).split('\n')[0]);
-  return names;
 }
 
 /** Whether the image inside the element with the test id has loaded real pixels. */

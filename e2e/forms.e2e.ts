@@ -19,16 +19,14 @@ import {
   openApp,
   screenshot,
   seedDemoSession,
+  seedLocalStorage,
   storedText,
 } from './harness';
+import { nextAtOnce, openSurveys, startNewSurvey, visible } from './wizard_walk';
 
 const app = browserHarness();
 
 const DRAFTS_KEY = candidateDraftsKey(DEMO_LOGIN.userId);
-
-/** The element with the test id on the screen on top (screens below stay in the page, hidden). */
-const visible = (page: Page, testId: string) =>
-  page.locator(`[data-testid="${testId}"]:visible`).last();
 
 /** A full draft whose foundation sizes are the blank 0.0. */
 function draft(): CPB {
@@ -47,38 +45,19 @@ async function storedFoundation(page: Page) {
 /** Logs in with the draft stored and opens its step 1 through "Ubah". */
 async function openDraft(page: Page): Promise<void> {
   await seedDemoSession(page);
-  await page.addInitScript(`(() => {
-    if (sessionStorage.getItem('__formsSeeded') !== null) return;
-    sessionStorage.setItem('__formsSeeded', '1');
-    localStorage.setItem(${JSON.stringify(DRAFTS_KEY)}, ${JSON.stringify(writeCpbList([draft()]))});
-  })();`);
+  await seedLocalStorage(page, { [DRAFTS_KEY]: writeCpbList([draft()]) });
   await openApp(page);
-  await page.getByText('Rumah Terverifikasi').waitFor();
   await openSurveys(page);
   await visible(page, 'cpb-draft-edit-0').click();
   await visible(page, 'admin-ktp').waitFor();
 }
 
-async function openSurveys(page: Page): Promise<void> {
-  await visible(page, 'drawer-menu').click();
-  await page
-    .getByTestId('app-drawer')
-    .getByText('Penilaian Rumah Tidak Layak Huni', { exact: true })
-    .click();
-  await visible(page, 'cpb-draft-list').waitFor();
-}
-
-async function next(page: Page, shown: string): Promise<void> {
-  await visible(page, 'wizard-buttons-right').click();
-  await visible(page, shown).waitFor();
-}
-
 /** From step 1 of the draft to step 5, the foundation. */
 async function toFoundation(page: Page): Promise<void> {
-  await next(page, 'province-dropdown');
-  await next(page, 'identity-age');
-  await next(page, 'house-type');
-  await next(page, 'element-dimension');
+  await nextAtOnce(page, 'province-dropdown');
+  await nextAtOnce(page, 'identity-age');
+  await nextAtOnce(page, 'house-type');
+  await nextAtOnce(page, 'element-dimension');
 }
 
 const inputMode = (page: Page, testId: string) => visible(page, testId).getAttribute('inputmode');
@@ -87,11 +66,11 @@ test('number fields: the decimal keyboard for sizes, a tapped zero is replaced, 
   const { page } = app;
   await openDraft(page);
   assert.equal(await inputMode(page, 'admin-kk-member'), 'numeric');
-  await next(page, 'province-dropdown');
-  await next(page, 'identity-age');
+  await nextAtOnce(page, 'province-dropdown');
+  await nextAtOnce(page, 'identity-age');
   assert.equal(await inputMode(page, 'identity-age'), 'numeric');
-  await next(page, 'house-type');
-  await next(page, 'element-dimension');
+  await nextAtOnce(page, 'house-type');
+  await nextAtOnce(page, 'element-dimension');
 
   const size = visible(page, 'element-dimension');
   assert.equal(await size.inputValue(), '0.0');
@@ -120,11 +99,7 @@ test('number fields: the decimal keyboard for sizes, a tapped zero is replaced, 
 
 test('a failed "Selanjutnya" at the foot of step 1 scrolls up to the first message', async () => {
   const { page } = app;
-  await seedDemoSession(page);
-  await openApp(page);
-  await page.getByText('Rumah Terverifikasi').waitFor();
-  await openSurveys(page);
-  await visible(page, 'add-survey').click();
+  await startNewSurvey(page);
   const button = visible(page, 'wizard-buttons-right');
   await button.scrollIntoViewIfNeeded();
   const ktp = visible(page, 'admin-ktp');

@@ -193,6 +193,8 @@ export async function loginAsDemo(page: Page): Promise<void> {
   await page.getByText('Dashboard', { exact: true }).first().waitFor();
 }
 
+let seedCalls = 0;
+
 /**
  * Stores entries in the page's localStorage before any page script runs, as
  * earlier builds kept them: the app moves them into its key-value store
@@ -200,10 +202,12 @@ export async function loginAsDemo(page: Page): Promise<void> {
  */
 export async function seedLocalStorage(page: Page, entries: Record<string, string>): Promise<void> {
   // Only on the first load of the page, so the app's own writes survive a
-  // reload. A script text: see watchForTexts.
+  // reload; a mark of its own for each call, so that calls add up. A script
+  // text: see watchForTexts.
+  const mark = `__e2eSeeded${++seedCalls}`;
   await page.addInitScript(`(() => {
-    if (sessionStorage.getItem('__e2eSeeded') !== null) return;
-    sessionStorage.setItem('__e2eSeeded', '1');
+    if (sessionStorage.getItem('${mark}') !== null) return;
+    sessionStorage.setItem('${mark}', '1');
     const items = ${JSON.stringify(entries)};
     for (const k of Object.keys(items)) localStorage.setItem(k, items[k]);
   })();`);

@@ -9,8 +9,18 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserHarness, openApp, screenshot, seedDemoSession } from './harness';
-import { choose, fill, next, openSurveys, photo, tick, visible } from './wizard_walk';
+import { browserHarness, screenshot } from './harness';
+import {
+  choose,
+  fill,
+  fillAdministration,
+  fillOccupant,
+  next,
+  photo,
+  startNewSurvey,
+  tick,
+  visible,
+} from './wizard_walk';
 
 const app = browserHarness();
 
@@ -35,10 +45,7 @@ async function assertInsideScreen(page: Page, testId: string, width: number): Pr
 
 async function openNewSurvey(page: Page, width: number): Promise<void> {
   await page.setViewportSize({ width, height: 800 });
-  await seedDemoSession(page);
-  await openApp(page);
-  await openSurveys(page);
-  await visible(page, 'add-survey').click();
+  await startNewSurvey(page);
   await visible(page, 'wizard-buttons-right').waitFor();
 }
 
@@ -111,22 +118,7 @@ test('a wide screen keeps the identity fields at their share of the width', asyn
 test('steps 5 to 9 show the choice "Rusak Sebagian" whole on a 360 wide screen', async () => {
   const { page } = app;
   await openNewSurvey(page, 360);
-  await fill(page, 'admin-ktp', '3273010000000091');
-  await fill(page, 'admin-kk', '3273010000000092');
-  await fill(page, 'admin-kk-member', '2');
-  await choose(page, 'admin-job-status', 1);
-  await fill(page, 'admin-job', 'Petani');
-  await choose(page, 'admin-income-type', 0);
-  await choose(page, 'admin-income', 1);
-  await choose(page, 'admin-ownership', 0);
-  await fill(page, 'admin-since', '1998');
-  await fill(page, 'admin-to', '2030');
-  await choose(page, 'admin-evidence', 0);
-  await fill(page, 'admin-evidence-number', 'SHM 1234');
-  await choose(page, 'admin-area', 0);
-  await photo(page, 'admin-ktp-photo');
-  await photo(page, 'admin-kk-photo');
-  await photo(page, 'admin-evidence-photo');
+  await fillAdministration(page, '3273010000000091', '3273010000000092');
   await next(page, 'province-dropdown');
   for (const d of [
     'province-dropdown',
@@ -136,12 +128,7 @@ test('steps 5 to 9 show the choice "Rusak Sebagian" whole on a 360 wide screen',
   ])
     await choose(page, d, 0);
   await next(page, 'identity-name');
-  await fill(page, 'identity-sequence', '7');
-  await fill(page, 'identity-name', 'Siti Rahayu');
-  await fill(page, 'identity-age', '54');
-  await choose(page, 'identity-education', 2);
-  await choose(page, 'identity-gender', 1);
-  await fill(page, 'identity-address', 'Jl. Melati 3');
+  await fillOccupant(page, 'Siti Rahayu');
   await next(page, 'house-type');
   await choose(page, 'house-type', 1);
   await choose(page, 'house-structure-type', 0);

@@ -3,12 +3,10 @@
 // from "DRAFT PB" and uploaded, and the back end holds it.
 
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { PROJECT_ROOT } from '../server/settings';
 import { CPB_PHOTO_FIELDS, photoHolder } from '../src/models/cpb_form';
 import { decodeJson, encodeJson, type JsonValue } from '../src/platform/json';
 import { firstVersionProgressDraftsKey } from '../src/platform/storage_keys';
@@ -19,14 +17,14 @@ import {
   openApp,
   screenshot,
   seedDemoSession,
+  seedLocalStorage,
   storedText,
 } from './harness';
+import { photo } from './wizard_walk';
 
 const app = browserHarness();
 
 const DRAFT_KEY = firstVersionProgressDraftsKey(DEMO_LOGIN.userId);
-/** Our own logo, to stand for a photo picked from the gallery. */
-const PHOTO_FILE = path.join(PROJECT_ROOT, 'images', 'icon.png');
 
 /** A submitted candidate of the demo facilitator, verified, as the back end keeps it. */
 function verifiedRecipient(n: number, owner: string, village: string): JsonValue {
@@ -156,16 +154,24 @@ test('a rejected upload shows the error alert and keeps the draft', async () => 
   // Not verified: the back end refuses its progress.
   const c = decodeJson(encodeJson(verifiedRecipient(3, 'Dewi Lestari', 'SUKAMAJU')));
   await seedDemoSession(page);
-  await page.addInitScript(`(() => {
-    if (sessionStorage.getItem('__pbSeeded') !== null) return;
-    sessionStorage.setItem('__pbSeeded', '1');
-    const c = ${encodeJson(c)};
-    c.pbProgress = { cpbId: c.id, status: -1, firstStepPicture: '', secondStepPicture: '',
-      thirdStepPicture: '', percentageText: '0%', percentage: 0.0, materialCheck: null,
-      firstStepNotes: '', secondStepNotes: '', thirdStepNotes: '', constructionCheckList: null,
-      lpd1: null, lpd2: null };
-    localStorage.setItem(${JSON.stringify(DRAFT_KEY)}, JSON.stringify([c]));
-  })();`);
+  const stored = JSON.parse(encodeJson(c));
+  stored.pbProgress = {
+    cpbId: stored.id,
+    status: -1,
+    firstStepPicture: '',
+    secondStepPicture: '',
+    thirdStepPicture: '',
+    percentageText: '0%',
+    percentage: 0.0,
+    materialCheck: null,
+    firstStepNotes: '',
+    secondStepNotes: '',
+    thirdStepNotes: '',
+    constructionCheckList: null,
+    lpd1: null,
+    lpd2: null,
+  };
+  await seedLocalStorage(page, { [DRAFT_KEY]: JSON.stringify([stored]) });
   await openApp(page, '/pb/tab');
   await page.getByTestId('tab-1').click();
   await waitForTexts(page, 'Dewi Lestari (SUKAMAJU)');
@@ -178,14 +184,6 @@ test('a rejected upload shows the error alert and keeps the draft', async () => 
   await waitForTexts(page, 'Dewi Lestari (SUKAMAJU)');
   assert.equal((await storedDrafts(page)).length, 1);
 });
-
-/** Picks the photo file from the gallery for the photo input with this test id. */
-async function pickPhoto(page: Page, input: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(`${input}-buttons-gallery`).click();
-  await (await chooser).setFiles(PHOTO_FILE);
-  await page.getByTestId(`${input}-photo`).waitFor();
-}
 
 /** The back arrow of the progress form with this test id. */
 const back = (page: Page, form: string) => page.getByTestId(form).getByRole('button').first();
@@ -205,7 +203,7 @@ test('a check screen and a fund-use form are answered, saved and uploaded with t
   await waitForTexts(page, 'Fondasi Pasangan Batu', '1. Kualitas mortar', 'Foto pemasangan angkur');
   await choose(page, 'check-answer-0', 1);
   await page.getByTestId('check-answer-0-note').fill('Mortar rapuh di sisi timur');
-  await pickPhoto(page, 'check-photo-0');
+  await photo(page, 'check-photo-0');
   await screenshot(page, 'progress1-foundation');
   await page.getByTestId('check-simpan').click();
   await page.getByTestId('check-screen').waitFor({ state: 'detached' });
@@ -232,11 +230,7 @@ test('a check screen and a fund-use form are answered, saved and uploaded with t
   assert.equal(galian.notes, 'Mortar rapuh di sisi timur');
   assert.match(galian.picture, /^\/documents\//);
 
-  await page.getByTestId('tab-1').click();
-  await waitForTexts(page, 'Dewi Lestari (SUKAMAJU)');
-  await page.getByTestId('pb-draft-upload-0').click();
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await page.getByText('Dewi Lestari (SUKAMAJU)').waitFor({ state: 'detached' });
+  await uploadOnlyDraft(page, 'Dewi Lestari (SUKAMAJU)');
 
   const [held] = server.varoka.state.firstVersionProgress;
   const received = JSON.parse(encodeJson(held.received)).pbProgress;
@@ -271,6 +265,16 @@ async function uploadOnlyDraft(page: Page, title: string): Promise<void> {
   await page.getByText('Submit Data', { exact: true }).waitFor({ state: 'detached' });
 }
 
+/** Picks the open step's photo, saves the step and the record, and uploads the draft. */
+async function saveStepPhotoAndUpload(page: Page, title: string): Promise<void> {
+  await photo(page, 'step-photo');
+  await page.getByTestId('step-simpan').click();
+  await page.getByTestId('step-form').waitFor({ state: 'detached' });
+  await back(page, 'pb-choice').click();
+  await page.getByTestId('pb-tab').waitFor();
+  await uploadOnlyDraft(page, title);
+}
+
 test('a later visit continues from the uploaded progress: 0 % then 30 %, the back end holds both', async () => {
   const { page, server } = app;
   const title = 'Rina Wati (MEKARSARI)';
@@ -283,12 +287,7 @@ test('a later visit continues from the uploaded progress: 0 % then 30 %, the bac
   await page.getByTestId('pb-choice-button-0').click();
   await page.getByTestId('step-form').waitFor();
   await waitForTexts(page, 'Progress 0%');
-  await pickPhoto(page, 'step-photo');
-  await page.getByTestId('step-simpan').click();
-  await page.getByTestId('step-form').waitFor({ state: 'detached' });
-  await back(page, 'pb-choice').click();
-  await page.getByTestId('pb-tab').waitFor();
-  await uploadOnlyDraft(page, title);
+  await saveStepPhotoAndUpload(page, title);
   const [first] = server.varoka.state.firstVersionProgress;
   const firstAddress: string = JSON.parse(encodeJson(first.record)).pbProgress.firstStepPicture;
   assert.match(firstAddress, /^http:\/\/localhost:8080\/cpb-service\/files\/.+\.png$/);
@@ -307,12 +306,7 @@ test('a later visit continues from the uploaded progress: 0 % then 30 %, the bac
   // The 30 % step, uploaded on top of the first.
   await page.getByTestId('pb-choice-button-1').click();
   await waitForTexts(page, 'Progress 30%');
-  await pickPhoto(page, 'step-photo');
-  await page.getByTestId('step-simpan').click();
-  await page.getByTestId('step-form').waitFor({ state: 'detached' });
-  await back(page, 'pb-choice').click();
-  await page.getByTestId('pb-tab').waitFor();
-  await uploadOnlyDraft(page, title);
+  await saveStepPhotoAndUpload(page, title);
 
   const held = server.varoka.state.firstVersionProgress;
   assert.equal(held.length, 1);
@@ -333,7 +327,7 @@ test('a photo picked and not yet saved is still there after going back to the li
   await page.getByTestId('pb-list-card-0-open').click();
   await page.getByTestId('pb-choice-button-0').click();
   await page.getByTestId('step-form').waitFor();
-  await pickPhoto(page, 'step-photo');
+  await photo(page, 'step-photo');
   // Back without "Simpan", twice, then the other tab and back again.
   await back(page, 'step-form').click();
   await page.getByTestId('step-form').waitFor({ state: 'detached' });

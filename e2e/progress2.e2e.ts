@@ -7,26 +7,23 @@
 
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { PROJECT_ROOT } from '../server/settings';
 import { FILES_PREFIX } from '../server/uploads';
 import { decodeJson, type JsonValue } from '../src/platform/json';
 import { APP_URL, apiLogin, browserHarness, DEMO_LOGIN, loginAsDemo, screenshot } from './harness';
+import { choose as chooseEntry, photo, PHOTO_FILE, visible } from './wizard_walk';
 
 const app = browserHarness();
 
 const RECIPIENT = '3204010101800001';
-/** Our own logo: a real PNG to stand for the photos. */
-const PHOTO = path.join(PROJECT_ROOT, 'images', 'icon.png');
 
 /** The demo facilitator's submitted candidate, marked verified, with a front photo on the back end. */
 function seedRecipient(): void {
   const { state } = app.server.varoka;
-  const name = state.files.save({ extension: 'png', bytes: readFileSync(PHOTO) });
+  const name = state.files.save({ extension: 'png', bytes: readFileSync(PHOTO_FILE) });
   const record = decodeJson(
     JSON.stringify({
       id: RECIPIENT,
@@ -37,9 +34,6 @@ function seedRecipient(): void {
   );
   state.candidates.push({ id: RECIPIENT, userId: DEMO_LOGIN.userId, record, verified: true });
 }
-
-const visible = (page: Page, testId: string) =>
-  page.locator(`[data-testid="${testId}"]:visible`).last();
 
 /**
  * Waits until the page with this test id has slid into place: a menu opened
@@ -54,22 +48,9 @@ async function arrived(page: Page, testId: string): Promise<void> {
   }, testId);
 }
 
-/** Opens the dropdown, checks the entry at `index` reads `item`, and picks it. */
+/** Picks the entry at `index` of the dropdown and checks that it reads `item`. */
 async function choose(page: Page, dropdown: string, index: number, item: string): Promise<void> {
-  const option = page.getByTestId(`${dropdown}-item-${index}`);
-  // A menu opened right as a page settles can close again at once: open it until it stays.
-  for (let attempt = 0; ; attempt++) {
-    await visible(page, dropdown).click();
-    try {
-      await option.waitFor({ timeout: 3000 });
-      break;
-    } catch (e) {
-      if (attempt === 4) throw e;
-    }
-  }
-  assert.equal((await option.innerText()).trim(), item);
-  await option.click();
-  await option.waitFor({ state: 'detached' });
+  assert.equal(await chooseEntry(page, dropdown, index), item);
 }
 
 async function back(page: Page): Promise<void> {
@@ -140,14 +121,6 @@ async function saveGroup(
   await back(page);
 }
 
-/** Picks our photo in the photo input with this test id and waits until it shows. */
-async function pickPhoto(page: Page, testId: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await visible(page, `${testId}-buttons-gallery`).click();
-  await (await chooser).setFiles(PHOTO);
-  await visible(page, `${testId}-photo`).waitFor();
-}
-
 /** The construction groups an upload carried, and their content ids. */
 function uploadedGroups(received: JsonValue): JsonValue[] {
   const groups = get(received, 'house', 'houseProgress', 'constructionChecklists');
@@ -164,7 +137,7 @@ test('a recipient is documented, saved as a draft, uploaded and listed by the ba
   await screenshot(page, 'progress2-choice');
   await saveGroup(page, 'Pondasi', [0, 'Sesuai'], async () => {
     await page.getByTestId('structure-check-0-note').last().fill('Kedalaman 70 cm');
-    await pickPhoto(page, 'structure-check-0-photo');
+    await photo(page, 'structure-check-0-photo');
     await screenshot(page, 'progress2-structure-check');
   });
 
@@ -234,7 +207,7 @@ test('a second visit before the upload continues the draft of the first', async 
   await visible(page, `${doc}-completeness`).scrollIntoViewIfNeeded();
   await choose(page, `${doc}-completeness`, 0, 'Ada');
   await choose(page, `${doc}-truthfulness`, 1, 'Salah');
-  await pickPhoto(page, `${doc}-photo`);
+  await photo(page, `${doc}-photo`);
   await back(page);
   await saveGroup(page, 'Pondasi', [0, 'Sesuai']);
   await back(page);

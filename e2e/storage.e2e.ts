@@ -21,6 +21,7 @@ import {
   SESSION_KEY,
   storedText,
 } from './harness';
+import { draftNames, openSurveys } from './wizard_walk';
 
 const app = browserHarness();
 
@@ -34,17 +35,6 @@ function draft(n: number, owner: string): CPB {
   return c;
 }
 
-const draftRows = (page: Page) =>
-  page.locator('[data-testid^="cpb-draft-row-"]:not([data-testid*="-container"])');
-
-async function draftNames(page: Page): Promise<string[]> {
-  const rows = draftRows(page);
-  const names: string[] = [];
-  for (let i = 0; i < (await rows.count()); i++)
-    names.push((await rows.nth(i).innerText()).split('\n')[0]);
-  return names;
-}
-
 /** Stores the demo facilitator's session and `entries` in localStorage, as earlier builds did. */
 async function seedOldStore(page: Page, entries: Record<string, string>): Promise<void> {
   const session = sessionRecord(await apiLogin(), DEMO_LOGIN.username);
@@ -54,12 +44,7 @@ async function seedOldStore(page: Page, entries: Record<string, string>): Promis
 /** Opens the app and its candidate drafts ("DRAFT" of the survey screen). */
 async function openSurveyDrafts(page: Page, firstName: string): Promise<void> {
   await openApp(page);
-  await page.getByText('Rumah Terverifikasi').waitFor();
-  await page.getByTestId('drawer-menu').last().click();
-  await page
-    .getByTestId('app-drawer')
-    .getByText('Penilaian Rumah Tidak Layak Huni', { exact: true })
-    .click();
+  await openSurveys(page);
   await page.getByText(firstName).first().waitFor();
 }
 

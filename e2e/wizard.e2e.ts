@@ -6,69 +6,33 @@
 // takes the space) and finds the field in sight with its text kept.
 
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { PROJECT_ROOT } from '../server/settings';
+import { browserHarness, DEMO_LOGIN, screenshot, storedText } from './harness';
 import {
-  browserHarness,
-  DEMO_LOGIN,
-  openApp,
-  screenshot,
-  seedDemoSession,
-  storedText,
-} from './harness';
+  chooseAtOnce,
+  nextAtOnce,
+  openSurveys,
+  photo,
+  startNewSurvey,
+  visible,
+} from './wizard_walk';
 
 const app = browserHarness();
 
-/** Our own logo stands for the e-KTP photo. */
-const PHOTO_FILE = path.join(PROJECT_ROOT, 'images', 'icon.png');
 const KTP = '3273010000000042';
 const KK = '3273010000000043';
-
-/** The element with the test id on the screen on top (screens below stay in the page, hidden). */
-const visible = (page: Page, testId: string) =>
-  page.locator(`[data-testid="${testId}"]:visible`).last();
 
 const valueOf = (page: Page, testId: string) => visible(page, testId).inputValue();
 /** The text a dropdown shows as its choice. */
 const choiceOf = (page: Page, testId: string) =>
   visible(page, testId).locator('input').inputValue();
 
-async function choose(page: Page, dropdown: string, index: number): Promise<string> {
-  // One tap opens the menu, also right after its step has opened.
-  await visible(page, dropdown).click();
-  const item = visible(page, `${dropdown}-item-${index}`);
-  await item.waitFor();
-  const name = (await item.innerText()).trim();
-  await item.click();
-  await item.waitFor({ state: 'detached' });
-  return name;
-}
-
-async function openSurveys(page: Page): Promise<void> {
-  await page.getByText('Rumah Terverifikasi').waitFor();
-  await visible(page, 'drawer-menu').click();
-  await page
-    .getByTestId('app-drawer')
-    .getByText('Penilaian Rumah Tidak Layak Huni', { exact: true })
-    .click();
-  await visible(page, 'cpb-draft-list').waitFor();
-}
-
-async function next(page: Page, shown: string): Promise<void> {
-  await visible(page, 'wizard-buttons-right').click();
-  await visible(page, shown).waitFor();
-}
-
 test('a new survey through steps 1 to 4 is kept as a draft, reopens as typed and survives a reload', async () => {
   const { page } = app;
-  await seedDemoSession(page);
-  await openApp(page);
-  await openSurveys(page);
-  await visible(page, 'add-survey').click();
+  await startNewSurvey(page);
 
   // Step 1. The check of a complete identity number carries the session's token.
   await visible(page, 'admin-ktp').waitFor();
@@ -80,40 +44,37 @@ test('a new survey through steps 1 to 4 is kept as a draft, reopens as typed and
 
   await visible(page, 'admin-kk').fill(KK);
   await visible(page, 'admin-kk-member').fill('3');
-  const jobStatus = await choose(page, 'admin-job-status', 1);
+  const jobStatus = await chooseAtOnce(page, 'admin-job-status', 1);
   await visible(page, 'admin-job').fill('Petani');
-  const evidence = await choose(page, 'admin-evidence', 4);
+  const evidence = await chooseAtOnce(page, 'admin-evidence', 4);
   assert.equal(evidence, 'Bukti lain');
   await visible(page, 'admin-evidence-other').fill('Letter C');
   await visible(page, 'admin-since').fill('1998');
   await visible(page, 'admin-received-help').click();
   await visible(page, 'admin-help-program').fill('BSPS 2015');
-  const chooser = page.waitForEvent('filechooser');
-  await visible(page, 'admin-ktp-photo-buttons-gallery').click();
-  await (await chooser).setFiles(PHOTO_FILE);
-  await visible(page, 'admin-ktp-photo-photo').waitFor();
+  await photo(page, 'admin-ktp-photo');
   await screenshot(page, 'wizard-step1');
 
   // Step 2: regions of the national lists.
-  await next(page, 'province-dropdown');
-  const province = await choose(page, 'province-dropdown', 11);
-  const regency = await choose(page, 'kabkot-dropdown', 0);
-  const district = await choose(page, 'kecamatan-dropdown', 0);
-  const village = await choose(page, 'kelurahan-dropdown', 1);
+  await nextAtOnce(page, 'province-dropdown');
+  const province = await chooseAtOnce(page, 'province-dropdown', 11);
+  const regency = await chooseAtOnce(page, 'kabkot-dropdown', 0);
+  const district = await chooseAtOnce(page, 'kecamatan-dropdown', 0);
+  const village = await chooseAtOnce(page, 'kelurahan-dropdown', 1);
   await screenshot(page, 'wizard-step2');
 
   // Step 3.
-  await next(page, 'identity-name');
+  await nextAtOnce(page, 'identity-name');
   await visible(page, 'identity-name').fill('Siti Rahayu');
   await visible(page, 'identity-age').fill('54');
-  const education = await choose(page, 'identity-education', 2);
-  const gender = await choose(page, 'identity-gender', 1);
+  const education = await chooseAtOnce(page, 'identity-education', 2);
+  const gender = await chooseAtOnce(page, 'identity-gender', 1);
   await visible(page, 'identity-address').fill('Jl. Melati 3');
 
   // Step 4, then home.
-  await next(page, 'house-type');
-  const houseType = await choose(page, 'house-type', 1);
-  const structure = await choose(page, 'house-structure-type', 3);
+  await nextAtOnce(page, 'house-type');
+  const houseType = await chooseAtOnce(page, 'house-type', 1);
+  const structure = await chooseAtOnce(page, 'house-structure-type', 3);
   await screenshot(page, 'wizard-step4');
   await visible(page, 'wizard-home').click();
   await visible(page, 'cpb-draft-row-0').waitFor();
@@ -137,7 +98,7 @@ test('a new survey through steps 1 to 4 is kept as a draft, reopens as typed and
     assert.equal(await valueOf(page, 'admin-help-program'), 'BSPS 2015');
     await visible(page, 'admin-ktp-photo-photo').locator('img').waitFor({ state: 'attached' });
 
-    await next(page, 'province-dropdown');
+    await nextAtOnce(page, 'province-dropdown');
     assert.deepEqual(
       [
         await choiceOf(page, 'province-dropdown'),
@@ -147,13 +108,13 @@ test('a new survey through steps 1 to 4 is kept as a draft, reopens as typed and
       ],
       [province, regency, district, village],
     );
-    await next(page, 'identity-name');
+    await nextAtOnce(page, 'identity-name');
     assert.equal(await valueOf(page, 'identity-name'), 'Siti Rahayu');
     assert.equal(await valueOf(page, 'identity-age'), '54');
     assert.equal(await choiceOf(page, 'identity-education'), education);
     assert.equal(await choiceOf(page, 'identity-gender'), gender);
     assert.equal(await valueOf(page, 'identity-address'), 'Jl. Melati 3');
-    await next(page, 'house-type');
+    await nextAtOnce(page, 'house-type');
     assert.equal(await choiceOf(page, 'house-type'), houseType);
     assert.equal(await choiceOf(page, 'house-structure-type'), structure);
   };
@@ -177,10 +138,7 @@ test('a new survey through steps 1 to 4 is kept as a draft, reopens as typed and
 test('in a short window the last field of a long step stays in sight while typing', async () => {
   const { page } = app;
   await page.setViewportSize({ width: 412, height: 640 });
-  await seedDemoSession(page);
-  await openApp(page);
-  await openSurveys(page);
-  await visible(page, 'add-survey').click();
+  await startNewSurvey(page);
   await visible(page, 'admin-received-help').click();
   const field = visible(page, 'admin-help-program');
   await field.click();

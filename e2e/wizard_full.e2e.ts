@@ -12,8 +12,18 @@ import { test } from 'node:test';
 import { CPB_PHOTO_FIELDS } from '../src/models/cpb_form';
 import { decodeJson, encodeJson, JsonDecimal, type JsonValue } from '../src/platform/json';
 import { fullCpb } from '../test_support/records';
-import { browserHarness, openApp, screenshot, seedDemoSession } from './harness';
-import { choose, fill, next, openSurveys, photo, tick, visible } from './wizard_walk';
+import { browserHarness, screenshot } from './harness';
+import {
+  choose,
+  fill,
+  fillAdministration,
+  fillOccupant,
+  next,
+  photo,
+  startNewSurvey,
+  tick,
+  visible,
+} from './wizard_walk';
 
 const app = browserHarness();
 
@@ -39,29 +49,11 @@ const kindOf = (v: JsonValue | undefined) =>
 
 test('a new survey through all 19 steps is stored, uploaded from "DRAFT" and listed as submitted', async () => {
   const { page } = app;
-  await seedDemoSession(page);
-  await openApp(page);
-  await openSurveys(page);
-  await visible(page, 'add-survey').click();
+  await startNewSurvey(page);
 
   // 1. Administration, with its three photos.
   await visible(page, 'admin-ktp').waitFor();
-  await fill(page, 'admin-ktp', KTP);
-  await fill(page, 'admin-kk', '3273010000000078');
-  await fill(page, 'admin-kk-member', '2');
-  await choose(page, 'admin-job-status', 1);
-  await fill(page, 'admin-job', 'Petani');
-  await choose(page, 'admin-income-type', 0);
-  await choose(page, 'admin-income', 1);
-  await choose(page, 'admin-ownership', 0);
-  await fill(page, 'admin-since', '1998');
-  await fill(page, 'admin-to', '2030');
-  await choose(page, 'admin-evidence', 0);
-  await fill(page, 'admin-evidence-number', 'SHM 1234');
-  await choose(page, 'admin-area', 0);
-  await photo(page, 'admin-ktp-photo');
-  await photo(page, 'admin-kk-photo');
-  await photo(page, 'admin-evidence-photo');
+  await fillAdministration(page, KTP, '3273010000000078');
 
   // 2. Location, from the national lists.
   await next(page, 'province-dropdown');
@@ -72,12 +64,7 @@ test('a new survey through all 19 steps is stored, uploaded from "DRAFT" and lis
 
   // 3. The occupant.
   await next(page, 'identity-name');
-  await fill(page, 'identity-sequence', '7');
-  await fill(page, 'identity-name', OWNER);
-  await fill(page, 'identity-age', '54');
-  await choose(page, 'identity-education', 2);
-  await choose(page, 'identity-gender', 1);
-  await fill(page, 'identity-address', 'Jl. Melati 3');
+  await fillOccupant(page, OWNER);
 
   // 4. House type.
   await next(page, 'house-type');

@@ -1,11 +1,13 @@
 // Walking the survey wizard in the browser as a facilitator does: open the
-// survey tab, fill fields, choose from dropdowns, pick photos, go on a step.
+// survey tab, fill fields, choose from dropdowns, pick photos, go on a step,
+// read the survey screen's "DRAFT" list.
 
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { PROJECT_ROOT } from '../server/settings';
+import { openApp, seedDemoSession } from './harness';
 
 /** Our own logo stands for every photo. */
 
@@ -14,9 +16,12 @@ export const PHOTO_FILE = path.join(PROJECT_ROOT, 'images', 'icon.png');
 export const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).last();
 
+/**
+ * Opens the dropdown and picks item `index`; gives the item's text. A menu
+ * opened while its screen is still being laid out can stay shut: tap again.
+ */
 export async function choose(page: Page, dropdown: string, index: number): Promise<string> {
   const item = visible(page, `${dropdown}-item-${index}`);
-  // A menu opened while its screen is still being laid out can stay shut: tap again.
   for (let attempt = 1; ; attempt++) {
     await visible(page, dropdown).click();
     try {
@@ -26,6 +31,19 @@ export async function choose(page: Page, dropdown: string, index: number): Promi
       if (attempt === 5) throw e;
     }
   }
+  return pick(item);
+}
+
+/** As `choose`, but the first tap must open the menu, also right after its step has opened. */
+export async function chooseAtOnce(page: Page, dropdown: string, index: number): Promise<string> {
+  await visible(page, dropdown).click();
+  const item = visible(page, `${dropdown}-item-${index}`);
+  await item.waitFor();
+  return pick(item);
+}
+
+/** Presses an open menu's item and waits for the menu to close; gives the item's text. */
+async function pick(item: Locator): Promise<string> {
   const name = (await item.innerText()).trim();
   await item.click();
   await item.waitFor({ state: 'detached' });
@@ -48,14 +66,19 @@ export async function photo(page: Page, testId: string): Promise<void> {
   await visible(page, `${testId}-photo`).waitFor();
 }
 
-/**
- * "Selanjutnya", then waits for a field of the next step and for the end of
- * the screen's entrance (a menu opened while the screen still moves in does
- * not show): the step below is hidden then, so one pair of buttons is left.
- */
-export async function next(page: Page, shown: string): Promise<void> {
+/** "Selanjutnya", then waits for a field of the next step to show. */
+export async function nextAtOnce(page: Page, shown: string): Promise<void> {
   await visible(page, 'wizard-buttons-right').click();
   await visible(page, shown).waitFor();
+}
+
+/**
+ * As `nextAtOnce`, then waits for the end of the screen's entrance (a menu
+ * opened while the screen still moves in does not show): the step below is
+ * hidden then, so one pair of buttons is left.
+ */
+export async function next(page: Page, shown: string): Promise<void> {
+  await nextAtOnce(page, shown);
   await page.waitForFunction(
     () =>
       [...document.querySelectorAll('[data-testid="wizard-buttons-right"]')].filter(
@@ -64,6 +87,7 @@ export async function next(page: Page, shown: string): Promise<void> {
   );
 }
 
+/** From the home screen, through the drawer, to the survey screen on its "DRAFT" list. */
 export async function openSurveys(page: Page): Promise<void> {
   await page.getByText('Rumah Terverifikasi').waitFor();
   await visible(page, 'drawer-menu').click();
@@ -72,4 +96,51 @@ export async function openSurveys(page: Page): Promise<void> {
     .getByText('Penilaian Rumah Tidak Layak Huni', { exact: true })
     .click();
   await visible(page, 'cpb-draft-list').waitFor();
+}
+
+/** Logs in as the demo facilitator and opens a new survey from the survey screen. */
+export async function startNewSurvey(page: Page): Promise<void> {
+  await seedDemoSession(page);
+  await openApp(page);
+  await openSurveys(page);
+  await visible(page, 'add-survey').click();
+}
+
+/** The owner names the survey screen's "DRAFT" list shows, top to bottom. */
+export async function draftNames(page: Page): Promise<string[]> {
+  const rows = page.locator('[data-testid^="cpb-draft-row-"]:not([data-testid*="-container"])');
+  const names: string[] = [];
+  for (let i = 0; i < (await rows.count()); i++)
+    names.push((await rows.nth(i).innerText()).split('\n')[0]);
+  return names;
+}
+
+/** Step 1 (administration) filled in whole, with its three photos. */
+export async function fillAdministration(page: Page, ktp: string, kk: string): Promise<void> {
+  await fill(page, 'admin-ktp', ktp);
+  await fill(page, 'admin-kk', kk);
+  await fill(page, 'admin-kk-member', '2');
+  await choose(page, 'admin-job-status', 1);
+  await fill(page, 'admin-job', 'Petani');
+  await choose(page, 'admin-income-type', 0);
+  await choose(page, 'admin-income', 1);
+  await choose(page, 'admin-ownership', 0);
+  await fill(page, 'admin-since', '1998');
+  await fill(page, 'admin-to', '2030');
+  await choose(page, 'admin-evidence', 0);
+  await fill(page, 'admin-evidence-number', 'SHM 1234');
+  await choose(page, 'admin-area', 0);
+  await photo(page, 'admin-ktp-photo');
+  await photo(page, 'admin-kk-photo');
+  await photo(page, 'admin-evidence-photo');
+}
+
+/** Step 3 (the occupant) filled in whole. */
+export async function fillOccupant(page: Page, name: string): Promise<void> {
+  await fill(page, 'identity-sequence', '7');
+  await fill(page, 'identity-name', name);
+  await fill(page, 'identity-age', '54');
+  await choose(page, 'identity-education', 2);
+  await choose(page, 'identity-gender', 1);
+  await fill(page, 'identity-address', 'Jl. Melati 3');
 }

@@ -418,9 +418,7 @@ export class RecordSchema<T extends object> {
   }
 
   private readPlainList(i: number, values: unknown[]): unknown[] | null {
-    const kind = this.kinds[i] as ListKind | SetKind;
-    const element = 'list' in kind ? kind.list : kind.set;
-    const nullEntries = 'list' in kind && kind.nullEntries === true;
+    const { element, nullEntries } = listElement(this.kinds[i] as ListKind | SetKind);
     const out = new Array<unknown>(values.length);
     for (let n = 0; n < values.length; n++) {
       const v = values[n];
@@ -457,9 +455,7 @@ export class RecordSchema<T extends object> {
   }
 
   private readList(i: number, values: JsonValue[]): unknown[] {
-    const kind = this.kinds[i] as ListKind | SetKind;
-    const element = 'list' in kind ? kind.list : kind.set;
-    const nullEntries = 'list' in kind && kind.nullEntries === true;
+    const { element, nullEntries } = listElement(this.kinds[i] as ListKind | SetKind);
     const out = new Array<unknown>(values.length);
     for (let n = 0; n < values.length; n++) {
       const v = values[n];
@@ -544,6 +540,13 @@ export class RecordSchema<T extends object> {
 }
 
 /** A nested record read from a JSON.parse object, or null where its reader would fail. */
+/** The element kind of a list or set field, and whether it keeps null entries. */
+function listElement(kind: ListKind | SetKind): { element: ElementKind; nullEntries: boolean } {
+  return 'list' in kind
+    ? { element: kind.list, nullEntries: kind.nullEntries === true }
+    : { element: kind.set, nullEntries: false };
+}
+
 function readPlainElement(cls: RecordClass<object>, v: unknown): object | null {
   const schema = SCHEMAS.get(cls);
   if (schema !== undefined) return schema.readPlain(v);

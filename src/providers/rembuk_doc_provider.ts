@@ -262,14 +262,7 @@ export class RembukDocProvider extends ChangeNotifier {
     const key = this.draftKey;
     await reportingFailure(this, () => {
       this.storedRecord(kv, key);
-      const list = this.switcher2(code);
-      if (hasId(doc.id)) {
-        const id = doc.id;
-        removeWhere(list, (d) => d?.id === id);
-      } else {
-        doc.id = uuidV4();
-      }
-      list.push(doc);
+      putLast(this.switcher2(code), doc);
       this.writeDrafts(kv, key);
       this.notifyListeners();
     });
@@ -418,13 +411,7 @@ export class RembukDocProvider extends ChangeNotifier {
    */
   updateOnlineDraft(doc: RembukDocumentation, code: number, into: Rembuk): RembukList {
     const list = [...(into[listOfCode(code)] ?? [])];
-    if (hasId(doc.id)) {
-      const id = doc.id;
-      removeWhere(list, (d) => d?.id === id);
-    } else {
-      doc.id = uuidV4();
-    }
-    list.push(doc);
+    putLast(list, doc);
     this.switcher(code, into, list);
     return list;
   }
@@ -473,6 +460,20 @@ function withAllLists(r: Rembuk): Rembuk {
   r.lpd1 ??= [];
   r.lpd2 ??= [];
   return r;
+}
+
+/**
+ * Puts the document at the end of the list in place of any with its id; a
+ * document without an id gets a new one.
+ */
+function putLast(list: RembukList, doc: RembukDocumentation): void {
+  if (hasId(doc.id)) {
+    const id = doc.id;
+    removeWhere(list, (d) => d?.id === id);
+  } else {
+    doc.id = uuidV4();
+  }
+  list.push(doc);
 }
 
 function removeWhere<T>(list: T[], test: (x: T) => boolean): void {

@@ -69,6 +69,21 @@ function backEnd(
   });
 }
 
+/**
+ * A back end answering the GET with no records and the POST with `body`, but
+ * only once the returned function is called.
+ */
+function heldPost(body: string): () => void {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  scriptedFetch(async (req) => {
+    if (req.method === 'GET') return { status: 200, body: '{}' };
+    await held;
+    return { status: 200, body };
+  });
+  return release;
+}
+
 const posted = (sent: SentRequest[]) =>
   sent.filter((r) => r.method === 'POST').map((r) => decodeJson(r.body!) as JsonObject);
 
@@ -394,13 +409,7 @@ describe('submitDraft', () => {
   test('a draft saved again while its upload runs is kept', async () => {
     setUp();
     const { store, draft } = withDraft();
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    scriptedFetch(async (req) => {
-      if (req.method === 'GET') return { status: 200, body: '{}' };
-      await held;
-      return { status: 200, body: '{}' };
-    });
+    const release = heldPost('{}');
     const run = store.submitDraft(draft, KPB);
     await new Promise((r) => setTimeout(r, 0));
     draft.place = 'diubah';
@@ -418,13 +427,7 @@ describe('submitDraft', () => {
     await old.fetchAndSetDraft();
     const sentDoc = doc('d-1', { place: 'lama' });
     await old.updateDraft(sentDoc, KPB);
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    scriptedFetch(async (req) => {
-      if (req.method === 'GET') return { status: 200, body: '{}' };
-      await held;
-      return { status: 200, body: '{"responseMessage":"Success"}' };
-    });
+    const release = heldPost('{"responseMessage":"Success"}');
     const run = old.submitDraft(sentDoc, KPB);
     await new Promise((r) => setTimeout(r, 0));
 

@@ -144,6 +144,18 @@ const press = async (testID: string) => {
   await settle();
 };
 
+/** Chooses the four levels of the form down to JAWA BARAT / ... / GEGER KALONG. */
+async function chooseGegerKalong(): Promise<void> {
+  for (const [level, i] of [
+    ['province-dropdown', 1],
+    ['kabkot-dropdown', 0],
+    ['kecamatan-dropdown', 0],
+    ['kelurahan-dropdown', 1],
+  ] as const) {
+    await chooseItem(level, i);
+  }
+}
+
 const cardText = (prefix: string, i: number) => textOf(screen.getByTestId(`${prefix}-open-${i}`));
 
 beforeEach(() => {
@@ -364,14 +376,7 @@ describe('document form', () => {
     const { store } = await show(() => <RembukTabScreen title={KPB.title} />);
     await press('tab-1');
     await press('rembuk-add');
-    for (const [level, i] of [
-      ['province-dropdown', 1],
-      ['kabkot-dropdown', 0],
-      ['kecamatan-dropdown', 0],
-      ['kelurahan-dropdown', 1],
-    ] as const) {
-      await chooseItem(level, i);
-    }
+    await chooseGegerKalong();
     fireEvent.changeText(screen.getByTestId('rembuk-place'), 'Balai RW');
     fireEvent.changeText(screen.getByTestId('rembuk-note'), 'Catatan');
     await press('rembuk-buttons-right');
@@ -402,14 +407,7 @@ describe('document form', () => {
     await press('tab-1');
     expect(screen.getByText(DRAFTS_UNREADABLE_TEXT)).toBeTruthy();
     await press('rembuk-add');
-    for (const [level, i] of [
-      ['province-dropdown', 1],
-      ['kabkot-dropdown', 0],
-      ['kecamatan-dropdown', 0],
-      ['kelurahan-dropdown', 1],
-    ] as const) {
-      await chooseItem(level, i);
-    }
+    await chooseGegerKalong();
     // The fake timers run the snack bar's time out at once: look at what was shown.
     const snack = jest.spyOn(DialogController.prototype, 'showSnackbar');
     await press('rembuk-buttons-right');
