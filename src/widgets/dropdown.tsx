@@ -15,10 +15,11 @@
 // text `testID-error`.
 
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import { HelperText, Icon, Menu, useTheme } from 'react-native-paper';
 
 import { useFormField, type Validator } from './form';
+import { FIELD_HEIGHT, FieldFrame } from './outlined_field';
 
 export interface DropdownProps<T> {
   label?: string | null;
@@ -165,43 +166,20 @@ export function Dropdown<T>({
 function ShownChoice({ label, text, error }: { label: string; text: string; error: boolean }) {
   const theme = useTheme();
   const { fontFamily, fontWeight } = theme.fonts.bodyLarge;
-  const font = { fontFamily, fontWeight };
-  const labelColor = error ? theme.colors.error : theme.colors.onSurfaceVariant;
   return (
     <View style={shown.field}>
-      <View
-        style={[
-          shown.outline,
-          {
-            borderColor: error ? theme.colors.error : theme.colors.outline,
-            borderRadius: theme.roundness,
-            backgroundColor: theme.colors.background,
-          },
-        ]}
+      <FieldFrame
+        label={label}
+        raised={text !== ''}
+        focused={false}
+        error={error}
+        labelRight={56}
       />
       <TextInput
         value={text}
         editable={false}
-        style={[shown.input, font, { color: theme.colors.onSurface }]}
+        style={[shown.input, { fontFamily, fontWeight, color: theme.colors.onSurface }]}
       />
-      {label === '' ? null : text === '' ? (
-        <Text style={[shown.label, font, { color: labelColor }]} numberOfLines={1}>
-          {label}
-        </Text>
-      ) : (
-        <>
-          {/* The gap in the outline behind the raised label, as wide as the label. */}
-          <View style={[shown.gap, { backgroundColor: theme.colors.background }]}>
-            <Text style={[shown.raised, font, shown.hidden]}>{label}</Text>
-          </View>
-          <Text
-            style={[shown.raised, shown.raisedAt, font, { color: labelColor }]}
-            numberOfLines={1}
-          >
-            {label}
-          </Text>
-        </>
-      )}
       <View style={shown.icon}>
         <Icon source="menu-down" size={24} color={theme.colors.onSurfaceVariant} />
       </View>
@@ -210,8 +188,7 @@ function ShownChoice({ label, text, error }: { label: string; text: string; erro
 }
 
 const shown = StyleSheet.create({
-  field: { height: 56 },
-  outline: { position: 'absolute', left: 0, right: 0, top: 6, bottom: 0, borderWidth: 1 },
+  field: { height: FIELD_HEIGHT },
   input: {
     position: 'absolute',
     left: 0,
@@ -223,19 +200,5 @@ const shown = StyleSheet.create({
     lineHeight: 19.2,
     letterSpacing: 0.15,
   },
-  label: {
-    position: 'absolute',
-    left: 16,
-    right: 56,
-    top: 22,
-    fontSize: 16,
-    lineHeight: 19.2,
-    letterSpacing: 0.15,
-  },
-  gap: { position: 'absolute', left: 9, top: 5.6, height: 2.9, overflow: 'hidden' },
-  raised: { fontSize: 12, lineHeight: 14.4, letterSpacing: 0.1125 },
-  raisedAt: { position: 'absolute', left: 15, top: -1.1 },
-  // Paper's gap reaches 6 past either end of the label text.
-  hidden: { color: 'transparent', paddingRight: 12 },
   icon: { position: 'absolute', right: 16, top: 19 },
 });
