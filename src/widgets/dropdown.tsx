@@ -84,10 +84,10 @@ export function Dropdown<T>({
   }
 
   const [open, setOpen] = useState(false);
-  // The menu is as wide as the field. The width is kept aside until the menu
-  // is made, so laying out a page of dropdowns draws none of them again.
+  // The menu is as wide as the field: read from the field when it opens, and
+  // followed from then on. A page of closed dropdowns is never measured.
   const [width, setWidth] = useState<number | undefined>(undefined);
-  const laidOutWidth = useRef<number | undefined>(undefined);
+  const fieldView = useRef<View>(null);
   const index = shownIndex(items, field.value, isSameItem);
   const shownText = index < 0 ? '' : itemLabel(items[index]);
 
@@ -107,15 +107,13 @@ export function Dropdown<T>({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label ?? undefined}
+      ref={fieldView}
       onPress={() => {
-        setWidth(laidOutWidth.current);
+        setWidth(widthOf(fieldView.current) ?? width);
         setMade(true);
         setOpen(true);
       }}
-      onLayout={(e: LayoutChangeEvent) => {
-        laidOutWidth.current = e.nativeEvent.layout.width;
-        if (made) setWidth(laidOutWidth.current);
-      }}
+      onLayout={made ? (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width) : undefined}
     >
       <View pointerEvents="none">
         <ShownChoice label={label ?? ''} text={shownText} error={field.errorText !== null} />
@@ -154,6 +152,16 @@ export function Dropdown<T>({
       ) : null}
     </View>
   );
+}
+
+/**
+ * The width of a drawn view, read at once where the view can tell it (the
+ * browser's elements, and the views of the phone's new architecture).
+ */
+function widthOf(view: View | null): number | undefined {
+  const box = (view as { getBoundingClientRect?: () => { width: number } } | null)
+    ?.getBoundingClientRect;
+  return box ? box.call(view).width : undefined;
 }
 
 /**
