@@ -115,9 +115,7 @@ export function Dropdown<T>({
       }}
       onLayout={made ? (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width) : undefined}
     >
-      <View pointerEvents="none">
-        <ShownChoice label={label ?? ''} text={shownText} error={field.errorText !== null} />
-      </View>
+      <ShownChoice label={label ?? ''} text={shownText} error={field.errorText !== null} />
     </Pressable>
   );
 
@@ -175,7 +173,7 @@ function ShownChoice({ label, text, error }: { label: string; text: string; erro
   const theme = useTheme();
   const { fontFamily, fontWeight } = theme.fonts.bodyLarge;
   return (
-    <View style={shown.field}>
+    <View style={shown.field} pointerEvents="none">
       <FieldFrame
         label={label}
         raised={text !== ''}

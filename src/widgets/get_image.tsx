@@ -183,30 +183,28 @@ function TextButton(props: { icon: string; label: string; onPress: () => void; t
   const color = theme.colors.primary;
   const borderRadius = 5 * theme.roundness;
   return (
-    <View style={[styles.textButton, { borderRadius }]}>
-      <TouchableRipple
-        borderless
-        onPress={props.onPress}
-        accessibilityRole="button"
-        rippleColor={rippleOf(color)}
-        style={{ borderRadius }}
-        testID={props.testID}
-      >
-        <View style={styles.content}>
-          <View style={styles.icon}>
-            <Icon source={props.icon} size={18} color={color} />
-          </View>
-          <Text
-            variant="labelLarge"
-            selectable={false}
-            numberOfLines={1}
-            style={[styles.label, { color }]}
-          >
-            {props.label}
-          </Text>
+    <TouchableRipple
+      borderless
+      onPress={props.onPress}
+      accessibilityRole="button"
+      rippleColor={rippleOf(color)}
+      style={[styles.textButton, { borderRadius }]}
+      testID={props.testID}
+    >
+      <View style={styles.content}>
+        <View style={styles.icon}>
+          <Icon source={props.icon} size={18} color={color} />
         </View>
-      </TouchableRipple>
-    </View>
+        <Text
+          variant="labelLarge"
+          selectable={false}
+          numberOfLines={1}
+          style={[styles.label, { color }]}
+        >
+          {props.label}
+        </Text>
+      </View>
+    </TouchableRipple>
   );
 }
 
@@ -231,13 +229,8 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   iconButton: { margin: 4, elevation: 2 },
-  textButton: {
-    minWidth: 64,
-    borderStyle: 'solid',
-    borderWidth: 0,
-    borderColor: 'transparent',
-    backgroundColor: 'transparent',
-  },
+  // No ground of its own: the ripple's hover colour shows through.
+  textButton: { minWidth: 64 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginLeft: 12, marginRight: -8 },
   label: { textAlign: 'center', marginVertical: 9, marginHorizontal: 16 },

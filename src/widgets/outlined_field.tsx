@@ -162,26 +162,24 @@ export function OutlinedField({
         error={error}
         labelTop={labelTop}
       />
-      <View style={[field.box, { minHeight: (grownTo ?? FIELD_HEIGHT - LABEL_ROOM) + LABEL_ROOM }]}>
-        <TextInput
-          {...input}
-          value={value}
-          multiline={multiline}
-          onContentSizeChange={measured ? onContentSizeChange : undefined}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          selectionColor={c.active}
-          cursorColor={c.active}
-          underlineColorAndroid="transparent"
-          style={[
-            field.input,
-            multiline ? field.lines : field.line,
-            grownTo !== null ? { height: grownTo } : null,
-            { fontFamily, fontWeight, color: c.theme.colors.onSurface },
-            Platform.OS === 'web' ? field.web : null,
-          ]}
-        />
-      </View>
+      <TextInput
+        {...input}
+        value={value}
+        multiline={multiline}
+        onContentSizeChange={measured ? onContentSizeChange : undefined}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        selectionColor={c.active}
+        cursorColor={c.active}
+        underlineColorAndroid="transparent"
+        style={[
+          field.input,
+          multiline ? field.lines : field.line,
+          grownTo !== null ? { height: grownTo } : null,
+          { fontFamily, fontWeight, color: c.theme.colors.onSurface },
+          Platform.OS === 'web' ? field.web : null,
+        ]}
+      />
     </View>
   );
 }
@@ -212,9 +210,11 @@ const frame = StyleSheet.create({
 });
 
 const field = StyleSheet.create({
-  box: { paddingTop: LABEL_ROOM, flexGrow: 1 },
+  // Placed (as a view is), so it is drawn over the outline's ground.
   input: {
+    position: 'relative',
     margin: 0,
+    marginTop: LABEL_ROOM,
     flexGrow: 1,
     paddingHorizontal: 16,
     fontSize: 16,
@@ -223,6 +223,10 @@ const field = StyleSheet.create({
     textAlign: 'left',
   },
   line: { height: FIELD_HEIGHT - LABEL_ROOM, paddingVertical: 0, textAlignVertical: 'center' },
-  lines: { paddingVertical: 24, textAlignVertical: 'top' },
+  lines: {
+    minHeight: FIELD_HEIGHT - LABEL_ROOM,
+    paddingVertical: 24,
+    textAlignVertical: 'top',
+  },
   web: { outlineStyle: 'none' } as object,
 });
