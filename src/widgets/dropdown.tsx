@@ -114,6 +114,7 @@ export function Dropdown<T>({
         setOpen(true);
       }}
       onLayout={made ? (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width) : undefined}
+      style={shown.field}
     >
       <ShownChoice label={label ?? ''} text={shownText} error={field.errorText !== null} />
     </Pressable>
@@ -173,7 +174,7 @@ function ShownChoice({ label, text, error }: { label: string; text: string; erro
   const theme = useTheme();
   const { fontFamily, fontWeight } = theme.fonts.bodyLarge;
   return (
-    <View style={shown.field} pointerEvents="none">
+    <>
       <FieldFrame
         label={label}
         raised={text !== ''}
@@ -184,12 +185,16 @@ function ShownChoice({ label, text, error }: { label: string; text: string; erro
       <TextInput
         value={text}
         editable={false}
-        style={[shown.input, { fontFamily, fontWeight, color: theme.colors.onSurface }]}
+        style={[
+          shown.input,
+          shown.untouched,
+          { fontFamily, fontWeight, color: theme.colors.onSurface },
+        ]}
       />
-      <View style={shown.icon}>
+      <View style={shown.icon} pointerEvents="none">
         <Icon source="menu-down" size={24} color={theme.colors.onSurfaceVariant} />
       </View>
-    </View>
+    </>
   );
 }
 
@@ -207,4 +212,6 @@ const shown = StyleSheet.create({
     letterSpacing: 0.15,
   },
   icon: { position: 'absolute', right: 16, top: 19 },
+  // Taps on the shown choice go to the field.
+  untouched: { pointerEvents: 'none' },
 });
