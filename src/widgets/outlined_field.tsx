@@ -5,7 +5,7 @@
 // no animation: the library's field measures its label and input after every
 // draw and animates them, which made a page of many fields slow to draw.
 
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -147,17 +147,26 @@ export function OutlinedField({
     },
     [],
   );
-  // The input reads its content height (a page layout) whenever it gets this
-  // handler: an empty field that is not focused fits its first height, so it
-  // asks only once it holds text or is focused to be typed in.
-  const measured = grows && (focused || (value ?? '') !== '' || grownTo !== LINES_HEIGHT);
+  // The input reads its content height (a page layout) whenever it gets the
+  // handler. An empty field that is not focused fits its first height, so it
+  // asks only once it holds text or is focused to be typed in; a field that
+  // starts with text asks after its first draw, so a page of notes is laid
+  // out once, not once more inside the draw.
+  const hasText = (value ?? '') !== '';
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (!grows || !hasText || drawn) return undefined;
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, [grows, hasText, drawn]);
+  const measured = grows && (focused || grownTo !== LINES_HEIGHT || (drawn && hasText));
   const inputHeight = grownTo ?? FIELD_HEIGHT - LABEL_ROOM;
   const labelTop = Math.floor((inputHeight - LINE_HEIGHT) / 2 + LABEL_ROOM);
   return (
     <View>
       <FieldFrame
         label={label}
-        raised={focused || (value ?? '') !== ''}
+        raised={focused || hasText}
         focused={focused}
         error={error}
         labelTop={labelTop}
