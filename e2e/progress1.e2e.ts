@@ -377,3 +377,17 @@ test('a note grows with its lines while typed, and opens grown again from the dr
   );
   assert.equal(await height(), grown);
 });
+
+test('an answer menu opens as wide as its field', async () => {
+  const { page } = app;
+  seedRecipients([[7, 'Sari Dewi', 'SUKAMAJU']]);
+  await openFirstVersion(page);
+  await page.getByTestId('pb-list-card-0-open').click();
+  await page.getByTestId('pb-choice-button-3').click();
+  await page.getByTestId('pb-checklist-button-0').click();
+  await page.getByTestId('check-answer-0').click();
+  const item = page.getByTestId('check-answer-0-item-0');
+  await item.waitFor();
+  const field = (await page.getByTestId('check-answer-0').boundingBox())!;
+  assert.equal((await item.boundingBox())!.width, field.width);
+});
