@@ -386,8 +386,14 @@ test('an answer menu opens as wide as its field', async () => {
   await page.getByTestId('pb-choice-button-3').click();
   await page.getByTestId('pb-checklist-button-0').click();
   await page.getByTestId('check-answer-0').click();
-  const item = page.getByTestId('check-answer-0-item-0');
-  await item.waitFor();
-  const field = (await page.getByTestId('check-answer-0').boundingBox())!;
-  assert.equal((await item.boundingBox())!.width, field.width);
+  await page.getByTestId('check-answer-0-item-0').waitFor();
+  // Once the menu's opening animation ends, its items span the field. (A
+  // script text: the test's compiled functions call helpers the page lacks.)
+  const width = (id: string) =>
+    `[...document.querySelectorAll('[data-testid="${id}"]')].at(-1).getBoundingClientRect().width`;
+  await page.waitForFunction(
+    `Math.abs(${width('check-answer-0-item-0')} - ${width('check-answer-0')}) < 0.5`,
+    undefined,
+    { timeout: 5000 },
+  );
 });
