@@ -121,7 +121,8 @@ export function ratioLine(
 /**
  * With BENCH_TRACE=<dir>, records what `act` makes the page do as a Chromium
  * performance trace (open it in the DevTools performance panel) in
- * <dir>/<name>.json; otherwise just runs `act`.
+ * <dir>/<name>.json; otherwise just runs `act`. With BENCH_PROFILE=1 as well,
+ * a sampled JavaScript profile is saved beside it (<name>.cpuprofile).
  */
 export async function traced<T>(page: Page, name: string, act: () => Promise<T>): Promise<T> {
   const dir = process.env.BENCH_TRACE;
@@ -134,9 +135,20 @@ export async function traced<T>(page: Page, name: string, act: () => Promise<T>)
       'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing',
     transferMode: 'ReportEvents',
   });
+  const profiling = process.env.BENCH_PROFILE === '1';
+  if (profiling) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
   try {
     return await act();
   } finally {
+    if (profiling) {
+      const { profile } = await cdp.send('Profiler.stop');
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(path.join(dir, `${name}.cpuprofile`), JSON.stringify(profile));
+    }
     const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
     await cdp.send('Tracing.end');
     await complete;

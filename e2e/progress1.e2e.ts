@@ -342,3 +342,52 @@ test('a photo picked and not yet saved is still there after going back to the li
   await page.getByTestId('step-photo-photo').waitFor();
   assert.deepEqual(await storedDrafts(page), []);
 });
+
+test('a note grows with its lines while typed, and opens grown again from the draft', async () => {
+  const { page } = app;
+  seedRecipients([[6, 'Rina Wati', 'SUKAMAJU']]);
+  await openFirstVersion(page);
+  await page.getByTestId('pb-list-card-0-open').click();
+  await page.getByTestId('pb-choice-button-3').click();
+  await page.getByTestId('pb-checklist-button-0').click();
+  const note = page.getByTestId('check-answer-0-note');
+  const height = () => note.evaluate((el) => el.getBoundingClientRect().height);
+  const empty = await height();
+  await note.fill('satu\ndua\ntiga\nempat');
+  await page.waitForFunction(
+    (h) => document.querySelector('[data-testid="check-answer-0-note"]')!.clientHeight > h + 30,
+    empty,
+  );
+  const grown = await height();
+  await page.getByTestId('check-simpan').click();
+  await page.getByTestId('check-screen').waitFor({ state: 'detached' });
+
+  await page.getByTestId('pb-checklist-button-0').click();
+  await page.getByTestId('check-screen').waitFor();
+  assert.equal(await note.inputValue(), 'satu\ndua\ntiga\nempat');
+  await page.waitForFunction(
+    (h) => document.querySelector('[data-testid="check-answer-0-note"]')!.clientHeight >= h,
+    grown,
+  );
+  assert.equal(await height(), grown);
+});
+
+test('an answer menu opens as wide as its field', async () => {
+  const { page } = app;
+  seedRecipients([[7, 'Sari Dewi', 'SUKAMAJU']]);
+  await openFirstVersion(page);
+  await page.getByTestId('pb-list-card-0-open').click();
+  await page.getByTestId('pb-choice-button-3').click();
+  await page.getByTestId('pb-checklist-button-0').click();
+  await page.getByTestId('check-answer-0').click();
+  await page.getByTestId('check-answer-0-item-0').waitFor();
+  // Once the menu's opening animation ends, its items span the field. (A
+  // script text: the test's compiled functions call helpers the page lacks.)
+  const width = (id: string) =>
+    `[...document.querySelectorAll('[data-testid="${id}"]')].at(-1).getBoundingClientRect().width`;
+  await page.waitForFunction(
+    `Math.abs(${width('check-answer-0-item-0')} - ${width('check-answer-0')}) < 0.5`,
+    undefined,
+    { timeout: 5000 },
+  );
+});

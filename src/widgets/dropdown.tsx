@@ -15,10 +15,11 @@
 // text `testID-error`.
 
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import { HelperText, Icon, Menu, useTheme } from 'react-native-paper';
 
 import { useFormField, type Validator } from './form';
+import { FIELD_HEIGHT, FieldFrame } from './outlined_field';
 
 export interface DropdownProps<T> {
   label?: string | null;
@@ -83,10 +84,10 @@ export function Dropdown<T>({
   }
 
   const [open, setOpen] = useState(false);
-  // The menu is as wide as the field. The width is kept aside until the menu
-  // is made, so laying out a page of dropdowns draws none of them again.
+  // The menu is as wide as the field: read from the field when it opens, and
+  // followed from then on. A page of closed dropdowns is never measured.
   const [width, setWidth] = useState<number | undefined>(undefined);
-  const laidOutWidth = useRef<number | undefined>(undefined);
+  const fieldView = useRef<View>(null);
   const index = shownIndex(items, field.value, isSameItem);
   const shownText = index < 0 ? '' : itemLabel(items[index]);
 
@@ -106,19 +107,16 @@ export function Dropdown<T>({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label ?? undefined}
+      ref={fieldView}
       onPress={() => {
-        setWidth(laidOutWidth.current);
+        setWidth(widthOf(fieldView.current) ?? width);
         setMade(true);
         setOpen(true);
       }}
-      onLayout={(e: LayoutChangeEvent) => {
-        laidOutWidth.current = e.nativeEvent.layout.width;
-        if (made) setWidth(laidOutWidth.current);
-      }}
+      onLayout={made ? (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width) : undefined}
+      style={shown.field}
     >
-      <View pointerEvents="none">
-        <ShownChoice label={label ?? ''} text={shownText} error={field.errorText !== null} />
-      </View>
+      <ShownChoice label={label ?? ''} text={shownText} error={field.errorText !== null} />
     </Pressable>
   );
 
@@ -156,6 +154,16 @@ export function Dropdown<T>({
 }
 
 /**
+ * The width of a drawn view, read at once where the view can tell it (the
+ * browser's elements, and the views of the phone's new architecture).
+ */
+function widthOf(view: View | null): number | undefined {
+  const box = (view as { getBoundingClientRect?: () => { width: number } } | null)
+    ?.getBoundingClientRect;
+  return box ? box.call(view).width : undefined;
+}
+
+/**
  * The closed field: drawn as the outlined text field of the theme draws an
  * unfocused field with a label and a menu icon, with a read-only input that
  * holds the shown choice. The field is never focused or typed in, so it needs
@@ -165,53 +173,33 @@ export function Dropdown<T>({
 function ShownChoice({ label, text, error }: { label: string; text: string; error: boolean }) {
   const theme = useTheme();
   const { fontFamily, fontWeight } = theme.fonts.bodyLarge;
-  const font = { fontFamily, fontWeight };
-  const labelColor = error ? theme.colors.error : theme.colors.onSurfaceVariant;
   return (
-    <View style={shown.field}>
-      <View
-        style={[
-          shown.outline,
-          {
-            borderColor: error ? theme.colors.error : theme.colors.outline,
-            borderRadius: theme.roundness,
-            backgroundColor: theme.colors.background,
-          },
-        ]}
+    <>
+      <FieldFrame
+        label={label}
+        raised={text !== ''}
+        focused={false}
+        error={error}
+        labelRight={56}
       />
       <TextInput
         value={text}
         editable={false}
-        style={[shown.input, font, { color: theme.colors.onSurface }]}
+        style={[
+          shown.input,
+          shown.untouched,
+          { fontFamily, fontWeight, color: theme.colors.onSurface },
+        ]}
       />
-      {label === '' ? null : text === '' ? (
-        <Text style={[shown.label, font, { color: labelColor }]} numberOfLines={1}>
-          {label}
-        </Text>
-      ) : (
-        <>
-          {/* The gap in the outline behind the raised label, as wide as the label. */}
-          <View style={[shown.gap, { backgroundColor: theme.colors.background }]}>
-            <Text style={[shown.raised, font, shown.hidden]}>{label}</Text>
-          </View>
-          <Text
-            style={[shown.raised, shown.raisedAt, font, { color: labelColor }]}
-            numberOfLines={1}
-          >
-            {label}
-          </Text>
-        </>
-      )}
-      <View style={shown.icon}>
+      <View style={shown.icon} pointerEvents="none">
         <Icon source="menu-down" size={24} color={theme.colors.onSurfaceVariant} />
       </View>
-    </View>
+    </>
   );
 }
 
 const shown = StyleSheet.create({
-  field: { height: 56 },
-  outline: { position: 'absolute', left: 0, right: 0, top: 6, bottom: 0, borderWidth: 1 },
+  field: { height: FIELD_HEIGHT },
   input: {
     position: 'absolute',
     left: 0,
@@ -223,19 +211,7 @@ const shown = StyleSheet.create({
     lineHeight: 19.2,
     letterSpacing: 0.15,
   },
-  label: {
-    position: 'absolute',
-    left: 16,
-    right: 56,
-    top: 22,
-    fontSize: 16,
-    lineHeight: 19.2,
-    letterSpacing: 0.15,
-  },
-  gap: { position: 'absolute', left: 9, top: 5.6, height: 2.9, overflow: 'hidden' },
-  raised: { fontSize: 12, lineHeight: 14.4, letterSpacing: 0.1125 },
-  raisedAt: { position: 'absolute', left: 15, top: -1.1 },
-  // Paper's gap reaches 6 past either end of the label text.
-  hidden: { color: 'transparent', paddingRight: 12 },
   icon: { position: 'absolute', right: 16, top: 19 },
+  // Taps on the shown choice go to the field.
+  untouched: { pointerEvents: 'none' },
 });

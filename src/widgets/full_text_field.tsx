@@ -1,11 +1,12 @@
 // The outlined text field with a label (one line, or growing lines for a
 // note), taking part in the enclosing form's validate and save passes.
 
-import React, { useState } from 'react';
-import { Platform, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import React from 'react';
+import { View, type KeyboardTypeOptions } from 'react-native';
+import { HelperText } from 'react-native-paper';
 
 import { useFormField, type Validator } from './form';
+import { OutlinedField } from './outlined_field';
 
 export interface FullTextFieldProps {
   label?: string | null;
@@ -27,23 +28,6 @@ export interface FullTextFieldProps {
   testID?: string;
 }
 
-/**
- * The props that make a multi-line input grow with its text. Phones grow it
- * by themselves; a browser's textarea keeps its height, so there the input
- * follows its content height (and never shrinks while typing).
- */
-export function useGrowingInput(): Pick<TextInputProps, 'onContentSizeChange' | 'style'> {
-  const [webHeight, setWebHeight] = useState<number | null>(null);
-  if (Platform.OS !== 'web') return {};
-  return {
-    onContentSizeChange: (e) => {
-      const h = Math.ceil(e.nativeEvent.contentSize.height);
-      setWebHeight((prev) => (prev === null || h > prev ? h : prev));
-    },
-    style: webHeight !== null ? { height: Math.max(56, webHeight) } : undefined,
-  };
-}
-
 export function FullTextField({
   label,
   keyboardType,
@@ -61,18 +45,16 @@ export function FullTextField({
     validator,
     onSaved,
   });
-  const growing = useGrowingInput();
   return (
     <View ref={anchor}>
-      <TextInput
-        mode="outlined"
+      <OutlinedField
         label={label ?? ''}
         keyboardType={keyboardType ?? 'default'}
         selectTextOnFocus={selectOnFocusWhen?.(field.value) ?? false}
         value={field.value}
         error={field.errorText !== null}
         editable={!readOnly}
-        {...(multiline ? { multiline: true, ...growing } : null)}
+        multiline={multiline}
         onChangeText={(text) => {
           field.didChange(text);
           onChanged?.(text);

@@ -2,10 +2,9 @@
 // validates, and gives its text to the caller only when the form is saved.
 
 import React from 'react';
-import { TextInput } from 'react-native-paper';
 
 import { useFormField } from './form';
-import { useGrowingInput } from './full_text_field';
+import { OutlinedField } from './outlined_field';
 
 export interface FullTextFieldDescProps {
   /** Accepted for the callers' sake; the field is always labelled "Catatan TFL". */
@@ -21,15 +20,12 @@ export function FullTextFieldDesc({
   testID,
 }: FullTextFieldDescProps): React.JSX.Element {
   const field = useFormField<string>({ initialValue: initialValue ?? '', onSaved });
-  const growing = useGrowingInput();
   return (
-    <TextInput
-      mode="outlined"
+    <OutlinedField
       label="Catatan TFL"
       multiline
       value={field.value}
       onChangeText={field.didChange}
-      {...growing}
       testID={testID}
     />
   );

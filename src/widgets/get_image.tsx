@@ -4,7 +4,7 @@
 
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Icon, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { messageOf } from '../platform/error_text';
 import { baseName, copyFile, documentsDirectory, fileExists } from '../platform/files';
@@ -152,17 +152,59 @@ function PhotoButtons(props: PhotoButtonsProps & { onPicked: (file: LocalFile) =
   return (
     <View style={styles.column}>
       {PHOTO_BUTTONS.map((b) => (
-        <Button
+        <TextButton
           key={b.id}
-          mode="text"
           icon={b.icon}
+          label={b.label}
           onPress={() => take(b.settings)}
           testID={idOf(b.id)}
-        >
-          {b.label}
-        </Button>
+        />
       ))}
     </View>
+  );
+}
+
+/** "rgba(r, g, b, 0.12)" of a "#rrggbb" or "rgb(r, g, b)" colour, the ripple of a text button. */
+function rippleOf(color: string): string | undefined {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  const rgb = hex
+    ? hex.slice(1).map((h) => parseInt(h, 16))
+    : /^rgb\((\d+), ?(\d+), ?(\d+)\)$/.exec(color)?.slice(1).map(Number);
+  return rgb ? `rgba(${rgb.join(', ')}, 0.12)` : undefined;
+}
+
+/**
+ * A text button with an icon, drawn as the component library draws one in
+ * its text mode (same sizes, colours and ripple), without its elevation
+ * animation and per-draw colour work: a page of photo inputs draws many.
+ */
+function TextButton(props: { icon: string; label: string; onPress: () => void; testID?: string }) {
+  const theme = useTheme();
+  const color = theme.colors.primary;
+  const borderRadius = 5 * theme.roundness;
+  return (
+    <TouchableRipple
+      borderless
+      onPress={props.onPress}
+      accessibilityRole="button"
+      rippleColor={rippleOf(color)}
+      style={[styles.textButton, { borderRadius }]}
+      testID={props.testID}
+    >
+      <View style={styles.content}>
+        <View style={styles.icon}>
+          <Icon source={props.icon} size={18} color={color} />
+        </View>
+        <Text
+          variant="labelLarge"
+          selectable={false}
+          numberOfLines={1}
+          style={[styles.label, { color }]}
+        >
+          {props.label}
+        </Text>
+      </View>
+    </TouchableRipple>
   );
 }
 
@@ -187,4 +229,9 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   iconButton: { margin: 4, elevation: 2 },
+  // No ground of its own: the ripple's hover colour shows through.
+  textButton: { minWidth: 64 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  icon: { marginLeft: 12, marginRight: -8 },
+  label: { textAlign: 'center', marginVertical: 9, marginHorizontal: 16 },
 });

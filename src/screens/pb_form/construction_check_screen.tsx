@@ -8,7 +8,7 @@
 // missing, or present with missing items, gets blank items when the screen
 // opens (in the caller's record), so nothing below has to guess.
 
-import React, { useReducer } from 'react';
+import React, { useCallback, useReducer } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
@@ -179,17 +179,28 @@ export function ConstructionCheckScreen({ table }: { table: CheckScreenTable }) 
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const itemsShown = useItemsShown(table.items.length, FIRST_ITEMS);
 
-  const fieldChange = (index: number, value: string) => {
-    if (model.fieldChange(index, value)) redraw();
-  };
+  // The item handlers stay the same across draws, so an item is drawn again
+  // only when what it shows changes.
+  const fieldChange = useCallback(
+    (index: number, value: string) => {
+      if (model.fieldChange(index, value)) redraw();
+    },
+    [model],
+  );
   // The note field shows its own text; the record takes it at once, without
   // drawing the whole page again on every keystroke.
-  const noteChange = (index: number, value: string) => {
-    model.noteChange(index, value);
-  };
-  const _selectImage = (file: LocalFile, index: number) => {
-    if (model.selectImage(file, index)) redraw();
-  };
+  const noteChange = useCallback(
+    (index: number, value: string) => {
+      model.noteChange(index, value);
+    },
+    [model],
+  );
+  const _selectImage = useCallback(
+    (file: LocalFile, index: number) => {
+      if (model.selectImage(file, index)) redraw();
+    },
+    [model],
+  );
 
   const _savePBProgress = () => save(() => _formKey.save());
 
@@ -207,39 +218,6 @@ export function ConstructionCheckScreen({ table }: { table: CheckScreenTable }) 
         }
       : undefined;
 
-  const item = (it: CheckItem, i: number) => (
-    <View key={it.field} testID={`check-item-${i}`}>
-      <PBFormText width={width * 0.8} text={it.requirement} />
-      {it.test !== null ? <PBFormText width={width * 0.8} text={it.test} /> : null}
-      <PBFormDropdown
-        value={model.answer(i)}
-        items={table.choices}
-        onChanged={fieldChange}
-        index={i}
-        onNoteChanged={noteChange}
-        note={model.note(i)}
-        testID={`check-answer-${i}`}
-      />
-      <Divider />
-      {it.dividers === 2 ? <Divider /> : null}
-      {it.photo ? (
-        <>
-          <PBFormPictureText text={it.photo.caption} testID={`check-caption-${it.photo.index}`} />
-          <ImageInputV3
-            onSelectImage={_selectImage}
-            file={model.slots.get(it.photo.index) ?? null}
-            height={height * 0.1}
-            width={width * 0.4}
-            index={it.photo.index}
-            imageUrl={model.picture(i)}
-            testID={`check-photo-${it.photo.index}`}
-          />
-          <Divider />
-        </>
-      ) : null}
-    </View>
-  );
-
   return (
     <PBFormScaffold
       isLoading={isLoading}
@@ -251,13 +229,82 @@ export function ConstructionCheckScreen({ table }: { table: CheckScreenTable }) 
     >
       <PBFormTitle width={width * 0.8} title={table.title} />
       {table.titleDivider === false ? null : <Divider />}
-      {table.items.slice(0, itemsShown).map(item)}
+      {table.items.slice(0, itemsShown).map((it, i) => (
+        <CheckItemView
+          key={it.field}
+          item={it}
+          index={i}
+          choices={table.choices}
+          answer={model.answer(i)}
+          note={model.note(i)}
+          file={it.photo ? (model.slots.get(it.photo.index) ?? null) : null}
+          picture={model.picture(i)}
+          width={width}
+          height={height}
+          onAnswer={fieldChange}
+          onNote={noteChange}
+          onPhoto={_selectImage}
+        />
+      ))}
       {itemsShown === table.items.length ? (
         <BottomButtonV2 onPressed={simpan} testID="check-simpan" />
       ) : null}
     </PBFormScaffold>
   );
 }
+
+interface CheckItemViewProps {
+  item: CheckItem;
+  index: number;
+  choices: readonly string[];
+  answer: string;
+  /** The note the field starts with (read when it first mounts). */
+  note: string;
+  file: LocalFile | null;
+  picture: string | null;
+  width: number;
+  height: number;
+  onAnswer: (index: number, value: string) => void;
+  onNote: (index: number, value: string) => void;
+  onPhoto: (file: LocalFile, photoIndex: number) => void;
+}
+
+/** One check item; drawn again only when one of its props changes. */
+const CheckItemView = React.memo(function CheckItemView(props: CheckItemViewProps) {
+  const { item: it, index: i, width, height } = props;
+  return (
+    <View testID={`check-item-${i}`}>
+      <PBFormText width={width * 0.8} text={it.requirement} />
+      {it.test !== null ? <PBFormText width={width * 0.8} text={it.test} /> : null}
+      <PBFormDropdown
+        value={props.answer}
+        items={props.choices}
+        onChanged={props.onAnswer}
+        index={i}
+        onNoteChanged={props.onNote}
+        note={props.note}
+        testID={`check-answer-${i}`}
+      />
+      <Divider />
+      {it.dividers === 2 ? <Divider /> : null}
+      {it.photo ? (
+        <>
+          <PBFormPictureText text={it.photo.caption} testID={`check-caption-${it.photo.index}`} />
+          <ImageInputV3
+            onSelectImage={props.onPhoto}
+            file={props.file}
+            height={height * 0.1}
+            width={width * 0.4}
+            index={it.photo.index}
+            imageUrl={props.picture}
+            testID={`check-photo-${it.photo.index}`}
+          />
+          <Divider />
+        </>
+      ) : null}
+    </View>
+  );
+});
 
 /** The screen of one check table, under the table's screen name. */
 export function checkScreen(table: CheckScreenTable): React.ComponentType {

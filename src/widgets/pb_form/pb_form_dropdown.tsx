@@ -3,7 +3,6 @@
 // and of the note on every edit and once more when the form is saved.
 
 import React from 'react';
-import { View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { Dropdown } from '../dropdown';
@@ -33,7 +32,7 @@ export function PBFormDropdown({
   testID = `pb-form-dropdown-${index}`,
 }: PBFormDropdownProps): React.JSX.Element {
   return (
-    <View>
+    <>
       <Dropdown<string>
         label="Hasil"
         items={items}
@@ -52,6 +51,6 @@ export function PBFormDropdown({
         onSaved={(text) => onNoteChanged?.(index, text)}
         testID={`${testID}-note`}
       />
-    </View>
+    </>
   );
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 /** A paragraph in a centred box 0.8 times `width` wide. */
 export function PBFormText({
@@ -10,9 +10,9 @@ export function PBFormText({
   text?: string | null;
 }): React.JSX.Element {
   return (
-    <View style={[styles.box, width !== undefined ? { width: width * 0.8 } : null]}>
-      <Text style={styles.text}>{text ?? ''}</Text>
-    </View>
+    <Text style={[styles.box, styles.text, width !== undefined ? { width: width * 0.8 } : null]}>
+      {text ?? ''}
+    </Text>
   );
 }
 

@@ -1,0 +1,241 @@
+// The outlined text field of the app's theme, drawn from the theme's values
+// and the component library's geometry (label inside the outline, raised into
+// a gap in it once the field holds text or is focused; a 2 px outline in the
+// active colour while focused or in error). It draws with fixed geometry and
+// no animation: the library's field measures its label and input after every
+// draw and animates them, which made a page of many fields slow to draw.
+
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputContentSizeChangeEventData,
+  type TextInputProps,
+} from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+/** The field's height without a taller text. */
+export const FIELD_HEIGHT = 56;
+/** Room above the input for the raised label. */
+const LABEL_ROOM = 8;
+const LINE_HEIGHT = 19.2;
+/**
+ * A browser's multi-line input starts this tall (two lines of text, as the
+ * library's field settles), and grows once its text needs more.
+ */
+const LINES_HEIGHT = 78;
+
+/** The colours of a field in its state, as the theme gives them. */
+function useFieldColors(focused: boolean, error: boolean) {
+  const theme = useTheme();
+  const active = error ? theme.colors.error : theme.colors.primary;
+  return {
+    theme,
+    active,
+    outline: focused || error ? active : theme.colors.outline,
+    label: focused ? active : error ? theme.colors.error : theme.colors.onSurfaceVariant,
+  };
+}
+
+export interface FieldFrameProps {
+  label: string;
+  /** The label sits above the text, in the outline's gap. */
+  raised: boolean;
+  focused: boolean;
+  error: boolean;
+  /** Top of the label while it is not raised. */
+  labelTop?: number;
+  /** Room kept free at the right end of the label (an icon). */
+  labelRight?: number;
+}
+
+/**
+ * The outline and the label of an outlined field, laid over the field's box
+ * (absolutely placed: the caller draws the input in between).
+ */
+export function FieldFrame({
+  label,
+  raised,
+  focused,
+  error,
+  labelTop = 22,
+  labelRight = 8,
+}: FieldFrameProps): React.JSX.Element {
+  const c = useFieldColors(focused, error);
+  const { fontFamily, fontWeight } = c.theme.fonts.bodyLarge;
+  const font = { fontFamily, fontWeight };
+  const ground = c.theme.colors.background;
+  return (
+    <>
+      <View
+        pointerEvents="none"
+        style={[
+          frame.outline,
+          {
+            borderColor: c.outline,
+            borderWidth: focused || error ? 2 : 1,
+            borderRadius: c.theme.roundness,
+            backgroundColor: ground,
+          },
+        ]}
+      />
+      {label === '' ? null : raised ? (
+        <>
+          {/* The gap in the outline behind the raised label, as wide as the label. */}
+          <View pointerEvents="none" style={[frame.gap, { backgroundColor: ground }]}>
+            <Text style={[frame.raised, font, frame.hidden]} numberOfLines={1}>
+              {label}
+            </Text>
+          </View>
+          <Text
+            pointerEvents="none"
+            style={[frame.label, frame.raisedAt, font, { color: c.label }]}
+            numberOfLines={1}
+          >
+            {label}
+          </Text>
+        </>
+      ) : (
+        <Text
+          pointerEvents="none"
+          style={[frame.label, font, { color: c.label, top: labelTop, right: labelRight }]}
+          numberOfLines={1}
+        >
+          {label}
+        </Text>
+      )}
+    </>
+  );
+}
+
+export type OutlinedFieldProps = Omit<TextInputProps, 'style' | 'onFocus' | 'onBlur'> & {
+  label: string;
+  error?: boolean;
+};
+
+/**
+ * An editable outlined field. A multi-line field grows with its text: phones
+ * grow it by themselves; a browser's textarea keeps its height, so there it
+ * follows its content height (and never shrinks while typing).
+ */
+export function OutlinedField({
+  label,
+  error = false,
+  multiline = false,
+  value,
+  ...input
+}: OutlinedFieldProps): React.JSX.Element {
+  const [focused, setFocused] = useState(false);
+  const c = useFieldColors(focused, error);
+  const { fontFamily, fontWeight } = c.theme.fonts.bodyLarge;
+  const grows = multiline && Platform.OS === 'web';
+  const [grownTo, setGrownTo] = useState<number | null>(grows ? LINES_HEIGHT : null);
+  // The last height set, so an unchanged height draws nothing again. The
+  // handler stays the same across draws: the input reads its content height
+  // again whenever it gets a new one.
+  const grown = useRef<number | null>(grownTo);
+  const onContentSizeChange = useCallback(
+    (e: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
+      const h = Math.max(FIELD_HEIGHT, Math.ceil(e.nativeEvent.contentSize.height));
+      if (grown.current !== null && h <= grown.current) return;
+      grown.current = h;
+      setGrownTo(h);
+    },
+    [],
+  );
+  // The input reads its content height (a page layout) whenever it gets the
+  // handler. An empty field that is not focused fits its first height, so it
+  // asks only once it holds text or is focused to be typed in; a field that
+  // starts with text asks after its first draw, so a page of notes is laid
+  // out once, not once more inside the draw.
+  const hasText = (value ?? '') !== '';
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (!grows || !hasText || drawn) return undefined;
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, [grows, hasText, drawn]);
+  const measured = grows && (focused || grownTo !== LINES_HEIGHT || (drawn && hasText));
+  const inputHeight = grownTo ?? FIELD_HEIGHT - LABEL_ROOM;
+  const labelTop = Math.floor((inputHeight - LINE_HEIGHT) / 2 + LABEL_ROOM);
+  return (
+    <View>
+      <FieldFrame
+        label={label}
+        raised={focused || hasText}
+        focused={focused}
+        error={error}
+        labelTop={labelTop}
+      />
+      <TextInput
+        {...input}
+        value={value}
+        multiline={multiline}
+        onContentSizeChange={measured ? onContentSizeChange : undefined}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        selectionColor={c.active}
+        cursorColor={c.active}
+        underlineColorAndroid="transparent"
+        style={[
+          field.input,
+          multiline ? field.lines : field.line,
+          grownTo !== null ? { height: grownTo } : null,
+          { fontFamily, fontWeight, color: c.theme.colors.onSurface },
+          Platform.OS === 'web' ? field.web : null,
+        ]}
+      />
+    </View>
+  );
+}
+
+const frame = StyleSheet.create({
+  outline: { position: 'absolute', left: 0, right: 0, top: 6, bottom: 0 },
+  label: {
+    position: 'absolute',
+    left: 16,
+    fontSize: 16,
+    lineHeight: LINE_HEIGHT,
+    letterSpacing: 0.15,
+  },
+  gap: { position: 'absolute', left: 9, top: 5.6, height: 2.9, overflow: 'hidden' },
+  raised: { fontSize: 12, lineHeight: 14.4, letterSpacing: 0.1125 },
+  // The label at its full size, scaled down from its top left corner, as the
+  // library draws it (a label drawn at the small size would be hinted apart).
+  raisedAt: {
+    left: 3,
+    right: -11,
+    top: -1.1,
+    paddingHorizontal: 16,
+    transform: [{ scale: 0.75 }],
+    transformOrigin: 'left top',
+  },
+  // The gap reaches 6 past either end of the label text.
+  hidden: { color: 'transparent', paddingRight: 12 },
+});
+
+const field = StyleSheet.create({
+  // Placed (as a view is), so it is drawn over the outline's ground.
+  input: {
+    position: 'relative',
+    margin: 0,
+    marginTop: LABEL_ROOM,
+    flexGrow: 1,
+    paddingHorizontal: 16,
+    fontSize: 16,
+    lineHeight: Platform.OS === 'web' ? LINE_HEIGHT : undefined,
+    letterSpacing: 0.15,
+    textAlign: 'left',
+  },
+  line: { height: FIELD_HEIGHT - LABEL_ROOM, paddingVertical: 0, textAlignVertical: 'center' },
+  lines: {
+    minHeight: FIELD_HEIGHT - LABEL_ROOM,
+    paddingVertical: 24,
+    textAlignVertical: 'top',
+  },
+  web: { outlineStyle: 'none' } as object,
+});
