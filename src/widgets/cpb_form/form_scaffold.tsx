@@ -25,6 +25,8 @@ export const SURVEY_HOME_ROUTE = '/home';
 export interface FormScaffoldProps {
   /** While true a spinner replaces the form. */
   isLoading?: boolean;
+  /** While true the spinner is not drawn (the screen is covered by the next step). */
+  spinnerHidden?: boolean;
   /** The screen's save; run by the save icon and by the home icon. */
   onSave?: () => unknown;
   /** While true the form validates every field at every redraw. */
@@ -50,6 +52,7 @@ export function Form33Title(): React.JSX.Element {
 
 export function FormScaffold({
   isLoading = false,
+  spinnerHidden = false,
   onSave,
   autovalidate = false,
   onBack,
@@ -105,6 +108,7 @@ export function FormScaffold({
       </Appbar.Header>
       <FormFrame
         isLoading={isLoading}
+        spinnerHidden={spinnerHidden}
         formKey={formKey}
         autovalidate={autovalidate}
         testID={testID}

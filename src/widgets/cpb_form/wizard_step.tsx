@@ -119,6 +119,7 @@ export interface WizardStep<S> {
   /** The props of `FormScaffold`, children aside. */
   scaffold: {
     isLoading: boolean;
+    spinnerHidden: boolean;
     autovalidate: boolean;
     formKey: FormHandle;
     onSave: () => Promise<void>;
@@ -142,6 +143,9 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
 
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [isLoading, setIsLoading] = useState(false);
+  // True from "Selanjutnya" opening the next step until this screen shows
+  // again: its spinner is out of sight meanwhile and is not drawn.
+  const [covered, setCovered] = useState(false);
   const [autovalidate, setAutovalidate] = useState(false);
   const [slots, setSlots] = useState<(LocalFile | null)[]>(taken.slots);
   const slotsNow = useRef(taken.slots);
@@ -217,12 +221,14 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
     back.current = leftOnPressed;
   });
   useFocusEffect(useCallback(() => takeOverSystemBack(() => back.current()), []));
+  useFocusEffect(useCallback(() => setCovered(false), []));
   useLayoutEffect(() => {
     navigation.setOptions({ gestureEnabled: false });
   }, [navigation]);
   const rightOnPressed = () => {
     void save();
     if (row.next !== null && (!nextValidates || formKey.validate())) {
+      setCovered(true);
       nav.pushNamed(row.next, record);
     }
   };
@@ -259,7 +265,14 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
       leftOnPressed,
       rightOnPressed,
     },
-    scaffold: { isLoading, autovalidate, formKey, onSave: save, onBack: leftOnPressed },
+    scaffold: {
+      isLoading,
+      spinnerHidden: covered,
+      autovalidate,
+      formKey,
+      onSave: save,
+      onBack: leftOnPressed,
+    },
   };
 }
 

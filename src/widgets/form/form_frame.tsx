@@ -27,6 +27,11 @@ import { keepFocusedFieldVisible, scrollToField } from '../../platform/keyboard'
 export interface FormFrameProps {
   /** While true only a spinner is shown; the form and its fields are gone. */
   isLoading?: boolean;
+  /**
+   * While true (a screen that another screen covers) the spinner's place stays
+   * blank: a spinner keeps animating, and spending frames, while out of sight.
+   */
+  spinnerHidden?: boolean;
   /** The handle through which the screen validates and saves the form. */
   formKey: FormHandle;
   /** While true the form validates every field at every redraw. */
@@ -38,6 +43,7 @@ export interface FormFrameProps {
 
 export function FormFrame({
   isLoading = false,
+  spinnerHidden = false,
   formKey,
   autovalidate = false,
   children,
@@ -60,6 +66,7 @@ export function FormFrame({
     };
   }, [formKey]);
 
+  if (isLoading && spinnerHidden) return <View style={styles.centre} />;
   if (isLoading) {
     return (
       <View style={styles.centre}>

@@ -283,6 +283,27 @@ describe('the wizard step pattern', () => {
     expect(drafts[0].houseCondition?.floorMaterial?.floorMaterial).toBe('Bambu');
   });
 
+  test('a step covered by the next one draws no spinner while its save runs, and shows it again when back on top', async () => {
+    const { store } = await show(withFloor(2));
+    let release: () => void = () => undefined;
+    jest
+      .spyOn(store, 'updateDraft')
+      .mockImplementation(() => new Promise<void>((r) => (release = r)));
+    const spinner = () =>
+      screen.queryByTestId('form-scaffold-spinner', { includeHiddenElements: true });
+    await next();
+    expect(opened).toHaveLength(1);
+    expect(spinner()).toBeNull();
+    expect(screen.queryByTestId('material', { includeHiddenElements: true })).toBeNull();
+    goBack();
+    await settle();
+    expect(spinner()).toBeTruthy();
+    await act(async () => release());
+    await settle();
+    expect(spinner()).toBeNull();
+    expect(text('material')).toBe('Keramik');
+  });
+
   test('the save icon does nothing while the spinner shows', async () => {
     const { store } = await show(withFloor(2));
     let release: () => void = () => undefined;
