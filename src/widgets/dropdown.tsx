@@ -14,9 +14,17 @@
 // testIDs: the field is `testID`, the items `testID-item-<index>`, the error
 // text `testID-error`.
 
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
-import { HelperText, Icon, Menu, useTheme } from 'react-native-paper';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { HelperText, Menu, useTheme } from 'react-native-paper';
 
 import { useFormField, type Validator } from './form';
 import { FIELD_HEIGHT, FieldFrame } from './outlined_field';
@@ -191,12 +199,28 @@ function ShownChoice({ label, text, error }: { label: string; text: string; erro
           { fontFamily, fontWeight, color: theme.colors.onSurface },
         ]}
       />
-      <View style={shown.icon} pointerEvents="none">
-        <Icon source="menu-down" size={24} color={theme.colors.onSurfaceVariant} />
-      </View>
+      {/* The menu icon, placed itself (no wrapping view), as the theme's icon draws it. */}
+      <MaterialCommunityIcons
+        name="menu-down"
+        size={24}
+        color={theme.colors.onSurfaceVariant}
+        style={shown.icon}
+        pointerEvents="none"
+        selectable={false}
+        {...iconA11y}
+      />
     </>
   );
 }
+
+/** The icon is decoration: hidden from screen readers, as the theme's icons are. */
+const iconA11y =
+  Platform.OS === 'web'
+    ? ({ role: 'img', focusable: false } as const)
+    : ({
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      } as const);
 
 const shown = StyleSheet.create({
   field: { height: FIELD_HEIGHT },
@@ -211,7 +235,13 @@ const shown = StyleSheet.create({
     lineHeight: 19.2,
     letterSpacing: 0.15,
   },
-  icon: { position: 'absolute', right: 16, top: 19 },
+  icon: {
+    position: 'absolute',
+    right: 16,
+    top: 19,
+    lineHeight: 24,
+    backgroundColor: 'transparent',
+  },
   // Taps on the shown choice go to the field.
   untouched: { pointerEvents: 'none' },
 });

@@ -1,7 +1,7 @@
 // The outlined text field with a label (one line, or growing lines for a
 // note), taking part in the enclosing form's validate and save passes.
 
-import React from 'react';
+import React, { useState } from 'react';
 import { View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
@@ -45,27 +45,42 @@ export function FullTextField({
     validator,
     onSaved,
   });
-  return (
+  // A field without a validator never shows an error text: its own view is
+  // the form's anchor, with no wrapping view (a page of notes draws fewer
+  // views). Decided once, so the field is never made again while shown.
+  const [bare] = useState(validator === undefined);
+  const input = (
+    <OutlinedField
+      rootRef={bare ? anchor : undefined}
+      label={label ?? ''}
+      keyboardType={keyboardType ?? 'default'}
+      selectTextOnFocus={selectOnFocusWhen?.(field.value) ?? false}
+      value={field.value}
+      error={field.errorText !== null}
+      editable={!readOnly}
+      multiline={multiline}
+      onChangeText={(text) => {
+        field.didChange(text);
+        onChanged?.(text);
+      }}
+      testID={testID}
+    />
+  );
+  const error =
+    field.errorText !== null ? (
+      <HelperText type="error" visible testID={testID ? `${testID}-error` : undefined}>
+        {field.errorText}
+      </HelperText>
+    ) : null;
+  return bare ? (
+    <>
+      {input}
+      {error}
+    </>
+  ) : (
     <View ref={anchor}>
-      <OutlinedField
-        label={label ?? ''}
-        keyboardType={keyboardType ?? 'default'}
-        selectTextOnFocus={selectOnFocusWhen?.(field.value) ?? false}
-        value={field.value}
-        error={field.errorText !== null}
-        editable={!readOnly}
-        multiline={multiline}
-        onChangeText={(text) => {
-          field.didChange(text);
-          onChanged?.(text);
-        }}
-        testID={testID}
-      />
-      {field.errorText !== null ? (
-        <HelperText type="error" visible testID={testID ? `${testID}-error` : undefined}>
-          {field.errorText}
-        </HelperText>
-      ) : null}
+      {input}
+      {error}
     </View>
   );
 }

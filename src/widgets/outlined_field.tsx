@@ -115,6 +115,8 @@ export function FieldFrame({
 export type OutlinedFieldProps = Omit<TextInputProps, 'style' | 'onFocus' | 'onBlur'> & {
   label: string;
   error?: boolean;
+  /** The ref of the field's outer view. */
+  rootRef?: React.Ref<View>;
 };
 
 /**
@@ -127,6 +129,7 @@ export function OutlinedField({
   error = false,
   multiline = false,
   value,
+  rootRef,
   ...input
 }: OutlinedFieldProps): React.JSX.Element {
   const [focused, setFocused] = useState(false);
@@ -163,7 +166,7 @@ export function OutlinedField({
   const inputHeight = grownTo ?? FIELD_HEIGHT - LABEL_ROOM;
   const labelTop = Math.floor((inputHeight - LINE_HEIGHT) / 2 + LABEL_ROOM);
   return (
-    <View>
+    <View ref={rootRef}>
       <FieldFrame
         label={label}
         raised={focused || hasText}

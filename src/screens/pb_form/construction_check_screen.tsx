@@ -42,6 +42,7 @@ import {
   PBFormText,
   PBFormTitle,
 } from '../../widgets/pb_form';
+import { useRuleStyle } from '../../widgets/rule';
 
 export const CHECK_APP_BAR_TITLE = 'Check list Konstruksi';
 
@@ -272,6 +273,7 @@ interface CheckItemViewProps {
 /** One check item; drawn again only when one of its props changes. */
 const CheckItemView = React.memo(function CheckItemView(props: CheckItemViewProps) {
   const { item: it, index: i, width, height } = props;
+  const rule = useRuleStyle();
   return (
     <View testID={`check-item-${i}`}>
       <PBFormText width={width * 0.8} text={it.requirement} />
@@ -285,8 +287,8 @@ const CheckItemView = React.memo(function CheckItemView(props: CheckItemViewProp
         note={props.note}
         testID={`check-answer-${i}`}
       />
-      <Divider />
-      {it.dividers === 2 ? <Divider /> : null}
+      <View style={rule} />
+      {it.dividers === 2 ? <View style={rule} /> : null}
       {it.photo ? (
         <>
           <PBFormPictureText text={it.photo.caption} testID={`check-caption-${it.photo.index}`} />
@@ -299,7 +301,7 @@ const CheckItemView = React.memo(function CheckItemView(props: CheckItemViewProp
             imageUrl={props.picture}
             testID={`check-photo-${it.photo.index}`}
           />
-          <Divider />
+          <View style={rule} />
         </>
       ) : null}
     </View>

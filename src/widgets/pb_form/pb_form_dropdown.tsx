@@ -3,10 +3,11 @@
 // and of the note on every edit and once more when the form is saved.
 
 import React from 'react';
-import { Divider } from 'react-native-paper';
+import { View } from 'react-native';
 
 import { Dropdown } from '../dropdown';
 import { FullTextField } from '../full_text_field';
+import { useRuleStyle } from '../rule';
 
 export interface PBFormDropdownProps {
   /** The current answer; "" or absent for none. */
@@ -31,6 +32,7 @@ export function PBFormDropdown({
   note,
   testID = `pb-form-dropdown-${index}`,
 }: PBFormDropdownProps): React.JSX.Element {
+  const rule = useRuleStyle();
   return (
     <>
       <Dropdown<string>
@@ -41,7 +43,7 @@ export function PBFormDropdown({
         onChange={(answer) => onChanged?.(index, answer)}
         testID={testID}
       />
-      <Divider />
+      <View style={rule} />
       <FullTextField
         label="Catatan TFL"
         multiline

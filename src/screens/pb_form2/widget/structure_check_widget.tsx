@@ -4,7 +4,6 @@
 
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Divider } from 'react-native-paper';
 
 import { FormDropdownPB } from './form_dropdown_pb';
 import { contentWithId } from '../../../models/content/content_lookup';
@@ -13,6 +12,7 @@ import type { StructureCheck2 } from '../../../models/pb_form_2/structure_check_
 import { FullTextField } from '../../../widgets/full_text_field';
 import { fileOf, type LocalFile } from '../../../widgets/get_image';
 import { ImageInputV4 } from '../../../widgets/image_input_v4';
+import { useRuleStyle } from '../../../widgets/rule';
 
 export type CheckChange = (item: StructureCheck2, text: string) => void;
 
@@ -39,6 +39,7 @@ export const StructureCheckWidget = React.memo(function StructureCheckWidget(
   const { structureCheck: item, contents } = props;
   const { width, height } = useWindowDimensions();
   const [pickedImage, setPickedImage] = useState<LocalFile | null>(null);
+  const rule = useRuleStyle();
   const id = `structure-check-${props.index ?? 0}`;
   const hasTest = item.testViewString !== null && item.testViewString !== '';
   const options = contentWithId(contents, item.choiceId)?.widgets ?? [];
@@ -81,7 +82,7 @@ export const StructureCheckWidget = React.memo(function StructureCheckWidget(
         structureCheck={item}
         testID={`${id}-answer`}
       />
-      <Divider />
+      <View style={rule} />
       {hasTest ? (
         <FullTextField
           label="Catatan TFL"
@@ -92,11 +93,11 @@ export const StructureCheckWidget = React.memo(function StructureCheckWidget(
           testID={`${id}-note`}
         />
       ) : null}
-      <Divider />
+      <View style={rule} />
       {item.picture === 'false' || item.picture === null
         ? null
         : pictureWidget(height * 0.1, width * 0.4)}
-      <Divider />
+      <View style={rule} />
     </View>
   );
 }, sameItem);

@@ -1,0 +1,17 @@
+// The theme's divider line as a style for a plain view: it draws as the
+// component library's divider does, with no component of its own, so a list
+// of items with several lines each draws less.
+
+import { useMemo } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+/** The style of a divider line: `<View style={useRuleStyle()} />`. */
+export function useRuleStyle(): StyleProp<ViewStyle> {
+  const { outlineVariant } = useTheme().colors;
+  return useMemo(() => [rule.line, { backgroundColor: outlineVariant }], [outlineVariant]);
+}
+
+const rule = StyleSheet.create({
+  line: { height: StyleSheet.hairlineWidth },
+});
