@@ -57,6 +57,37 @@ export async function sinceLastPress(page: Page, done: string): Promise<number> 
 export const visible = (testId: string) =>
   `[...document.querySelectorAll('[data-testid="${testId}"]')].some((e) => e.offsetParent !== null)`;
 
+/**
+ * One round of the reference side, on pages set up as the progress benches
+ * do: `help` on the dashboard (its drawer opens the help page) and `login` on
+ * the login screen. Times opening the help page and one keystroke in the
+ * identity-number field; the help page is left for the dashboard again.
+ */
+export async function referenceRound(
+  help: Page,
+  login: Page,
+  round: number,
+): Promise<{ page: number; keyL: number }> {
+  await help.getByTestId('drawer-menu').last().click();
+  const page = await timed(
+    help,
+    () => help.getByTestId('drawer-item-/help-page').click(),
+    visible('help-page'),
+  );
+  await help.getByTestId('drawer-menu').last().click();
+  await help.getByTestId('drawer-item-/dashboard').click();
+  await help.getByTestId('help-page').waitFor({ state: 'detached' });
+
+  const loginField = login.getByTestId('login-field-identityNumber');
+  await loginField.fill(`3273${round}`);
+  const keyL = await timed(
+    login,
+    () => loginField.press('1'),
+    `document.querySelector('[data-testid="login-field-identityNumber"]').value === ${JSON.stringify(`3273${round}1`)}`,
+  );
+  return { page, keyL };
+}
+
 export async function seedSession(page: Page): Promise<void> {
   const res = await fetch(`${APP}/user-service/auth/login`, {
     method: 'POST',

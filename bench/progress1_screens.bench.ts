@@ -29,6 +29,7 @@ import {
   OPEN_AIM,
   PORT,
   ratioLine,
+  referenceRound,
   ROUNDS,
   seedSession,
   sinceLastPress,
@@ -130,22 +131,7 @@ export async function run(): Promise<void> {
         await app.getByTestId('check-screen').getByRole('button').first().click();
         await app.getByTestId('check-screen').waitFor({ state: 'detached' });
 
-        await help.getByTestId('drawer-menu').last().click();
-        const page = await timed(
-          help,
-          () => help.getByTestId('drawer-item-/help-page').click(),
-          visible('help-page'),
-        );
-        await help.getByTestId('drawer-menu').last().click();
-        await help.getByTestId('drawer-item-/dashboard').click();
-        await help.getByTestId('help-page').waitFor({ state: 'detached' });
-
-        await loginField.fill(`3273${i}`);
-        const keyL = await timed(
-          login,
-          () => loginField.press('1'),
-          `document.querySelector('[data-testid="login-field-identityNumber"]').value === ${JSON.stringify(`3273${i}1`)}`,
-        );
+        const { page, keyL } = await referenceRound(help, login, i);
         // The first round only warms the pages.
         if (i === 0) continue;
         openCheck.push(check);
