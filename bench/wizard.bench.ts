@@ -11,8 +11,10 @@
 // - the save of a full 19-step record with 100 stored drafts against the same
 //   save with one: a save that grows no faster than the stored list; and the
 //   save with one, to the commit of the storage engine's write of its draft
-//   list, against writing what it wrote straight to IndexedDB, one
-//   transaction per key as the engine does (aim: within 2x);
+//   list, against writing what it wrote straight to IndexedDB from the same
+//   tap on the save icon (taken before the app sees it), one transaction per
+//   key as the engine does (aim: within 2x; the same write with no tap is
+//   printed beside it);
 // - the step moves and the opening again with the CPU slowed 4x, against the
 //   help page under the same slowing.
 // Medians of several runs; aims: within 1.5x for a step move and a keystroke.
@@ -39,7 +41,7 @@ import { buildServer } from '../server/app';
 import { DEFAULT_DEMO_PASSWORD } from '../server/demo';
 import { type CPB, writeCpbList } from '../src/models/cpb_form';
 import { fullCpb, fullCpbList } from '../test_support/records';
-import { CPU_SLOWDOWNS, slowCpu, slowedBy } from './browser_screens';
+import { CPU_SLOWDOWNS, slowCpu, slowedBy, traced } from './browser_screens';
 
 const RUNS = 7;
 const KEYSTROKES = 40;
@@ -48,6 +50,9 @@ const OPEN_AIM = 2;
 const SAVE_AIM = 2;
 const KEY_AIM = 1.5;
 const SAVES = 7;
+
+/** Runs `act` as `traced` does when no trace is asked for. */
+const untraced = <T>(_page: unknown, _name: string, act: () => Promise<T>) => act();
 /** How many times more drafts the larger save runs with. */
 const LIST_GROWTH = 100;
 
@@ -304,12 +309,20 @@ function markStoreWrites(key: string): string {
 
 /**
  * Writes again, in the page, what the save put into IndexedDB, the way the
- * engine writes: one readwrite transaction per key, each to its commit, under
- * keys of their own (a write of the value a key holds already may be
- * skipped). Milliseconds from the first put to the last commit.
+ * engine writes: one readwrite transaction per key, its commit asked for at
+ * once, each to its commit, under keys of their own. The writes start from
+ * the same tap on the save icon as the save: the icon's press feedback is
+ * drawn as for a save, but the click is taken before the app sees it, so no
+ * app code runs. (After a tap Chromium draws the press feedback's frames
+ * before it tells the page of a commit, so only a write started by the same
+ * tap is the save's like.) The page then has `__straight(idle)`: with `idle`
+ * the same writes run straight away instead, with no tap; it resolves with
+ * the milliseconds from the click (or the first put) to the last commit and
+ * what was written.
  */
 const STRAIGHT_WRITE = `(async () => {
   const writes = window.__puts;
+  window.__puts = [];
   const dbs = new Map();
   for (const w of writes) {
     if (dbs.has(w.db)) continue;
@@ -322,16 +335,52 @@ const STRAIGHT_WRITE = `(async () => {
   const each = (w, act) => new Promise((resolve, reject) => {
     const tx = dbs.get(w.db).transaction(w.store, 'readwrite');
     act(tx.objectStore(w.store));
+    tx.commit();
     tx.oncomplete = () => resolve();
     tx.onerror = () => reject(tx.error);
   });
-  const t0 = performance.now();
-  for (const w of writes) await each(w, (s) => s.put(w.value, w.key + '-bench'));
-  const t = performance.now() - t0;
-  for (const w of writes) await each(w, (s) => s.delete(w.key + '-bench'));
-  for (const d of dbs.values()) d.close();
-  return { ms: t, writes: writes.map((w) => w.store + ':' + (typeof w.value === 'string' ? w.value.length : w.value instanceof Blob ? w.value.size : 0)) };
+  const writeAll = async () => {
+    for (const w of writes) await each(w, (s) => s.put(w.value, w.key + '-bench'));
+    return performance.now();
+  };
+  let pressAt;
+  let done;
+  const take = (e) => {
+    pressAt = performance.now();
+    e.stopImmediatePropagation();
+    e.preventDefault();
+    done = writeAll();
+  };
+  window.addEventListener('click', take, { capture: true, once: true });
+  window.__straight = async (idle) => {
+    let ms;
+    if (idle) {
+      window.removeEventListener('click', take, { capture: true });
+      const t0 = performance.now();
+      ms = (await writeAll()) - t0;
+    } else {
+      ms = (await done) - pressAt;
+    }
+    for (const w of writes) await each(w, (s) => s.delete(w.key + '-bench'));
+    for (const d of dbs.values()) d.close();
+    // The app saved nothing meanwhile: the tap went to the straight write only.
+    if (window.__puts.length > 0) throw new Error('the tap reached the app');
+    return { ms, writes: writes.map((w) => w.store + ':' + (typeof w.value === 'string' ? w.value.length : w.value instanceof Blob ? w.value.size : 0)) };
+  };
 })()`;
+
+/** The straight write of what the save wrote: from a tap on the save icon, or (`idle`) with no tap. */
+async function writeStraight(page: Page, idle: boolean): Promise<{ ms: number; writes: string[] }> {
+  const puts = await page.evaluate('window.__puts.slice()');
+  await page.evaluate(STRAIGHT_WRITE);
+  if (!idle) await visible(page, 'wizard-save').click();
+  const result = (await page.evaluate(`window.__straight(${idle})`)) as {
+    ms: number;
+    writes: string[];
+  };
+  await page.evaluate((p) => ((window as unknown as { __puts: unknown }).__puts = p), puts);
+  return result;
+}
 
 /**
  * The save icon on a full record, with one stored draft and with a hundred;
@@ -349,6 +398,7 @@ async function measureSaveGrowth(browser: Browser, session: string): Promise<voi
     const times: number[] = [];
     const toStored: number[] = [];
     const straight: number[] = [];
+    const idle: number[] = [];
     let written: string[] = [];
     for (let i = 0; i < SAVES; i++) {
       await page.evaluate(`(() => {
@@ -362,24 +412,30 @@ async function measureSaveGrowth(browser: Browser, session: string): Promise<voi
         });
       })()`);
       const t0 = performance.now();
-      await visible(page, 'wizard-save').click();
-      await page
-        .locator('[data-testid="form-scaffold-spinner"]')
-        .first()
-        .waitFor({ state: 'detached' });
-      await visible(page, 'admin-ktp').waitFor();
-      times.push(performance.now() - t0);
-      await page.waitForFunction('window.__storedAt !== undefined');
+      // The last save with one stored draft is traced when BENCH_TRACE names a directory.
+      const last = i === SAVES - 1 && drafts.length === 1;
+      await (last ? traced : untraced)(page, 'wizard-save', async () => {
+        await visible(page, 'wizard-save').click();
+        await page
+          .locator('[data-testid="form-scaffold-spinner"]')
+          .first()
+          .waitFor({ state: 'detached' });
+        await visible(page, 'admin-ktp').waitFor();
+        times.push(performance.now() - t0);
+        await page.waitForFunction('window.__storedAt !== undefined');
+      });
       toStored.push((await page.evaluate('window.__storedAt - window.__pressAt')) as number);
-      const raw = (await page.evaluate(STRAIGHT_WRITE)) as { ms: number; writes: string[] };
+      const raw = await writeStraight(page, false);
       straight.push(raw.ms);
       written = raw.writes;
+      idle.push((await writeStraight(page, true)).ms);
     }
     await context.close();
     return {
       whole: median(times),
       toStored: median(toStored),
       straight: median(straight),
+      idle: median(idle),
       written,
     };
   };
@@ -393,10 +449,14 @@ async function measureSaveGrowth(browser: Browser, session: string): Promise<voi
   );
   verdict(
     `save of a full record with 1 stored draft to its draft stored (the engine's transaction committed), ` +
-      `vs what it wrote (${one.written.join(', ')}) written straight to IndexedDB`,
+      `vs what it wrote (${one.written.join(', ')}) written straight to IndexedDB from the same tap on the save icon`,
     one.toStored,
     one.straight,
     SAVE_AIM,
+  );
+  console.log(
+    `  (the same straight write with no tap: ${one.idle.toFixed(1)} ms; after a tap Chromium ` +
+      `draws the press feedback before it tells the page of a commit)`,
   );
 }
 

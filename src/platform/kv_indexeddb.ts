@@ -7,7 +7,7 @@
 // that makes it, and removed from localStorage once it has committed; a start
 // that is cut off before the commit finds no database and copies again.
 
-import { openDB, type IDBPDatabase } from 'idb';
+import { openDB, type IDBPDatabase, type IDBPTransaction } from 'idb';
 
 import { errorText } from './error_text';
 import { webStoragePairs, type WebStorageLike } from './kv_backends';
@@ -39,6 +39,25 @@ async function askPersistence(storage: IndexedDbBackendOptions['storage']): Prom
   } catch (e) {
     console.warn(`Storage: asking for persistent storage failed: ${errorText(e)}`);
   }
+}
+
+/**
+ * Resolves when the transaction holding the request has committed. The
+ * commit is asked for at once: otherwise the browser commits only after the
+ * request's success has been delivered to the page, so a busy page (a screen
+ * being drawn) would hold the write back from the disk.
+ */
+async function committed(
+  tx: IDBPTransaction<unknown, [typeof KV_OBJECT_STORE], 'readwrite'>,
+  request: Promise<unknown>,
+): Promise<void> {
+  const done = Promise.all([request, tx.done]);
+  try {
+    if (typeof tx.commit === 'function') tx.commit();
+  } catch {
+    // Not committable now: the browser commits it on its own.
+  }
+  await done;
 }
 
 export function createIndexedDbBackend(options: IndexedDbBackendOptions = {}): KeyValueBackend {
@@ -94,11 +113,11 @@ export function createIndexedDbBackend(options: IndexedDbBackendOptions = {}): K
     },
     async setItem(key, value) {
       const tx = (opened ?? (await open())).transaction(KV_OBJECT_STORE, 'readwrite');
-      await Promise.all([tx.store.put(value, key), tx.done]);
+      await committed(tx, tx.store.put(value, key));
     },
     async removeItem(key) {
       const tx = (opened ?? (await open())).transaction(KV_OBJECT_STORE, 'readwrite');
-      await Promise.all([tx.store.delete(key), tx.done]);
+      await committed(tx, tx.store.delete(key));
     },
   };
 }

@@ -96,6 +96,9 @@ export class CpbProvider extends ChangeNotifier {
       r.tflName = session.fullName;
     });
     this.notifyListeners();
+    // Resolves once storage holds the draft; a failed write marks the key
+    // unsaved (the unsaved-drafts notice) rather than failing here.
+    await kv.whenPersisted();
   }
 
   /** Removes the first stored draft with the id. */

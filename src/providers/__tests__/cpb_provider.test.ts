@@ -96,6 +96,37 @@ describe('updateDraft', () => {
     expect(backend.ops).toEqual([]);
   });
 
+  it('resolves once storage holds the draft; a failed write resolves with the key marked unsaved', async () => {
+    const backend = freshStorage();
+    const kv = await getKeyValueStore();
+    let finish: (e?: Error) => void = () => undefined;
+    jest.spyOn(backend, 'setItem').mockImplementation(
+      (key, value) =>
+        new Promise<void>((resolve, reject) => {
+          finish = (e) => {
+            if (e) return reject(e);
+            backend.data.set(key, value);
+            resolve();
+          };
+        }),
+    );
+    const store = new CpbProvider([], USER_ID);
+    let ended = false;
+    const saving = store.updateDraft(draft('1')).then(() => (ended = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ended).toBe(false);
+    finish();
+    await saving;
+    expect(backend.data.get(USER_ID)).toContain('"1"');
+
+    const failing = store.updateDraft(draft('2')).then(() => (ended = false));
+    await new Promise((r) => setTimeout(r, 0));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    finish(new Error('disk full'));
+    await failing;
+    expect(kv.unsavedKeys()).toEqual(new Set([USER_ID]));
+  });
+
   it('writes the values the record holds when it writes', async () => {
     freshStorage();
     const a = draft('a');

@@ -115,7 +115,10 @@ class OtherChoiceState implements OtherChoice {
   }
 
   choose(option: string | null): void {
-    this.selected = option === '' ? null : option;
+    const next = option === '' ? null : option;
+    // The save pass hands every dropdown its value again: no redraw for that.
+    if (next === this.selected) return;
+    this.selected = next;
     this.redraw();
   }
 

@@ -20,9 +20,10 @@
 //   4. copy the screen's own state into the section: the photo slots' paths
 //      and whatever `beforeAttach` adds ("other" texts, computed values);
 //   5. put the section into the record (`attach`);
-//   6. start `CpbProvider.updateDraft(record)` and show the spinner (the
-//      spinner is drawn after the handler, so the write reaches storage
-//      before that redraw);
+//   6. start `CpbProvider.updateDraft(record)` (it resolves once storage
+//      holds the draft) and show the spinner when storage has the draft or
+//      after `SPINNER_DELAY_MS`, whichever comes first, so no redraw holds up
+//      the write;
 //   7. await the update; a failure is logged and the message table's text
 //      shown in a snack bar; the spinner goes away in either case while the
 //      screen is still there (when a later step covers it by then, as soon
@@ -60,6 +61,13 @@ import { errorText } from '../../platform/error_text';
 import { takeOverSystemBack } from '../../platform/system_back';
 import { CpbProvider } from '../../providers/cpb_provider';
 import { useStores } from '../../providers/provider_context';
+
+/** How long a save may wait for storage before its spinner is drawn. */
+export const SPINNER_DELAY_MS = 100;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
 
 /** One photo field of a section: where its value is read and the picked path written. */
 export interface PhotoField<S> {
@@ -182,6 +190,10 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
     o.beforeAttach?.(section, record);
     o.attach(record, section);
     const updating = stores.get(CpbProvider).updateDraft(record);
+    // The spinner is drawn once storage holds the draft (a few milliseconds),
+    // or after SPINNER_DELAY_MS when storing takes longer: drawn at once, its
+    // redraw would hold up the storage engine's commit behind it.
+    await Promise.race([updating.catch(() => undefined), delay(SPINNER_DELAY_MS)]);
     setIsLoading(true);
     try {
       await updating;

@@ -10,6 +10,7 @@ import {
   NumberField,
   OptionDropdown,
   REQUIRED_TEXT,
+  SPINNER_DELAY_MS,
   WIZARD_STEPS,
   WizardButtons,
   notEmpty,
@@ -297,6 +298,25 @@ describe('the wizard step pattern', () => {
     expect(screen.queryByTestId('material', { includeHiddenElements: true })).toBeNull();
     goBack();
     await settle();
+    expect(spinner()).toBeTruthy();
+    await act(async () => release());
+    await settle();
+    expect(spinner()).toBeNull();
+    expect(text('material')).toBe('Keramik');
+  });
+
+  test('the spinner waits for storage to hold the draft, at most SPINNER_DELAY_MS', async () => {
+    const { store } = await show(withFloor(2));
+    let release: () => void = () => undefined;
+    jest
+      .spyOn(store, 'updateDraft')
+      .mockImplementation(() => new Promise<void>((r) => (release = r)));
+    const spinner = () => screen.queryByTestId('form-scaffold-spinner');
+    fireEvent.press(screen.getByTestId('wizard-save'));
+    await act(async () => jest.advanceTimersByTime(SPINNER_DELAY_MS - 1));
+    expect(spinner()).toBeNull();
+    expect(screen.getByTestId('material')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
     expect(spinner()).toBeTruthy();
     await act(async () => release());
     await settle();
