@@ -250,8 +250,15 @@ async function measureLaterSteps(
     opened.push(await timed(page, () => visible(page, 'cpb-draft-edit-0').click(), 'admin-ktp'));
     for (const shown of ['province-dropdown', 'identity-name', 'house-type', 'element-present'])
       await timed(page, next, shown);
-    for (let s = 1; s < LATER_STEPS.length; s++)
-      times[s].push(await timed(page, next, LATER_STEPS[s][1]));
+    for (let s = 1; s < LATER_STEPS.length; s++) {
+      // The last run's moves are traced when BENCH_TRACE names a directory.
+      const [step, shown] = LATER_STEPS[s];
+      times[s].push(
+        await (i === RUNS - 1 && rate === 1 ? traced : untraced)(page, `wizard-step-${step}`, () =>
+          timed(page, next, shown),
+        ),
+      );
+    }
     await visible(page, 'wizard-home').click();
     await visible(page, 'cpb-draft-row-0').waitFor();
   }

@@ -151,9 +151,11 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
 
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [isLoading, setIsLoading] = useState(false);
-  // True from "Selanjutnya" opening the next step until this screen shows
-  // again: its spinner is out of sight meanwhile and is not drawn.
-  const [covered, setCovered] = useState(false);
+  // Set when "Selanjutnya" opens the next step, without a redraw of this one:
+  // while another step covers it, its spinner is out of sight and is not drawn
+  // (the redraw that shows the spinner asks whether the screen is focused);
+  // when it shows again, one redraw brings a spinner still due.
+  const covered = useRef(false);
   const [autovalidate, setAutovalidate] = useState(false);
   const [slots, setSlots] = useState<(LocalFile | null)[]>(taken.slots);
   const slotsNow = useRef(taken.slots);
@@ -233,14 +235,21 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
     back.current = leftOnPressed;
   });
   useFocusEffect(useCallback(() => takeOverSystemBack(() => back.current()), []));
-  useFocusEffect(useCallback(() => setCovered(false), []));
+  useFocusEffect(
+    useCallback(() => {
+      if (!covered.current) return;
+      covered.current = false;
+      // A save still running shows its spinner now.
+      redraw();
+    }, []),
+  );
   useLayoutEffect(() => {
     navigation.setOptions({ gestureEnabled: false });
   }, [navigation]);
   const rightOnPressed = () => {
     void save();
     if (row.next !== null && (!nextValidates || formKey.validate())) {
-      setCovered(true);
+      covered.current = true;
       nav.pushNamed(row.next, record);
     }
   };
@@ -279,7 +288,7 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
     },
     scaffold: {
       isLoading,
-      spinnerHidden: covered,
+      spinnerHidden: !navigation.isFocused(),
       autovalidate,
       formKey,
       onSave: save,

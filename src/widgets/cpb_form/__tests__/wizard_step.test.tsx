@@ -44,8 +44,9 @@ afterEach(() => {
 const CONDITIONS = ['Baik', 'Rusak Ringan'];
 
 /** A small step on the pattern: the floor material with a required text, a choice and a size. */
-function floorStep(step: number) {
+function floorStep(step: number, onRender?: () => void) {
   return function FloorStep() {
+    onRender?.();
     const w = useWizardStep<FloorMaterial>({
       step,
       blank: () => {
@@ -322,6 +323,19 @@ describe('the wizard step pattern', () => {
     await settle();
     expect(spinner()).toBeNull();
     expect(text('material')).toBe('Keramik');
+  });
+
+  test('"Selanjutnya" opens the next step without drawing the step it leaves again', async () => {
+    let renders = 0;
+    await show(
+      withFloor(2),
+      12,
+      floorStep(12, () => renders++),
+    );
+    const before = renders;
+    act(() => fireEvent.press(screen.getByTestId('wizard-buttons-right')));
+    expect(opened).toHaveLength(1);
+    expect(renders).toBe(before);
   });
 
   test('the save icon does nothing while the spinner shows', async () => {
