@@ -254,7 +254,7 @@ async function measureLaterSteps(
       // The last run's moves are traced when BENCH_TRACE names a directory.
       const [step, shown] = LATER_STEPS[s];
       times[s].push(
-        await (i === RUNS - 1 && rate === 1 ? traced : untraced)(page, `wizard-step-${step}`, () =>
+        await (i === RUNS - 1 ? traced : untraced)(page, `wizard-step-${step}-cpu${rate}`, () =>
           timed(page, next, shown),
         ),
       );

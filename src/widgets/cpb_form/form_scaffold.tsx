@@ -27,6 +27,8 @@ export interface FormScaffoldProps {
   isLoading?: boolean;
   /** While true the spinner is not drawn (the screen is covered by the next step). */
   spinnerHidden?: boolean;
+  /** A new value builds the form anew. */
+  generation?: number;
   /** The screen's save; run by the save icon and by the home icon. */
   onSave?: () => unknown;
   /** While true the form validates every field at every redraw. */
@@ -53,6 +55,7 @@ export function Form33Title(): React.JSX.Element {
 export function FormScaffold({
   isLoading = false,
   spinnerHidden = false,
+  generation,
   onSave,
   autovalidate = false,
   onBack,
@@ -109,6 +112,7 @@ export function FormScaffold({
       <FormFrame
         isLoading={isLoading}
         spinnerHidden={spinnerHidden}
+        generation={generation}
         formKey={formKey}
         autovalidate={autovalidate}
         testID={testID}

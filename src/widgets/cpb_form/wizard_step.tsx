@@ -23,12 +23,14 @@
 //   6. start `CpbProvider.updateDraft(record)` (it resolves once storage
 //      holds the draft) and show the spinner when storage has the draft or
 //      after `SPINNER_DELAY_MS`, whichever comes first, so no redraw holds up
-//      the write;
+//      the write. A step that "Selanjutnya" has just covered draws nothing:
+//      its spinner would be out of sight (it shows if the step is back on top
+//      before the save ends);
 //   7. await the update; a failure is logged and the message table's text
-//      shown in a snack bar; the spinner goes away in either case while the
-//      screen is still there (when a later step covers it by then, as soon
-//      as it shows again). The form comes back in a transition: its redraw
-//      yields, so the write's commit is not held up behind it.
+//      shown in a snack bar; then the spinner goes and the form is built anew
+//      from the record while the screen is still there (when a later step
+//      covers it, as soon as it shows again). The form comes back in a
+//      transition: its redraw yields, so the write's commit is not held up.
 //
 // Back: the app bar's back arrow and the system's back (Android's, the
 // browser's) do what the left button does, so "Kembali" on steps 4 to 19
@@ -128,6 +130,7 @@ export interface WizardStep<S> {
   scaffold: {
     isLoading: boolean;
     spinnerHidden: boolean;
+    generation: number;
     autovalidate: boolean;
     formKey: FormHandle;
     onSave: () => Promise<void>;
@@ -152,10 +155,13 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [isLoading, setIsLoading] = useState(false);
   // Set when "Selanjutnya" opens the next step, without a redraw of this one:
-  // while another step covers it, its spinner is out of sight and is not drawn
-  // (the redraw that shows the spinner asks whether the screen is focused);
-  // when it shows again, one redraw brings a spinner still due.
+  // while another step covers it, its save draws nothing (no spinner out of
+  // sight, no form taken down while the next step opens).
   const covered = useRef(false);
+  /** Saves whose draft update has started and not ended. */
+  const saving = useRef(0);
+  // Counts the ends of saves: the form is built anew (a new key) after each.
+  const [generation, setGeneration] = useState(0);
   const [autovalidate, setAutovalidate] = useState(false);
   const [slots, setSlots] = useState<(LocalFile | null)[]>(taken.slots);
   const slotsNow = useRef(taken.slots);
@@ -195,23 +201,32 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
     // The spinner is drawn once storage holds the draft (a few milliseconds),
     // or after SPINNER_DELAY_MS when storing takes longer: drawn at once, its
     // redraw would hold up the storage engine's commit behind it.
+    saving.current++;
     await Promise.race([updating.catch(() => undefined), delay(SPINNER_DELAY_MS)]);
-    setIsLoading(true);
+    // Under the next step the spinner is out of sight: nothing is drawn now
+    // (it shows when the screen is back on top before the save has ended).
+    if (shown.current && !covered.current) setIsLoading(true);
     try {
       await updating;
     } catch (e) {
       console.log(`Draft not saved: ${errorText(e)}`);
       dialogs.showSnackbar(httpErrorMessage(e));
+    } finally {
+      saving.current--;
     }
     if (!shown.current) return;
-    // A screen that the next step now covers builds its form again when it
-    // shows again, not while the next step opens.
+    // The form is built anew from the record. A screen that the next step
+    // covers does so when it shows again, not while the next step opens.
+    const rebuild = () => {
+      setIsLoading(false);
+      setGeneration((g) => g + 1);
+    };
     if (navigation.isFocused()) {
-      startTransition(() => setIsLoading(false));
+      startTransition(rebuild);
     } else {
       const off = navigation.addListener('focus', () => {
         off();
-        if (shown.current) setIsLoading(false);
+        if (shown.current) rebuild();
       });
     }
   }, [formKey, stores, dialogs, navigation, record, section]);
@@ -240,7 +255,7 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
       if (!covered.current) return;
       covered.current = false;
       // A save still running shows its spinner now.
-      redraw();
+      if (saving.current > 0) setIsLoading(true);
     }, []),
   );
   useLayoutEffect(() => {
@@ -289,6 +304,7 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
     scaffold: {
       isLoading,
       spinnerHidden: !navigation.isFocused(),
+      generation,
       autovalidate,
       formKey,
       onSave: save,

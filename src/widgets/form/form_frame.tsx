@@ -32,6 +32,8 @@ export interface FormFrameProps {
    * blank: a spinner keeps animating, and spending frames, while out of sight.
    */
   spinnerHidden?: boolean;
+  /** A new value builds the form and its fields anew, as after a spinner. */
+  generation?: number;
   /** The handle through which the screen validates and saves the form. */
   formKey: FormHandle;
   /** While true the form validates every field at every redraw. */
@@ -44,6 +46,7 @@ export interface FormFrameProps {
 export function FormFrame({
   isLoading = false,
   spinnerHidden = false,
+  generation,
   formKey,
   autovalidate = false,
   children,
@@ -76,6 +79,7 @@ export function FormFrame({
   }
   return (
     <KeyboardAvoidingView
+      key={generation}
       style={styles.fill}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >

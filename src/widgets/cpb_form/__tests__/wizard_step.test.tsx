@@ -285,18 +285,26 @@ describe('the wizard step pattern', () => {
     expect(drafts[0].houseCondition?.floorMaterial?.floorMaterial).toBe('Bambu');
   });
 
-  test('a step covered by the next one draws no spinner while its save runs, and shows it again when back on top', async () => {
-    const { store } = await show(withFloor(2));
+  test('a step covered by the next one is not drawn while its save runs, and shows the spinner when back on top', async () => {
+    let renders = 0;
+    const { store } = await show(
+      withFloor(2),
+      12,
+      floorStep(12, () => renders++),
+    );
     let release: () => void = () => undefined;
     jest
       .spyOn(store, 'updateDraft')
       .mockImplementation(() => new Promise<void>((r) => (release = r)));
     const spinner = () =>
       screen.queryByTestId('form-scaffold-spinner', { includeHiddenElements: true });
+    const before = renders;
+    fireEvent.changeText(screen.getByTestId('size'), '3,5');
     await next();
+    await act(async () => jest.advanceTimersByTime(SPINNER_DELAY_MS * 2));
     expect(opened).toHaveLength(1);
     expect(spinner()).toBeNull();
-    expect(screen.queryByTestId('material', { includeHiddenElements: true })).toBeNull();
+    expect(renders).toBe(before);
     goBack();
     await settle();
     expect(spinner()).toBeTruthy();
@@ -304,6 +312,8 @@ describe('the wizard step pattern', () => {
     await settle();
     expect(spinner()).toBeNull();
     expect(text('material')).toBe('Keramik');
+    // Built anew: the size shows as the record holds it.
+    expect(text('size')).toBe('3.5');
   });
 
   test('the spinner waits for storage to hold the draft, at most SPINNER_DELAY_MS', async () => {
