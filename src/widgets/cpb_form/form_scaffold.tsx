@@ -25,8 +25,6 @@ export const SURVEY_HOME_ROUTE = '/home';
 export interface FormScaffoldProps {
   /** While true a spinner replaces the form. */
   isLoading?: boolean;
-  /** While true the spinner is not drawn (the screen is covered by the next step). */
-  spinnerHidden?: boolean;
   /** A new value builds the form anew. */
   generation?: number;
   /** The screen's save; run by the save icon and by the home icon. */
@@ -54,7 +52,6 @@ export function Form33Title(): React.JSX.Element {
 
 export function FormScaffold({
   isLoading = false,
-  spinnerHidden = false,
   generation,
   onSave,
   autovalidate = false,
@@ -111,7 +108,6 @@ export function FormScaffold({
       </Appbar.Header>
       <FormFrame
         isLoading={isLoading}
-        spinnerHidden={spinnerHidden}
         generation={generation}
         formKey={formKey}
         autovalidate={autovalidate}

@@ -129,7 +129,6 @@ export interface WizardStep<S> {
   /** The props of `FormScaffold`, children aside. */
   scaffold: {
     isLoading: boolean;
-    spinnerHidden: boolean;
     generation: number;
     autovalidate: boolean;
     formKey: FormHandle;
@@ -303,7 +302,6 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
     },
     scaffold: {
       isLoading,
-      spinnerHidden: !navigation.isFocused(),
       generation,
       autovalidate,
       formKey,

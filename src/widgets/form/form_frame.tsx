@@ -27,11 +27,6 @@ import { keepFocusedFieldVisible, scrollToField } from '../../platform/keyboard'
 export interface FormFrameProps {
   /** While true only a spinner is shown; the form and its fields are gone. */
   isLoading?: boolean;
-  /**
-   * While true (a screen that another screen covers) the spinner's place stays
-   * blank: a spinner keeps animating, and spending frames, while out of sight.
-   */
-  spinnerHidden?: boolean;
   /** A new value builds the form and its fields anew, as after a spinner. */
   generation?: number;
   /** The handle through which the screen validates and saves the form. */
@@ -45,7 +40,6 @@ export interface FormFrameProps {
 
 export function FormFrame({
   isLoading = false,
-  spinnerHidden = false,
   generation,
   formKey,
   autovalidate = false,
@@ -69,7 +63,6 @@ export function FormFrame({
     };
   }, [formKey]);
 
-  if (isLoading && spinnerHidden) return <View style={styles.centre} />;
   if (isLoading) {
     return (
       <View style={styles.centre}>
