@@ -14,19 +14,13 @@
 // testIDs: the field is `testID`, the items `testID-item-<index>`, the error
 // text `testID-error`.
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useRef, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import { HelperText, Menu, useTheme } from 'react-native-paper';
 
+import { cachedStyle } from './cached_style';
 import { useFormField, type Validator } from './form';
+import { GlyphIcon } from './glyph_icon';
 import { FIELD_HEIGHT, FieldFrame } from './outlined_field';
 
 export interface DropdownProps<T> {
@@ -95,7 +89,18 @@ export function Dropdown<T>({
   // The menu is as wide as the field: read from the field when it opens, and
   // followed from then on. A page of closed dropdowns is never measured.
   const [width, setWidth] = useState<number | undefined>(undefined);
-  const fieldView = useRef<View>(null);
+  const fieldView = useRef<View | null>(null);
+  // A dropdown without a validator never shows an error text: its field is
+  // the form's anchor, with no wrapping view (a page of dropdowns draws fewer
+  // views). Decided once, so the field is never made again while shown.
+  const [bare] = useState(validator === undefined);
+  const fieldRef = useCallback(
+    (view: View | null) => {
+      fieldView.current = view;
+      if (bare) fieldAnchor(view);
+    },
+    [bare, fieldAnchor],
+  );
   const index = shownIndex(items, field.value, isSameItem);
   const shownText = index < 0 ? '' : itemLabel(items[index]);
 
@@ -115,7 +120,7 @@ export function Dropdown<T>({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label ?? undefined}
-      ref={fieldView}
+      ref={fieldRef}
       onPress={() => {
         setWidth(widthOf(fieldView.current) ?? width);
         setMade(true);
@@ -128,30 +133,32 @@ export function Dropdown<T>({
     </Pressable>
   );
 
+  const menu = made ? (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      contentStyle={width !== undefined ? { width } : undefined}
+      testID={testID ? `${testID}-menu` : undefined}
+      anchor={anchor}
+    >
+      {items.map((item, i) => (
+        <Menu.Item
+          key={i}
+          title={itemLabel(item)}
+          onPress={() => choose(item)}
+          style={width !== undefined ? { maxWidth: width } : undefined}
+          testID={testID ? `${testID}-item-${i}` : undefined}
+        />
+      ))}
+    </Menu>
+  ) : (
+    anchor
+  );
+  if (bare) return menu;
   return (
     <View ref={fieldAnchor}>
-      {made ? (
-        <Menu
-          visible={open}
-          onDismiss={() => setOpen(false)}
-          anchorPosition="bottom"
-          contentStyle={width !== undefined ? { width } : undefined}
-          testID={testID ? `${testID}-menu` : undefined}
-          anchor={anchor}
-        >
-          {items.map((item, i) => (
-            <Menu.Item
-              key={i}
-              title={itemLabel(item)}
-              onPress={() => choose(item)}
-              style={width !== undefined ? { maxWidth: width } : undefined}
-              testID={testID ? `${testID}-item-${i}` : undefined}
-            />
-          ))}
-        </Menu>
-      ) : (
-        anchor
-      )}
+      {menu}
       {field.errorText !== null ? (
         <HelperText type="error" visible testID={testID ? `${testID}-error` : undefined}>
           {field.errorText}
@@ -196,31 +203,19 @@ function ShownChoice({ label, text, error }: { label: string; text: string; erro
         style={[
           shown.input,
           shown.untouched,
-          { fontFamily, fontWeight, color: theme.colors.onSurface },
+          cachedStyle({ fontFamily, fontWeight, color: theme.colors.onSurface }),
         ]}
       />
       {/* The menu icon, placed itself (no wrapping view), as the theme's icon draws it. */}
-      <MaterialCommunityIcons
+      <GlyphIcon
         name="menu-down"
         size={24}
         color={theme.colors.onSurfaceVariant}
         style={shown.icon}
-        pointerEvents="none"
-        selectable={false}
-        {...iconA11y}
       />
     </>
   );
 }
-
-/** The icon is decoration: hidden from screen readers, as the theme's icons are. */
-const iconA11y =
-  Platform.OS === 'web'
-    ? ({ role: 'img', focusable: false } as const)
-    : ({
-        accessibilityElementsHidden: true,
-        importantForAccessibility: 'no-hide-descendants',
-      } as const);
 
 const shown = StyleSheet.create({
   field: { height: FIELD_HEIGHT },

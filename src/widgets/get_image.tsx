@@ -3,12 +3,14 @@
 // of buttons "Ambil dari kamera" / "Ambil dari galeri".
 
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { I18nManager, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { IconButton, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { messageOf } from '../platform/error_text';
 import { baseName, copyFile, documentsDirectory, fileExists } from '../platform/files';
 import { PickedImage, pickImage, PickSettings } from '../platform/image_picker';
+import { cachedStyle } from './cached_style';
+import { GlyphIcon, type GlyphName } from './glyph_icon';
 
 /** A photo file on the device, by its path. */
 export interface LocalFile {
@@ -175,31 +177,41 @@ function rippleOf(color: string): string | undefined {
 
 /**
  * A text button with an icon, drawn as the component library draws one in
- * its text mode (same sizes, colours and ripple), without its elevation
- * animation and per-draw colour work: a page of photo inputs draws many.
+ * its text mode (same sizes, colours, font and ripple), without its elevation
+ * animation and per-draw colour and style work: a page of photo inputs draws many.
  */
-function TextButton(props: { icon: string; label: string; onPress: () => void; testID?: string }) {
+function TextButton(props: {
+  icon: GlyphName;
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
   const theme = useTheme();
   const color = theme.colors.primary;
   const borderRadius = 5 * theme.roundness;
+  const writingDirection: TextStyle['writingDirection'] = I18nManager.getConstants().isRTL
+    ? 'rtl'
+    : 'ltr';
   return (
     <TouchableRipple
       borderless
       onPress={props.onPress}
       accessibilityRole="button"
       rippleColor={rippleOf(color)}
-      style={[styles.textButton, { borderRadius }]}
+      style={[styles.textButton, cachedStyle({ borderRadius })]}
       testID={props.testID}
     >
       <View style={styles.content}>
         <View style={styles.icon}>
-          <Icon source={props.icon} size={18} color={color} />
+          <GlyphIcon name={props.icon} size={18} color={color} themed />
         </View>
         <Text
-          variant="labelLarge"
           selectable={false}
           numberOfLines={1}
-          style={[styles.label, { color }]}
+          style={[
+            cachedStyle({ ...theme.fonts.labelLarge, writingDirection, color }),
+            styles.label,
+          ]}
         >
           {props.label}
         </Text>

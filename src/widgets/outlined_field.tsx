@@ -18,6 +18,8 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { cachedStyle } from './cached_style';
+
 /** The field's height without a taller text. */
 export const FIELD_HEIGHT = 56;
 /** Room above the input for the raised label. */
@@ -67,7 +69,6 @@ export function FieldFrame({
 }: FieldFrameProps): React.JSX.Element {
   const c = useFieldColors(focused, error);
   const { fontFamily, fontWeight } = c.theme.fonts.bodyLarge;
-  const font = { fontFamily, fontWeight };
   const ground = c.theme.colors.background;
   return (
     <>
@@ -75,25 +76,32 @@ export function FieldFrame({
         pointerEvents="none"
         style={[
           frame.outline,
-          {
+          cachedStyle({
             borderColor: c.outline,
             borderWidth: focused || error ? 2 : 1,
             borderRadius: c.theme.roundness,
             backgroundColor: ground,
-          },
+          }),
         ]}
       />
       {label === '' ? null : raised ? (
         <>
           {/* The gap in the outline behind the raised label, as wide as the label. */}
-          <View pointerEvents="none" style={[frame.gap, { backgroundColor: ground }]}>
-            <Text style={[frame.raised, font, frame.hidden]} numberOfLines={1}>
+          <View pointerEvents="none" style={[frame.gap, cachedStyle({ backgroundColor: ground })]}>
+            <Text
+              style={[frame.raised, cachedStyle({ fontFamily, fontWeight }), frame.hidden]}
+              numberOfLines={1}
+            >
               {label}
             </Text>
           </View>
           <Text
             pointerEvents="none"
-            style={[frame.label, frame.raisedAt, font, { color: c.label }]}
+            style={[
+              frame.label,
+              frame.raisedAt,
+              cachedStyle({ fontFamily, fontWeight, color: c.label }),
+            ]}
             numberOfLines={1}
           >
             {label}
@@ -102,7 +110,16 @@ export function FieldFrame({
       ) : (
         <Text
           pointerEvents="none"
-          style={[frame.label, font, { color: c.label, top: labelTop, right: labelRight }]}
+          style={[
+            frame.label,
+            cachedStyle({
+              fontFamily,
+              fontWeight,
+              color: c.label,
+              top: labelTop,
+              right: labelRight,
+            }),
+          ]}
           numberOfLines={1}
         >
           {label}
@@ -187,8 +204,8 @@ export function OutlinedField({
         style={[
           field.input,
           multiline ? field.lines : field.line,
-          grownTo !== null ? { height: grownTo } : null,
-          { fontFamily, fontWeight, color: c.theme.colors.onSurface },
+          grownTo !== null ? cachedStyle({ height: grownTo }) : null,
+          cachedStyle({ fontFamily, fontWeight, color: c.theme.colors.onSurface }),
           Platform.OS === 'web' ? field.web : null,
         ]}
       />

@@ -6,10 +6,15 @@ import { useMemo } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { cachedStyle } from './cached_style';
+
 /** The style of a divider line: `<View style={useRuleStyle()} />`. */
 export function useRuleStyle(): StyleProp<ViewStyle> {
   const { outlineVariant } = useTheme().colors;
-  return useMemo(() => [rule.line, { backgroundColor: outlineVariant }], [outlineVariant]);
+  return useMemo(
+    () => [rule.line, cachedStyle({ backgroundColor: outlineVariant })],
+    [outlineVariant],
+  );
 }
 
 const rule = StyleSheet.create({

@@ -8,7 +8,7 @@
 // missing, or present with missing items, gets blank items when the screen
 // opens (in the caller's record), so nothing below has to guess.
 
-import React, { useCallback, useReducer } from 'react';
+import React, { useCallback, useMemo, useReducer } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
@@ -203,7 +203,7 @@ export function ConstructionCheckScreen({ table }: { table: CheckScreenTable }) 
     [model],
   );
 
-  const _savePBProgress = () => save(() => _formKey.save());
+  const _savePBProgress = useCallback(() => save(() => _formKey.save()), [save, _formKey]);
 
   const simpan = () => {
     _formKey.validate();
@@ -211,13 +211,17 @@ export function ConstructionCheckScreen({ table }: { table: CheckScreenTable }) 
     nav.pop();
   };
 
-  const home =
-    table.home === 'saveAndOpenTab'
-      ? () => {
-          startSave(_savePBProgress());
-          nav.pushNamedAndRemoveUntil('/pb/tab', '/pb/tab');
-        }
-      : undefined;
+  // The same icons across draws, so the app bar is not drawn again with the items.
+  const actions = useMemo(() => {
+    const home =
+      table.home === 'saveAndOpenTab'
+        ? () => {
+            startSave(_savePBProgress());
+            nav.pushNamedAndRemoveUntil('/pb/tab', '/pb/tab');
+          }
+        : undefined;
+    return <AppBarIcons onHome={home} />;
+  }, [table.home, _savePBProgress, nav]);
 
   return (
     <PBFormScaffold
@@ -225,7 +229,7 @@ export function ConstructionCheckScreen({ table }: { table: CheckScreenTable }) 
       autovalidate={false}
       formKey={_formKey}
       title={CHECK_APP_BAR_TITLE}
-      actions={<AppBarIcons onHome={home} />}
+      actions={actions}
       testID="check-screen"
     >
       <PBFormTitle width={width * 0.8} title={table.title} />

@@ -31,23 +31,9 @@ export function PBFormScaffold({
   actions,
   testID = 'pb-form-scaffold',
 }: PBFormScaffoldProps): React.JSX.Element {
-  const theme = useTheme();
-  // A back arrow when the screen was opened above another one.
-  const navigation = useContext(NavigationContext);
-  const canGoBack = navigation?.canGoBack() ?? false;
   return (
     <View style={styles.screen} testID={testID}>
-      <Appbar.Header style={{ backgroundColor: theme.colors.primary }}>
-        {canGoBack ? (
-          <Appbar.BackAction
-            color="white"
-            onPress={() => navigation?.goBack()}
-            accessibilityLabel="Kembali"
-          />
-        ) : null}
-        <Appbar.Content title={title ?? ''} titleStyle={styles.title} testID={`${testID}-title`} />
-        {actions}
-      </Appbar.Header>
+      <FormAppBar title={title ?? ''} actions={actions} testID={testID} />
       {/* Never in automatic validation, whatever the caller passes. */}
       <FormFrame isLoading={isLoading} formKey={formKey} testID={testID}>
         {children}
@@ -55,6 +41,38 @@ export function PBFormScaffold({
     </View>
   );
 }
+
+/**
+ * The app bar; drawn again only when its title or actions change, not when
+ * the form below it does (a long page draws its later items in a second pass).
+ */
+const FormAppBar = React.memo(function FormAppBar({
+  title,
+  actions,
+  testID,
+}: {
+  title: string;
+  actions: React.ReactNode;
+  testID: string;
+}) {
+  const theme = useTheme();
+  // A back arrow when the screen was opened above another one.
+  const navigation = useContext(NavigationContext);
+  const canGoBack = navigation?.canGoBack() ?? false;
+  return (
+    <Appbar.Header style={{ backgroundColor: theme.colors.primary }}>
+      {canGoBack ? (
+        <Appbar.BackAction
+          color="white"
+          onPress={() => navigation?.goBack()}
+          accessibilityLabel="Kembali"
+        />
+      ) : null}
+      <Appbar.Content title={title} titleStyle={styles.title} testID={`${testID}-title`} />
+      {actions}
+    </Appbar.Header>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },

@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { cachedStyle } from '../cached_style';
+
 /** A paragraph in a centred box 0.8 times `width` wide. */
 export function PBFormText({
   width,
@@ -10,7 +12,13 @@ export function PBFormText({
   text?: string | null;
 }): React.JSX.Element {
   return (
-    <Text style={[styles.box, styles.text, width !== undefined ? { width: width * 0.8 } : null]}>
+    <Text
+      style={[
+        styles.box,
+        styles.text,
+        width !== undefined ? cachedStyle({ width: width * 0.8 }) : null,
+      ]}
+    >
       {text ?? ''}
     </Text>
   );
