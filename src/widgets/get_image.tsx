@@ -4,13 +4,14 @@
 
 import React from 'react';
 import { I18nManager, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { IconButton, TouchableRipple, useTheme } from 'react-native-paper';
+import { TouchableRipple, useTheme } from 'react-native-paper';
 
 import { messageOf } from '../platform/error_text';
 import { baseName, copyFile, documentsDirectory, fileExists } from '../platform/files';
 import { PickedImage, pickImage, PickSettings } from '../platform/image_picker';
 import { cachedStyle } from './cached_style';
 import { GlyphIcon, type GlyphName } from './glyph_icon';
+import { IconButton, rippleOf, WHITE } from './icon_button';
 
 /** A photo file on the device, by its path. */
 export interface LocalFile {
@@ -139,9 +140,8 @@ function PhotoButtons(props: PhotoButtonsProps & { onPicked: (file: LocalFile) =
           <IconButton
             key={b.id}
             icon={b.icon}
-            mode="contained"
             size={20}
-            containerColor="white"
+            containerColor={WHITE}
             style={styles.iconButton}
             onPress={() => take(b.settings)}
             accessibilityLabel={b.label}
@@ -164,15 +164,6 @@ function PhotoButtons(props: PhotoButtonsProps & { onPicked: (file: LocalFile) =
       ))}
     </View>
   );
-}
-
-/** "rgba(r, g, b, 0.12)" of a "#rrggbb" or "rgb(r, g, b)" colour, the ripple of a text button. */
-function rippleOf(color: string): string | undefined {
-  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
-  const rgb = hex
-    ? hex.slice(1).map((h) => parseInt(h, 16))
-    : /^rgb\((\d+), ?(\d+), ?(\d+)\)$/.exec(color)?.slice(1).map(Number);
-  return rgb ? `rgba(${rgb.join(', ')}, 0.12)` : undefined;
 }
 
 /**

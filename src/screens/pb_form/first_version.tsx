@@ -6,7 +6,6 @@
 // stores the whole record as a draft through `CpbFeasibleProvider.updateDraft`.
 
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Appbar } from 'react-native-paper';
 
 import { CPB } from '../../models/cpb_form';
 import { PBProgress } from '../../models/pb_form';
@@ -16,6 +15,7 @@ import { messageOf } from '../../platform/error_text';
 import { CpbFeasibleProvider } from '../../providers/cpb_feasible_provider';
 import { useStores } from '../../providers/provider_context';
 import { useDialogs } from '../../widgets/dialogs';
+import { IconButton, WHITE } from '../../widgets/icon_button';
 
 /** The message of a failed draft save (the upload dialogs' default text). */
 export const SAVE_FAILED = 'Gagal Submit, Coba Lagi';
@@ -147,19 +147,17 @@ export function startSave(save: Promise<void>): void {
 export function AppBarIcons(props: { onSave?: () => void; onHome?: () => void }) {
   return (
     <>
-      <Appbar.Action
+      <IconButton
         icon="content-save"
-        size={24}
-        color="white"
+        color={WHITE}
         disabled={!props.onSave}
         onPress={props.onSave}
         accessibilityLabel="Simpan"
         testID="app-bar-save"
       />
-      <Appbar.Action
+      <IconButton
         icon="home"
-        size={24}
-        color="white"
+        color={WHITE}
         disabled={!props.onHome}
         onPress={props.onHome}
         accessibilityLabel="Beranda"

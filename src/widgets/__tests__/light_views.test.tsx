@@ -1,13 +1,16 @@
 // The light stand-ins of library views: a style made at draw time is one
-// style sheet entry per distinct value, and an icon is drawn as its font's
-// glyph once the font is loaded, else by the icon library (which loads it).
+// style sheet entry per distinct value, an icon is drawn as its font's
+// glyph once the font is loaded, else by the icon library (which loads it),
+// and an icon button presses only while enabled.
 
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import { cachedStyle } from '../cached_style';
 import { GlyphIcon } from '../glyph_icon';
+import { IconButton, rippleOf } from '../icon_button';
 
 let mockFontLoaded = false;
 jest.mock('expo-font', () => ({ isLoaded: () => mockFontLoaded }));
@@ -55,5 +58,33 @@ describe('GlyphIcon', () => {
     render(<GlyphIcon name="camera" size={18} color="#03a9f4" />);
     expect(screen.getByTestId('library-icon', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('camera', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('IconButton', () => {
+  test.each([
+    [false, 1],
+    [true, 0],
+  ])('disabled %s: pressed, it runs its handler %i times', (disabled, calls) => {
+    const onPress = jest.fn();
+    render(
+      <PaperProvider>
+        <IconButton icon="home" onPress={onPress} disabled={disabled} testID="home" />
+      </PaperProvider>,
+    );
+    const button = screen.getByTestId('home');
+    if (disabled) expect(button).toBeDisabled();
+    else expect(button).toBeEnabled();
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(calls);
+    expect(screen.getByTestId('home-container')).toBeTruthy();
+  });
+
+  test.each([
+    ['#03a9f4', 'rgba(3, 169, 244, 0.12)'],
+    ['rgb(28, 27, 31)', 'rgba(28, 27, 31, 0.12)'],
+    ['white', undefined],
+  ])('the ripple of %s is %s', (color, ripple) => {
+    expect(rippleOf(color)).toBe(ripple);
   });
 });

@@ -17,6 +17,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import { FormFrame, type FormHandle } from '../form';
+import { IconButton, WHITE } from '../icon_button';
 import { FitText } from '../text_fit';
 import { useNavigator } from '../../navigation/nav';
 
@@ -79,8 +80,9 @@ export function FormScaffold({
     <View style={styles.screen} testID={testID}>
       <Appbar.Header style={{ backgroundColor: theme.colors.primary }}>
         {canGoBack ? (
-          <Appbar.BackAction
-            color="white"
+          <IconButton
+            icon="arrow-left"
+            color={WHITE}
             onPress={onBack ?? (() => navigation?.goBack())}
             testID="wizard-back"
             accessibilityLabel="Kembali"
@@ -89,18 +91,16 @@ export function FormScaffold({
         <View style={styles.titleSlot}>
           <Form33Title />
         </View>
-        <Appbar.Action
+        <IconButton
           icon="content-save"
-          size={24}
-          color="white"
+          color={WHITE}
           onPress={startSave}
           accessibilityLabel="Simpan"
           testID="wizard-save"
         />
-        <Appbar.Action
+        <IconButton
           icon="home"
-          size={24}
-          color="white"
+          color={WHITE}
           onPress={_saveAndQuit}
           accessibilityLabel="Beranda"
           testID="wizard-home"

@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import { FormFrame, type FormHandle } from '../form';
+import { IconButton, WHITE } from '../icon_button';
 
 export interface PBFormScaffoldProps {
   /** True while the screen's save runs: only a spinner is shown. */
@@ -62,13 +63,20 @@ const FormAppBar = React.memo(function FormAppBar({
   return (
     <Appbar.Header style={{ backgroundColor: theme.colors.primary }}>
       {canGoBack ? (
-        <Appbar.BackAction
-          color="white"
+        <IconButton
+          icon="arrow-left"
+          color={WHITE}
           onPress={() => navigation?.goBack()}
           accessibilityLabel="Kembali"
         />
       ) : null}
-      <Appbar.Content title={title} titleStyle={styles.title} testID={`${testID}-title`} />
+      {/* The title keeps its room after the arrow, as after the library's back button. */}
+      <Appbar.Content
+        title={title}
+        titleStyle={styles.title}
+        style={canGoBack ? styles.afterBack : undefined}
+        testID={`${testID}-title`}
+      />
       {actions}
     </Appbar.Header>
   );
@@ -77,4 +85,5 @@ const FormAppBar = React.memo(function FormAppBar({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   title: { color: 'white', fontWeight: 'bold', fontSize: 16 },
+  afterBack: { marginLeft: 12 },
 });

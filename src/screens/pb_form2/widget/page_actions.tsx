@@ -1,13 +1,14 @@
 // The save and home icons of the progress pages' app bar, shown without an action.
 
 import React from 'react';
-import { Appbar } from 'react-native-paper';
+
+import { IconButton, WHITE } from '../../../widgets/icon_button';
 
 export function PageActions(): React.JSX.Element {
   return (
     <>
-      <Appbar.Action icon="content-save" size={24} color="white" disabled />
-      <Appbar.Action icon="home" size={24} color="white" disabled />
+      <IconButton icon="content-save" color={WHITE} disabled />
+      <IconButton icon="home" color={WHITE} disabled />
     </>
   );
 }
