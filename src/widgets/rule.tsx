@@ -2,8 +2,8 @@
 // component library's divider does, with no component of its own, so a list
 // of items with several lines each draws less.
 
-import { useMemo } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useMemo } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { cachedStyle } from './cached_style';
@@ -15,6 +15,11 @@ export function useRuleStyle(): StyleProp<ViewStyle> {
     () => [rule.line, cachedStyle({ backgroundColor: outlineVariant })],
     [outlineVariant],
   );
+}
+
+/** A divider line across its box. */
+export function Rule(): React.JSX.Element {
+  return <View style={useRuleStyle()} />;
 }
 
 const rule = StyleSheet.create({

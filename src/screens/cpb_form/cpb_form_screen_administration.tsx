@@ -6,7 +6,6 @@
 
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Divider } from 'react-native-paper';
 
 import { Administration, EKTP, KK, LandOwnerShip } from '../../models/cpb_form';
 import { CpbProvider } from '../../providers/cpb_provider';
@@ -28,6 +27,7 @@ import {
   type PhotoField,
 } from '../../widgets/cpb_form';
 import { FullTextField } from '../../widgets/full_text_field';
+import { Rule } from '../../widgets/rule';
 import { FIELD_PADDING, FitWidth } from '../../widgets/text_fit';
 
 export const JOB_STATUSES = ['Tetap', 'Harian', 'Lepas'] as const;
@@ -173,7 +173,7 @@ export function CpbAdministrationForm(): React.JSX.Element {
   return (
     <FormScaffold {...w.scaffold} onSave={_saveDraftAdministration}>
       <FormHeading title="ADMINISTRASI" />
-      <Divider />
+      <Rule />
       <View style={styles.row}>
         <FitWidth width={fieldWidth} samples={SIXTEEN_DIGITS} padding={FIELD_PADDING}>
           <FullTextField
@@ -200,7 +200,7 @@ export function CpbAdministrationForm(): React.JSX.Element {
           testID="admin-ktp-photo"
         />
       </View>
-      <Divider />
+      <Rule />
       <View style={styles.row}>
         <FitWidth width={fieldWidth} samples={SIXTEEN_DIGITS} padding={FIELD_PADDING}>
           <FullTextField
@@ -221,7 +221,7 @@ export function CpbAdministrationForm(): React.JSX.Element {
           testID="admin-kk-photo"
         />
       </View>
-      <Divider />
+      <Rule />
       <NumberField
         label="Jumlah KK dalam rumah"
         kind="whole"
@@ -231,7 +231,7 @@ export function CpbAdministrationForm(): React.JSX.Element {
         onSaved={w.saveTo(kk, 'member')}
         testID="admin-kk-member"
       />
-      <Divider />
+      <Rule />
       <View style={styles.pair}>
         <View style={styles.fill}>
           <OptionDropdown
@@ -253,7 +253,7 @@ export function CpbAdministrationForm(): React.JSX.Element {
           />
         </View>
       </View>
-      <Divider />
+      <Rule />
       <View style={styles.pair}>
         <View style={styles.fill}>
           <OptionDropdown
@@ -276,7 +276,7 @@ export function CpbAdministrationForm(): React.JSX.Element {
           />
         </View>
       </View>
-      <Divider />
+      <Rule />
       <OptionDropdown
         label="Status Kepemilikan"
         options={OWNERSHIP_TYPES}
@@ -285,7 +285,7 @@ export function CpbAdministrationForm(): React.JSX.Element {
         onSaved={w.saveTo(land, 'type')}
         testID="admin-ownership"
       />
-      <Divider />
+      <Rule />
       <View style={styles.pair}>
         <View style={styles.fill}>
           <FullTextField
@@ -306,14 +306,14 @@ export function CpbAdministrationForm(): React.JSX.Element {
           />
         </View>
       </View>
-      <Divider />
+      <Rule />
       <OtherOptionDropdown
         choice={evidence}
         label="Bukti kepemilikan"
         otherLabel="Bukti Lainnya"
         testID="admin-evidence"
       />
-      <Divider />
+      <Rule />
       <SurveyPhoto
         wizard={w}
         index={3}
@@ -322,7 +322,7 @@ export function CpbAdministrationForm(): React.JSX.Element {
         width={evidenceBox.width}
         testID="admin-evidence-photo"
       />
-      <Divider />
+      <Rule />
       <FullTextField
         label="Nomor sertifikat / Bukti lain"
         keyboardType="default"
@@ -330,21 +330,21 @@ export function CpbAdministrationForm(): React.JSX.Element {
         onSaved={w.saveTo(land, 'evidenceNumber')}
         testID="admin-evidence-number"
       />
-      <Divider />
+      <Rule />
       <CheckTile
         title={QUESTIONS.otherHouse}
         value={s.otherHouseOwnership}
         onChange={w.changeTo(s, 'otherHouseOwnership')}
         testID="admin-other-house"
       />
-      <Divider />
+      <Rule />
       <CheckTile
         title={QUESTIONS.otherLand}
         value={s.otherLandOwnership}
         onChange={w.changeTo(s, 'otherLandOwnership')}
         testID="admin-other-land"
       />
-      <Divider />
+      <Rule />
       <CheckTile
         title={QUESTIONS.receivedHelp}
         value={s.hasReceivedHelp}
@@ -362,14 +362,14 @@ export function CpbAdministrationForm(): React.JSX.Element {
       ) : (
         <View style={styles.thin} />
       )}
-      <Divider />
+      <Rule />
       <CheckTile
         title={QUESTIONS.replacement}
         value={s.isReplacement}
         onChange={w.changeTo(s, 'isReplacement')}
         testID="admin-replacement"
       />
-      <Divider />
+      <Rule />
       <OptionDropdown
         label="Jenis kawasan"
         options={AREA_TYPES}
@@ -378,7 +378,7 @@ export function CpbAdministrationForm(): React.JSX.Element {
         onSaved={w.saveTo(s, 'areaType')}
         testID="admin-area"
       />
-      <Divider />
+      <Rule />
       <WizardButtons wizard={w} />
     </FormScaffold>
   );

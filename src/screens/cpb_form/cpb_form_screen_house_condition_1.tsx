@@ -4,7 +4,6 @@
 // validating.
 
 import React from 'react';
-import { Divider } from 'react-native-paper';
 
 import { HouseCondition } from '../../models/cpb_form';
 import {
@@ -14,6 +13,7 @@ import {
   WizardButtons,
   useWizardStep,
 } from '../../widgets/cpb_form';
+import { Rule } from '../../widgets/rule';
 
 export const HOUSE_TYPES = ['Lokal / Tradisional', 'Non Tradisional'] as const;
 export const HOUSE_STRUCTURE_TYPES = [
@@ -44,7 +44,7 @@ export function CpbFormHouseCondition1(): React.JSX.Element {
   return (
     <FormScaffold {...w.scaffold} onSave={_saveDraftHouseCondition1}>
       <FormHeading title="KONDISI FISIK RUMAH" />
-      <Divider />
+      <Rule />
       <OptionDropdown
         label="Jenis rumah"
         options={HOUSE_TYPES}
@@ -53,7 +53,7 @@ export function CpbFormHouseCondition1(): React.JSX.Element {
         onSaved={w.saveTo(s, 'houseType')}
         testID="house-type"
       />
-      <Divider />
+      <Rule />
       <OptionDropdown
         label="Jenis rumah berdasarkan struktur"
         options={HOUSE_STRUCTURE_TYPES}
@@ -62,7 +62,7 @@ export function CpbFormHouseCondition1(): React.JSX.Element {
         onSaved={w.saveTo(s, 'houseStructureType')}
         testID="house-structure-type"
       />
-      <Divider />
+      <Rule />
       <WizardButtons wizard={w} />
     </FormScaffold>
   );

@@ -4,7 +4,6 @@
 
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Divider } from 'react-native-paper';
 
 import { HouseOwnerIdentity } from '../../models/cpb_form';
 import {
@@ -17,6 +16,7 @@ import {
   useWizardStep,
 } from '../../widgets/cpb_form';
 import { FullTextField } from '../../widgets/full_text_field';
+import { Rule } from '../../widgets/rule';
 
 export const EDUCATIONS = ['SD', 'SMP', 'SMA', 'S1', 'S2', 'S3'] as const;
 export const GENDERS = ['LAKI-LAKI', 'PEREMPUAN'] as const;
@@ -97,7 +97,7 @@ export function CpbFormIdentity(): React.JSX.Element {
         onSaved={w.saveTo(s, 'address')}
         testID="identity-address"
       />
-      <Divider />
+      <Rule />
       <View style={styles.gap} />
       <OptionDropdown
         label="Jenis Kelamin"

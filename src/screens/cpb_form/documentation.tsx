@@ -6,7 +6,7 @@
 
 import React from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { Checkbox, Divider, Text } from 'react-native-paper';
+import { Checkbox, Text } from 'react-native-paper';
 
 import {
   HOUSE_SLOTS,
@@ -26,6 +26,7 @@ import {
   type PhotoField,
 } from '../../widgets/cpb_form';
 import { FullTextField } from '../../widgets/full_text_field';
+import { Rule } from '../../widgets/rule';
 
 function blankDocumentation(): Documentation {
   const d = new Documentation();
@@ -73,9 +74,9 @@ export function CpbFormDocumentation() {
   return (
     <FormScaffold {...w.scaffold}>
       <FormHeading title="DOKUMENTASI" />
-      <Divider />
+      <Rule />
       {HOUSE_SLOTS.map(photo)}
-      <Divider />
+      <Rule />
       <Checkbox.Item
         label="Apakah calon bersedia berswadaya?"
         status={r.selfHelpAgreement === true ? 'checked' : 'unchecked'}
@@ -86,9 +87,9 @@ export function CpbFormDocumentation() {
         labelStyle={styles.question}
         testID="docs-selfHelpAgreement"
       />
-      <Divider />
+      <Rule />
       {SIGNATURE_SLOTS.map(photo)}
-      <Divider />
+      <Rule />
       <FullTextField
         label="Catatan TFL"
         multiline

@@ -4,7 +4,7 @@
 // keeps the value it holds.
 
 import React from 'react';
-import { Checkbox, Divider, Text } from 'react-native-paper';
+import { Checkbox, Text } from 'react-native-paper';
 
 import {
   ASPECT_PHOTO_SIZE,
@@ -27,6 +27,7 @@ import {
   type PhotoField,
   type WizardStep,
 } from '../../widgets/cpb_form';
+import { Rule } from '../../widgets/rule';
 
 const PICTURE: PhotoField<HouseStructuresHealthAspect> = {
   get: (a) => a.picture,
@@ -101,15 +102,15 @@ export function HealthAspectScreen({ step }: { step: HealthAspectStep }) {
   return (
     <FormScaffold {...w.scaffold}>
       <FormHeading title="KONDISI FISIK RUMAH" />
-      <Divider />
+      <Rule />
       <Text>{step.subtitle}</Text>
       {step.controls.map((c, i) => (
         <React.Fragment key={i}>
-          <Divider />
+          <Rule />
           <Control control={c} wizard={w} />
         </React.Fragment>
       ))}
-      <Divider />
+      <Rule />
       <WizardButtons wizard={w} />
     </FormScaffold>
   );

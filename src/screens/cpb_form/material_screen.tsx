@@ -6,7 +6,7 @@
 // survey never reopens asking for a typed material that nobody typed.
 
 import React from 'react';
-import { Divider, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { attachToHouseCondition } from './house_condition_section';
 import {
@@ -30,6 +30,7 @@ import {
   useWizardStep,
   WizardButtons,
 } from '../../widgets/cpb_form';
+import { Rule } from '../../widgets/rule';
 
 function attachMaterial(r: CPB, key: MaterialKey, m: MaterialRecord): void {
   if (key === 'roofMaterial') attachToHouseCondition(r, key, m as RoofMaterial);
@@ -63,7 +64,7 @@ export function MaterialScreen({ step }: { step: MaterialStep }) {
         choice={choice}
         label="Material"
         otherLabel="Material"
-        placeholder={step.dividerWithoutOther ? <Divider /> : null}
+        placeholder={step.dividerWithoutOther ? <Rule /> : null}
         testID="material-choice"
       />
       <OptionDropdown

@@ -4,7 +4,6 @@
 // option here, stored as it is.
 
 import React from 'react';
-import { Divider } from 'react-native-paper';
 
 import { PSU } from '../../models/cpb_form';
 import {
@@ -15,6 +14,7 @@ import {
   useWizardStep,
   WizardButtons,
 } from '../../widgets/cpb_form';
+import { Rule } from '../../widgets/rule';
 
 export const WATER_OPTIONS = ['PDAM', 'Sumur', 'Lainnya'] as const;
 export const ELECTRICITY_OPTIONS = ['PLN', 'Lainnya'] as const;
@@ -40,14 +40,14 @@ export function CpbFormPSU() {
   return (
     <FormScaffold {...w.scaffold}>
       <FormHeading title="KETERSEDIAAN PSU" />
-      <Divider />
+      <Rule />
       <CheckTile
         title="Apakah ada sumber air minum ?"
         value={p.isThereWaterSupply}
         onChange={w.changeTo(p, 'isThereWaterSupply')}
         testID="psu-isThereWaterSupply"
       />
-      <Divider />
+      <Rule />
       <OptionDropdown
         label="Sumber Air Minum"
         options={WATER_OPTIONS}
@@ -56,14 +56,14 @@ export function CpbFormPSU() {
         onSaved={w.saveTo(p, 'waterSupply')}
         testID="psu-waterSupply"
       />
-      <Divider />
+      <Rule />
       <CheckTile
         title="Apakah ada sumber listrik?"
         value={p.isThereElectricitySupply}
         onChange={w.changeTo(p, 'isThereElectricitySupply')}
         testID="psu-isThereElectricitySupply"
       />
-      <Divider />
+      <Rule />
       <OptionDropdown
         label="Sumber Listrik"
         options={ELECTRICITY_OPTIONS}
@@ -72,14 +72,14 @@ export function CpbFormPSU() {
         onSaved={w.saveTo(p, 'electricitySupply')}
         testID="psu-electricitySupply"
       />
-      <Divider />
+      <Rule />
       <CheckTile
         title="Apakah ada jalan akses"
         value={p.isThereARoad}
         onChange={w.changeTo(p, 'isThereARoad')}
         testID="psu-isThereARoad"
       />
-      <Divider />
+      <Rule />
       <WizardButtons wizard={w} />
     </FormScaffold>
   );

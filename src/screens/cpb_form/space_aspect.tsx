@@ -4,7 +4,7 @@
 
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { attachToHouseCondition } from './house_condition_section';
 import { liveAreasOf, NO_AREAS, withDimension, type Dimension } from './space_areas';
@@ -18,6 +18,7 @@ import {
   useWizardStep,
   WizardButtons,
 } from '../../widgets/cpb_form';
+import { Rule } from '../../widgets/rule';
 
 /** The space record a survey starts with. */
 export function blankSpaceAspect(): SpaceAspect {
@@ -68,7 +69,7 @@ export function CpbFormSpaceAspect() {
     <FormScaffold {...w.scaffold}>
       <FormHeading title="KONDISI FISIK RUMAH" />
       <Text>Aspek Kecukupan Ruang</Text>
-      <Divider />
+      <Rule />
       <NumberField
         label="Jumlah penghuni"
         kind="whole"
@@ -76,7 +77,7 @@ export function CpbFormSpaceAspect() {
         onSaved={w.saveTo(s, 'peopleLiving')}
         testID="space-peopleLiving"
       />
-      <Divider />
+      <Rule />
       <Text>Bangunan</Text>
       <View style={styles.row}>
         {dimension('houseLength', 'Panjang (m)')}
@@ -94,14 +95,14 @@ export function CpbFormSpaceAspect() {
           />
         </View>
       </View>
-      <Divider />
+      <Rule />
       <Text>Tanah</Text>
       <View style={styles.row}>
         {dimension('landLength', 'Panjang (m)')}
         {dimension('landWidth', 'Lebar (m)')}
       </View>
       {area(live.liveLandArea, 'space-land-area')}
-      <Divider />
+      <Rule />
       <WizardButtons wizard={w} />
     </FormScaffold>
   );

@@ -10,7 +10,7 @@
 
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { attachToHouseCondition } from './house_condition_section';
 import {
@@ -32,6 +32,7 @@ import {
   WizardButtons,
   type WizardStep,
 } from '../../widgets/cpb_form';
+import { Rule } from '../../widgets/rule';
 import { DROPDOWN_PADDING, FitWidth } from '../../widgets/text_fit';
 
 function Further({
@@ -93,7 +94,7 @@ export function StructureElementScreen({ step }: { step: StructureElementStep })
     <>
       <FormHeading title="KONDISI FISIK RUMAH" />
       <Text>{step.subtitle}</Text>
-      <Divider />
+      <Rule />
       <CheckTile
         title={step.presenceLabel}
         value={e.isThere}
@@ -108,7 +109,7 @@ export function StructureElementScreen({ step }: { step: StructureElementStep })
       {heading}
       {present ? (
         <>
-          <Divider />
+          <Rule />
           <View style={styles.row}>
             <FitWidth width={width * 0.4} samples={CONDITION_OPTIONS} padding={DROPDOWN_PADDING}>
               <OptionDropdown
@@ -128,7 +129,7 @@ export function StructureElementScreen({ step }: { step: StructureElementStep })
               height={height * 0.1}
             />
           </View>
-          <Divider />
+          <Rule />
           <OptionDropdown
             label="Material"
             options={step.materialOptions}
@@ -137,7 +138,7 @@ export function StructureElementScreen({ step }: { step: StructureElementStep })
             onSaved={w.saveTo(e, 'material')}
             testID="element-material"
           />
-          <Divider />
+          <Rule />
           <NumberField
             label={step.sizeLabels[0]}
             kind="decimal"
@@ -146,7 +147,7 @@ export function StructureElementScreen({ step }: { step: StructureElementStep })
             onSaved={w.saveTo(e, 'dimension')}
             testID="element-dimension"
           />
-          <Divider />
+          <Rule />
           <NumberField
             label={step.sizeLabels[1]}
             kind="decimal"
@@ -157,11 +158,11 @@ export function StructureElementScreen({ step }: { step: StructureElementStep })
           />
           {step.further.map((f) => (
             <React.Fragment key={f.field}>
-              <Divider />
+              <Rule />
               <Further field={f} wizard={w} />
             </React.Fragment>
           ))}
-          <Divider />
+          <Rule />
         </>
       ) : null}
       <WizardButtons wizard={w} />

@@ -10,7 +10,6 @@
 
 import React, { useCallback, useMemo, useReducer } from 'react';
 import { useWindowDimensions, View } from 'react-native';
-import { Divider } from 'react-native-paper';
 
 import type { CheckItem, CheckScreenTable } from './check_tables';
 import {
@@ -42,7 +41,7 @@ import {
   PBFormText,
   PBFormTitle,
 } from '../../widgets/pb_form';
-import { useRuleStyle } from '../../widgets/rule';
+import { Rule, useRuleStyle } from '../../widgets/rule';
 
 export const CHECK_APP_BAR_TITLE = 'Check list Konstruksi';
 
@@ -233,7 +232,7 @@ export function ConstructionCheckScreen({ table }: { table: CheckScreenTable }) 
       testID="check-screen"
     >
       <PBFormTitle width={width * 0.8} title={table.title} />
-      {table.titleDivider === false ? null : <Divider />}
+      {table.titleDivider === false ? null : <Rule />}
       {table.items.slice(0, itemsShown).map((it, i) => (
         <CheckItemView
           key={it.field}

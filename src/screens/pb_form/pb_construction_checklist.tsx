@@ -5,7 +5,7 @@
 
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Divider } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { AppBarIcons, useOpenedRecord } from './first_version';
 import { withCheckList } from './pb_progress_choice_screen';
@@ -13,6 +13,7 @@ import { useNavigator } from '../../navigation/nav';
 import type { RouteName } from '../../navigation/route_names';
 import { useFormHandle } from '../../widgets/form';
 import { PBFormScaffold } from '../../widgets/pb_form';
+import { Rule } from '../../widgets/rule';
 
 export const CHECKLIST_BUTTONS: readonly (readonly [label: string, route: RouteName])[] = [
   ['Fondasi Pasangan Batu', '/pb/foundation-test'],
@@ -42,7 +43,7 @@ export function PbConstructionList() {
     >
       {CHECKLIST_BUTTONS.map(([label, route], i) => (
         <View key={label}>
-          <Divider />
+          <Rule />
           <Button
             mode="text"
             style={[styles.button, { width: width * 0.7 }]}

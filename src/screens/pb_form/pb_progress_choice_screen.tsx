@@ -6,7 +6,7 @@
 
 import React, { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Divider } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { AppBarIcons, startSave, useDraftSave, useOpenedRecord } from './first_version';
 import { PROGRESS_STEPS } from './pb_progress_steps';
@@ -17,6 +17,7 @@ import { BottomButtonV2 } from '../../widgets/bottom_button_v2';
 import { Dropdown } from '../../widgets/dropdown';
 import { useFormHandle } from '../../widgets/form';
 import { PBFormScaffold } from '../../widgets/pb_form';
+import { Rule } from '../../widgets/rule';
 
 export const HOUSE_TYPES: readonly string[] = [
   'Rumah Tembok',
@@ -109,7 +110,7 @@ export function PBProgressChoiceScreen() {
           >
             {b.label}
           </Button>
-          <Divider />
+          <Rule />
         </View>
       ))}
       <BottomButtonV2 onPressed={simpan} testID="pb-choice-simpan" />

@@ -6,7 +6,6 @@
 
 import React, { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Divider } from 'react-native-paper';
 
 import { startSave, useDraftSave, type RecordRoute, useOpenedRecord } from './first_version';
 import { type ProgressStep, STEP_0, STEP_100, STEP_30 } from './pb_progress_steps';
@@ -18,6 +17,7 @@ import { FullTextFieldDesc } from '../../widgets/full_text_field_desc';
 import { fileOf, type LocalFile } from '../../widgets/get_image';
 import { ImageInputV3 } from '../../widgets/image_input_v3';
 import { PBFormScaffold } from '../../widgets/pb_form';
+import { Rule } from '../../widgets/rule';
 
 /** Sets one text field of the progress record. */
 function setStepField(
@@ -69,7 +69,7 @@ export function ProgressStepForm({ step }: { step: ProgressStep }) {
         imageUrl={p[step.picture]}
         testID="step-photo"
       />
-      <Divider />
+      <Rule />
       <View style={[styles.note, { minHeight: height * 0.2, width: width * 0.8 }]}>
         <FullTextFieldDesc
           initialValue={p[step.notes] ?? ''}
@@ -77,7 +77,7 @@ export function ProgressStepForm({ step }: { step: ProgressStep }) {
           testID="step-note"
         />
       </View>
-      <Divider />
+      <Rule />
       <BottomButtonV2 onPressed={simpan} testID="step-simpan" />
     </PBFormScaffold>
   );

@@ -7,7 +7,6 @@
 
 import React, { useReducer } from 'react';
 import { useWindowDimensions, View } from 'react-native';
-import { Divider } from 'react-native-paper';
 
 import {
   AppBarIcons,
@@ -40,6 +39,7 @@ import {
   PBFormText,
   PBFormTitle,
 } from '../../widgets/pb_form';
+import { Rule } from '../../widgets/rule';
 
 /** A blank document: every text "", ordinal 0. */
 export function _lpdCompletenessInit(): LPDCompleteness {
@@ -197,7 +197,7 @@ export function LpdForm({ stage }: { stage: LpdStage }) {
       testID="lpd-form"
     >
       <PBFormTitle width={width * 0.8} title={stage.heading} />
-      <Divider />
+      <Rule />
       {PERSON_FIELDS.map((f) => (
         <FullTextField
           key={f.key}
@@ -213,7 +213,7 @@ export function LpdForm({ stage }: { stage: LpdStage }) {
         const doc = model.document(i)!;
         return (
           <View key={d.key} testID={`lpd-document-${i}`}>
-            <Divider />
+            <Rule />
             <PBFormText width={width * 0.8} text={d.text} />
             <PBFormDropdownV2
               value={doc.completeness}
@@ -231,7 +231,7 @@ export function LpdForm({ stage }: { stage: LpdStage }) {
               index={i}
               testID={`lpd-truthfulness-${i}`}
             />
-            <Divider />
+            <Rule />
             <PBFormPictureText text={d.caption} testID={`lpd-caption-${i}`} />
             <ImageInputV3
               onSelectImage={_selectImage}
@@ -245,7 +245,7 @@ export function LpdForm({ stage }: { stage: LpdStage }) {
           </View>
         );
       })}
-      <Divider />
+      <Rule />
       <BottomButtonV2 onPressed={simpan} testID="lpd-simpan" />
     </PBFormScaffold>
   );
