@@ -4,7 +4,8 @@
 // the element as an inline style on every draw of every element that has it,
 // which for a page of many fields was a good part of its drawing time.
 
-import { StyleSheet } from 'react-native';
+import { I18nManager, StyleSheet, type TextStyle } from 'react-native';
+import type { MD3Theme, MD3TypescaleKey } from 'react-native-paper';
 
 /** Distinct values kept at most; past it a style is used as it is (never wrong, only slower). */
 const MAX_ENTRIES = 1000;
@@ -20,4 +21,25 @@ export function cachedStyle<T extends object>(style: T): T {
   const entry = StyleSheet.create({ entry: style }).entry;
   made.set(key, entry);
   return entry as T;
+}
+
+/** A type style of the theme: "bodyMedium", "labelLarge", ... */
+export type TextVariant = `${MD3TypescaleKey}`;
+
+/**
+ * The style the component library's text of `variant` is drawn with (its
+ * alignment, the writing direction, the colour and the variant's font), as
+ * one entry: a plain text with it looks as the library's does.
+ */
+export function libraryTextStyle(
+  theme: MD3Theme,
+  variant: TextVariant,
+  color: string = theme.colors.onSurface,
+): TextStyle {
+  return cachedStyle<TextStyle>({
+    textAlign: 'left',
+    writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+    color,
+    ...theme.fonts[variant],
+  });
 }

@@ -3,13 +3,13 @@
 // of buttons "Ambil dari kamera" / "Ambil dari galeri".
 
 import React from 'react';
-import { I18nManager, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple, useTheme } from 'react-native-paper';
 
 import { messageOf } from '../platform/error_text';
 import { baseName, copyFile, documentsDirectory, fileExists } from '../platform/files';
 import { PickedImage, pickImage, PickSettings } from '../platform/image_picker';
-import { cachedStyle } from './cached_style';
+import { cachedStyle, libraryTextStyle } from './cached_style';
 import { GlyphIcon, type GlyphName } from './glyph_icon';
 import { IconButton, rippleOf, WHITE } from './icon_button';
 
@@ -180,9 +180,6 @@ function TextButton(props: {
   const theme = useTheme();
   const color = theme.colors.primary;
   const borderRadius = 5 * theme.roundness;
-  const writingDirection: TextStyle['writingDirection'] = I18nManager.getConstants().isRTL
-    ? 'rtl'
-    : 'ltr';
   return (
     <TouchableRipple
       borderless
@@ -199,10 +196,7 @@ function TextButton(props: {
         <Text
           selectable={false}
           numberOfLines={1}
-          style={[
-            cachedStyle({ ...theme.fonts.labelLarge, writingDirection, color }),
-            styles.label,
-          ]}
+          style={[libraryTextStyle(theme, 'labelLarge', color), styles.label]}
         >
           {props.label}
         </Text>

@@ -47,10 +47,11 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { StyleSheet, Text as PlainText, View } from 'react-native';
+import { Checkbox, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { BottomButton } from '../bottom_button';
+import { libraryTextStyle } from '../cached_style';
 import { useDialogs } from '../dialogs';
 import { useFormHandle, type FormHandle } from '../form';
 import { fileOf, type LocalFile } from '../get_image';
@@ -372,22 +373,45 @@ export function CheckTile(props: {
   onChange: (value: boolean) => void;
   testID?: string;
 }): React.JSX.Element {
+  const theme = useTheme();
   const on = props.value === true;
+  // Drawn as the library's checkbox item (its ripple, row, label and box),
+  // without the item handing the whole theme on to be merged again.
   return (
-    <Checkbox.Item
-      label={props.title}
-      status={on ? 'checked' : 'unchecked'}
+    <TouchableRipple
+      accessibilityLabel={props.title}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: on }}
       onPress={() => props.onChange(!on)}
-      position="trailing"
-      mode="android"
-      labelStyle={styles.question}
-      labelVariant="bodyMedium"
       testID={props.testID}
-    />
+    >
+      <View
+        style={styles.tile}
+        pointerEvents="none"
+        importantForAccessibility="no-hide-descendants"
+      >
+        <PlainText
+          testID={props.testID ? `${props.testID}-text` : undefined}
+          maxFontSizeMultiplier={1.5}
+          style={[libraryTextStyle(theme, 'bodyMedium'), styles.tileLabel]}
+        >
+          {props.title}
+        </PlainText>
+        <Checkbox.Android status={on ? 'checked' : 'unchecked'} />
+      </View>
+    </TouchableRipple>
   );
 }
 
 const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', fontSize: 18, marginVertical: 8 },
-  question: { fontSize: 14 },
+  // The library's checkbox item: its row and label.
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
+  tileLabel: { flexShrink: 1, flexGrow: 1, fontSize: 14 },
 });
