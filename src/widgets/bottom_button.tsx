@@ -5,8 +5,11 @@
 // the right button stays on the screen.
 
 import React from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button } from 'react-native-paper';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { TouchableRipple, useTheme } from 'react-native-paper';
+
+import { cachedStyle, libraryTextStyle } from './cached_style';
+import { rippleOf } from './icon_button';
 
 export interface BottomButtonProps {
   leftLabel?: string | null;
@@ -34,7 +37,12 @@ export function BottomButton({
   );
 }
 
-/** A raised, filled button with rounded corners (radius 30) and a padding of 8. */
+/**
+ * A filled button with rounded corners (radius 30) and a padding of 8, drawn
+ * as the component library draws its filled button (same box, ripple, label
+ * font and margins) without the library's elevation animation and the theme
+ * merged again for its ripple: every survey step draws two.
+ */
 export function RoundButton({
   label,
   onPress,
@@ -44,22 +52,48 @@ export function RoundButton({
   onPress?: () => void;
   testID?: string;
 }): React.JSX.Element {
+  const theme = useTheme();
+  const textColor = theme.colors.onPrimary;
   return (
-    <Button
-      mode="contained"
-      style={styles.button}
-      contentStyle={styles.content}
-      onPress={() => onPress?.()}
-      testID={testID}
+    <View
+      testID={testID ? `${testID}-container` : undefined}
+      style={[styles.button, cachedStyle({ backgroundColor: theme.colors.primary })]}
     >
-      {label ?? ''}
-    </Button>
+      <TouchableRipple
+        borderless
+        onPress={() => onPress?.()}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: undefined }}
+        rippleColor={rippleOf(textColor)}
+        style={styles.touchable}
+        testID={testID}
+      >
+        <View style={styles.content}>
+          <Text
+            selectable={false}
+            numberOfLines={1}
+            testID={testID ? `${testID}-text` : undefined}
+            style={[libraryTextStyle(theme, 'labelLarge', textColor), styles.label]}
+          >
+            {label ?? ''}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   gap: { flexShrink: 1 },
-  button: { borderRadius: 30 },
-  content: { padding: 8 },
+  button: {
+    minWidth: 64,
+    borderStyle: 'solid',
+    borderColor: 'transparent',
+    borderWidth: 0,
+    borderRadius: 30,
+  },
+  touchable: { borderRadius: 30 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 8 },
+  label: { textAlign: 'center', marginVertical: 10, marginHorizontal: 24 },
 });
