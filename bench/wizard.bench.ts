@@ -17,6 +17,8 @@
 //   printed beside it);
 // - the step moves and the opening again with the CPU slowed 4x, against the
 //   help page under the same slowing.
+// Each run of moves starts with an opening of the help page in the same page,
+// so the moves and the page they are set against meet the same machine load.
 // Medians of several runs; aims: within 1.5x for a step move and a keystroke.
 // Skipped, with a line saying why, when the build, Chromium or the port is missing.
 
@@ -108,6 +110,18 @@ async function openSurveys(page: Page): Promise<void> {
   await visible(page, 'add-survey').waitFor();
 }
 
+/**
+ * Milliseconds from a click on the drawer's first guide to the help page
+ * shown. Each run of moves starts with one, so the moves and the page they
+ * are set against meet the same machine load.
+ */
+async function openHelp(page: Page): Promise<number> {
+  await visible(page, 'drawer-menu').click();
+  const item = page.getByTestId('app-drawer').getByText('Panduan Rumah Swadaya', { exact: true });
+  await item.waitFor();
+  return timed(page, () => item.click(), 'help-page');
+}
+
 /** Milliseconds of one typed character (the input event and the redraw it causes), median. */
 async function keystroke(page: Page, testId: string): Promise<number> {
   await visible(page, testId).click();
@@ -144,18 +158,10 @@ async function measure(browser: Browser, rate: number): Promise<void> {
   await openApp(page);
   await page.getByText('Rumah Terverifikasi').waitFor();
 
-  // The help page from the drawer, then back to the surveys.
   const help: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    await openSurveys(page);
-    await visible(page, 'drawer-menu').click();
-    const item = page.getByTestId('app-drawer').getByText('Panduan Rumah Swadaya', { exact: true });
-    await item.waitFor();
-    help.push(await timed(page, () => item.click(), 'help-page'));
-  }
-
   const steps: number[][] = [[], [], [], []];
   for (let i = 0; i < RUNS; i++) {
+    help.push(await openHelp(page));
     await openSurveys(page);
     await visible(page, 'add-survey').click();
     await visible(page, 'admin-ktp').fill(String(3273010000001000 + i));
@@ -184,7 +190,7 @@ async function measure(browser: Browser, rate: number): Promise<void> {
   );
   if (rate !== 1) {
     await context.close();
-    await measureLaterSteps(browser, session, base, null, rate);
+    await measureLaterSteps(browser, session, null, rate);
     return;
   }
 
@@ -199,7 +205,7 @@ async function measure(browser: Browser, rate: number): Promise<void> {
   await loggedOut.close();
   verdict('keystroke in step 1 "Pekerjaan" vs the login field', inStep, inLogin, KEY_AIM);
 
-  await measureLaterSteps(browser, session, base, inLogin, rate);
+  await measureLaterSteps(browser, session, inLogin, rate);
   await measureSaveGrowth(browser, session);
 }
 
@@ -238,7 +244,6 @@ async function withDrafts(
 async function measureLaterSteps(
   browser: Browser,
   session: string,
-  help: number,
   inLogin: number | null,
   rate: number,
 ): Promise<void> {
@@ -246,7 +251,11 @@ async function measureLaterSteps(
   const next = () => visible(page, 'wizard-buttons-right').click();
   const times: number[][] = LATER_STEPS.map(() => []);
   const opened: number[] = [];
+  const helpHere: number[] = [];
   for (let i = 0; i < RUNS; i++) {
+    helpHere.push(await openHelp(page));
+    await openSurveys(page);
+    await visible(page, 'cpb-draft-row-0').waitFor();
     opened.push(await timed(page, () => visible(page, 'cpb-draft-edit-0').click(), 'admin-ktp'));
     for (const shown of ['province-dropdown', 'identity-name', 'house-type', 'element-present'])
       await timed(page, next, shown);
@@ -262,6 +271,7 @@ async function measureLaterSteps(
     await visible(page, 'wizard-home').click();
     await visible(page, 'cpb-draft-row-0').waitFor();
   }
+  const help = median(helpHere);
   verdict(
     `wizard step 1 opened from a stored full record${slowedBy(rate)}`,
     median(opened),

@@ -29,9 +29,15 @@ export function BottomButton({
   const { width } = useWindowDimensions();
   return (
     <View style={styles.row} testID={testID}>
-      <View style={[styles.gap, { width: width * 0.1 }]} testID={`${testID}-gap-left`} />
+      <View
+        style={[styles.gap, cachedStyle({ width: width * 0.1 })]}
+        testID={`${testID}-gap-left`}
+      />
       <RoundButton label={leftLabel} onPress={leftOnPressed} testID={`${testID}-left`} />
-      <View style={[styles.gap, { width: width * 0.25 }]} testID={`${testID}-gap-middle`} />
+      <View
+        style={[styles.gap, cachedStyle({ width: width * 0.25 })]}
+        testID={`${testID}-gap-middle`}
+      />
       <RoundButton label={rightLabel} onPress={rightOnPressed} testID={`${testID}-right`} />
     </View>
   );

@@ -9,6 +9,8 @@ import React, { useState } from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { cachedStyle } from './cached_style';
+
 /** Room an outlined field takes beside its text: its side paddings. */
 export const FIELD_PADDING = 40;
 /** Room a dropdown takes beside its text: its side paddings and its arrow. */
@@ -79,7 +81,7 @@ export function FitWidth(props: {
   const [widths, ruler] = useTextWidths(props.samples, useTheme().fonts.bodyLarge as TextStyle);
   const needed = widths === null ? 0 : Math.ceil(Math.max(...widths)) + props.padding;
   return (
-    <View style={{ width: Math.max(props.width, needed) }}>
+    <View style={cachedStyle({ width: Math.max(props.width, needed) })}>
       {props.children}
       {ruler}
     </View>

@@ -21,6 +21,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Card } from 'react-native-paper';
 
+import { cachedStyle } from '../cached_style';
 import { Form, type FormHandle } from './form';
 import { keepFocusedFieldVisible, scrollToField } from '../../platform/keyboard';
 
@@ -85,7 +86,7 @@ export function FormFrame({
         testID={`${testID}-scroll`}
       >
         <Card mode="contained" style={styles.card}>
-          <View style={{ width: width * 0.9 }}>
+          <View style={cachedStyle({ width: width * 0.9 })}>
             <Form handle={formKey} autovalidate={autovalidate}>
               {children}
             </Form>

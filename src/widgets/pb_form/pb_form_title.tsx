@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { cachedStyle } from '../cached_style';
+
 /** A bold heading, centred in a box `width` wide. */
 export function PBFormTitle({
   width,
@@ -10,7 +12,7 @@ export function PBFormTitle({
   title?: string | null;
 }): React.JSX.Element {
   return (
-    <View style={[styles.box, { width }]}>
+    <View style={[styles.box, cachedStyle({ width })]}>
       <Text style={styles.text}>{title ?? ''}</Text>
     </View>
   );

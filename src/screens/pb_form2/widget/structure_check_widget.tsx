@@ -9,6 +9,7 @@ import { FormDropdownPB } from './form_dropdown_pb';
 import { contentWithId } from '../../../models/content/content_lookup';
 import type { MobileContent } from '../../../models/content/mobile_content';
 import type { StructureCheck2 } from '../../../models/pb_form_2/structure_check_2';
+import { cachedStyle } from '../../../widgets/cached_style';
 import { FullTextField } from '../../../widgets/full_text_field';
 import { fileOf, type LocalFile } from '../../../widgets/get_image';
 import { ImageInputV4 } from '../../../widgets/image_input_v4';
@@ -69,9 +70,14 @@ export const StructureCheckWidget = React.memo(function StructureCheckWidget(
 
   return (
     <View testID={id}>
-      <Text style={[styles.paragraph, { width: width * 0.6 }]}>{item.viewString ?? ''}</Text>
+      <Text style={[styles.paragraph, cachedStyle({ width: width * 0.6 })]}>
+        {item.viewString ?? ''}
+      </Text>
       {hasTest ? (
-        <Text style={[styles.paragraph, styles.test, { width: width * 0.6 }]} testID={`${id}-test`}>
+        <Text
+          style={[styles.paragraph, styles.test, cachedStyle({ width: width * 0.6 })]}
+          testID={`${id}-test`}
+        >
           {item.testViewString}
         </Text>
       ) : null}
