@@ -70,7 +70,11 @@ export function Dropdown<T>({
     return i < 0 ? null : items[i];
   };
 
-  const { anchor: fieldAnchor, ...field } = useFormField<T | null>({
+  const {
+    anchor: fieldAnchor,
+    bare,
+    ...field
+  } = useFormField<T | null>({
     initialValue: value ?? null,
     validator: validator ? (v) => validator(matched(v)) : undefined,
     // A value the items lack is kept as it is.
@@ -90,10 +94,8 @@ export function Dropdown<T>({
   // followed from then on. A page of closed dropdowns is never measured.
   const [width, setWidth] = useState<number | undefined>(undefined);
   const fieldView = useRef<View | null>(null);
-  // A dropdown without a validator never shows an error text: its field is
-  // the form's anchor, with no wrapping view (a page of dropdowns draws fewer
-  // views). Decided once, so the field is never made again while shown.
-  const [bare] = useState(validator === undefined);
+  // A dropdown without a validator (`bare`) is its own anchor: a page of
+  // dropdowns draws fewer views.
   const fieldRef = useCallback(
     (view: View | null) => {
       fieldView.current = view;

@@ -1,7 +1,7 @@
 // The outlined text field with a label (one line, or growing lines for a
 // note), taking part in the enclosing form's validate and save passes.
 
-import React, { useState } from 'react';
+import React from 'react';
 import { View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
@@ -40,15 +40,12 @@ export function FullTextField({
   multiline = false,
   testID,
 }: FullTextFieldProps): React.JSX.Element {
-  const { anchor, ...field } = useFormField<string>({
+  const { anchor, bare, ...field } = useFormField<string>({
     initialValue: initialValue ?? '',
     validator,
     onSaved,
   });
-  // A field without a validator never shows an error text: its own view is
-  // the form's anchor, with no wrapping view (a page of notes draws fewer
-  // views). Decided once, so the field is never made again while shown.
-  const [bare] = useState(validator === undefined);
+  // A field without a validator is its own anchor: a page of notes draws fewer views.
   const input = (
     <OutlinedField
       rootRef={bare ? anchor : undefined}

@@ -188,12 +188,19 @@ export interface FormFieldState<T> {
   current(): T;
   /** The ref of the field's outer view: the form scrolls to it when the field is the first to fail. */
   anchor: (view: View | null) => void;
+  /**
+   * The field has no validator, so it never shows an error text: its own
+   * view can be the anchor, with no wrapping view. Decided when the field
+   * mounts, so the field is never made again while shown.
+   */
+  bare: boolean;
 }
 
 /** Registers a field with the enclosing form and keeps its value and error text. */
 export function useFormField<T>(options: FormFieldOptions<T>): FormFieldState<T> {
   const form = useEnclosingForm();
   const [value, setValueState] = useState<T>(options.initialValue);
+  const [bare] = useState(options.validator === undefined);
   const [checkedError, setCheckedError] = useState<string | null>(null);
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const valueRef = useRef<T>(value);
@@ -246,5 +253,5 @@ export function useFormField<T>(options: FormFieldOptions<T>): FormFieldState<T>
   const errorText =
     form !== null && form.autovalidate ? (options.validator?.(value) ?? null) : checkedError;
 
-  return { value, errorText, didChange, setValue, current, anchor };
+  return { value, errorText, didChange, setValue, current, anchor, bare };
 }
