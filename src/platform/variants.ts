@@ -11,6 +11,8 @@
 /* eslint-disable import/no-duplicates */
 import type * as filesPhone from './files';
 import type * as filesWeb from './files.web';
+import type * as fontsSettledPhone from './fonts_settled';
+import type * as fontsSettledWeb from './fonts_settled.web';
 import type * as keyboardPhone from './keyboard';
 import type * as keyboardWeb from './keyboard.web';
 import type * as kvStorePhone from './kv_store';
@@ -70,6 +72,11 @@ export interface StartAddressApi {
   startAddressOrigin(): string | null;
 }
 
+/** Whether the fonts text is drawn in are in place (none is loading). */
+export interface FontsSettledApi {
+  fontsSettled(): boolean;
+}
+
 /** Whether the app runs in this tab (the browser runs it in one tab only). */
 export interface SingleTabApi {
   holdAppInThisTab(onState: (state: singleTabPhone.TabState) => void): () => void;
@@ -105,6 +112,7 @@ export type Checked = [
   Variants<StartAddressApi, typeof startAddressPhone, typeof startAddressWeb>,
   Variants<SingleTabApi, typeof singleTabPhone, typeof singleTabWeb>,
   Variants<SystemBackApi, typeof systemBackPhone, typeof systemBackWeb>,
+  Variants<FontsSettledApi, typeof fontsSettledPhone, typeof fontsSettledWeb>,
 ];
-const everyVariantChecked: Checked = [true, true, true, true, true, true, true, true];
+const everyVariantChecked: Checked = [true, true, true, true, true, true, true, true, true];
 void everyVariantChecked;

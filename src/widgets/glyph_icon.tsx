@@ -44,9 +44,18 @@ export interface GlyphIconProps {
    */
   themed?: boolean;
   style?: StyleProp<TextStyle>;
+  /** False: the icon keeps its size whatever text size the phone is set to. */
+  allowFontScaling?: boolean;
 }
 
-export function GlyphIcon({ name, size, color, themed = false, style }: GlyphIconProps) {
+export function GlyphIcon({
+  name,
+  size,
+  color,
+  themed = false,
+  style,
+  allowFontScaling,
+}: GlyphIconProps) {
   const placed = themed
     ? [
         cachedStyle({
@@ -67,6 +76,7 @@ export function GlyphIcon({ name, size, color, themed = false, style }: GlyphIco
         style={placed}
         pointerEvents="none"
         selectable={false}
+        allowFontScaling={allowFontScaling}
         {...iconA11y}
       />
     );
@@ -75,6 +85,7 @@ export function GlyphIcon({ name, size, color, themed = false, style }: GlyphIco
     <Text
       selectable={false}
       pointerEvents="none"
+      allowFontScaling={allowFontScaling}
       style={[cachedStyle({ fontSize: size, color }), placed, styles.font]}
       {...iconA11y}
     >

@@ -9,6 +9,7 @@ import React, { useState } from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { fontsSettled } from '../platform/fonts_settled';
 import { cachedStyle } from './cached_style';
 
 /** Room an outlined field takes beside its text: its side paddings. */
@@ -19,9 +20,9 @@ export const DROPDOWN_PADDING = 84;
 /**
  * The last width measured of each text in each font, shared by every ruler:
  * a screen opened again (the next wizard step, with the same title and
- * fields) draws at the measured size at once, without a second render. The
- * ruler still measures, so a width that changes (a font loaded since) is
- * taken up as before.
+ * fields) draws at the measured size at once, with no ruler and no second
+ * render. Only widths measured once the fonts are in place are kept, so a
+ * width taken in a fallback font is measured again.
  */
 const measured = new Map<string, number>();
 
@@ -30,11 +31,14 @@ function fontKey(style: TextStyle | undefined): string {
   return [f.fontFamily, f.fontSize, f.fontWeight, f.fontStyle, f.letterSpacing].join('|');
 }
 
-/** The one-line widths of `texts` drawn in `style`, null until all are measured. */
+/**
+ * The one-line widths of `texts` drawn in `style`, null until all are
+ * measured, and the ruler that measures them (null once all are known).
+ */
 function useTextWidths(
   texts: readonly string[],
   style: TextStyle | undefined,
-): [number[] | null, React.ReactElement] {
+): [number[] | null, React.ReactElement | null] {
   const font = fontKey(style);
   const [widths, setWidths] = useState<Record<string, number>>(() => {
     const known: Record<string, number> = {};
@@ -45,6 +49,10 @@ function useTextWidths(
     return known;
   });
   const all = texts.map((t) => widths[t]);
+  // Once every width is known in settled fonts the ruler goes; while one is
+  // not, it stays and measures again when a font arrives.
+  if (all.every((w) => w !== undefined) && texts.every((t) => measured.has(font + '\n' + t)))
+    return [all as number[], null];
   const ruler = (
     <View style={styles.clip} pointerEvents="none" importantForAccessibility="no-hide-descendants">
       <View style={styles.ruler}>
@@ -55,7 +63,7 @@ function useTextWidths(
             numberOfLines={1}
             onLayout={(e) => {
               const w = e.nativeEvent.layout.width;
-              measured.set(font + '\n' + t, w);
+              if (fontsSettled()) measured.set(font + '\n' + t, w);
               setWidths((had) => (had[t] === w ? had : { ...had, [t]: w }));
             }}
           >
@@ -65,7 +73,7 @@ function useTextWidths(
       </View>
     </View>
   );
-  return [all.every((w) => w !== undefined) ? all : null, ruler];
+  return [all.every((w) => w !== undefined) ? (all as number[]) : null, ruler];
 }
 
 export function FitWidth(props: {

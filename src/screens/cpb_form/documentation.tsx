@@ -6,7 +6,7 @@
 
 import React from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import {
   HOUSE_SLOTS,
@@ -17,6 +17,7 @@ import {
 import { Documentation } from '../../models/cpb_form';
 import { useNavigator } from '../../navigation/nav';
 import {
+  CheckTile,
   FormHeading,
   FormScaffold,
   SURVEY_HOME_ROUTE,
@@ -77,14 +78,12 @@ export function CpbFormDocumentation() {
       <Rule />
       {HOUSE_SLOTS.map(photo)}
       <Rule />
-      <Checkbox.Item
-        label="Apakah calon bersedia berswadaya?"
-        status={r.selfHelpAgreement === true ? 'checked' : 'unchecked'}
-        onPress={() => w.change(() => (r.selfHelpAgreement = r.selfHelpAgreement !== true))}
-        position="leading"
-        mode="android"
-        labelVariant="bodyMedium"
-        labelStyle={styles.question}
+      <CheckTile
+        title="Apakah calon bersedia berswadaya?"
+        value={r.selfHelpAgreement}
+        onChange={w.changeTo(r, 'selfHelpAgreement')}
+        boxFirst
+        titleStyle={styles.question}
         testID="docs-selfHelpAgreement"
       />
       <Rule />

@@ -4,7 +4,7 @@
 // keeps the value it holds.
 
 import React from 'react';
-import { Checkbox, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import {
   ASPECT_PHOTO_SIZE,
@@ -44,24 +44,12 @@ function Control({
   const a = wizard.section;
   switch (control.kind) {
     case 'box':
-      if (control.boxFirst) {
-        return (
-          <Checkbox.Item
-            label={control.label}
-            status={a[control.field] === true ? 'checked' : 'unchecked'}
-            onPress={() => wizard.change(() => (a[control.field] = a[control.field] !== true))}
-            position="leading"
-            mode="android"
-            labelVariant="bodyMedium"
-            testID={`aspect-${control.field}`}
-          />
-        );
-      }
       return (
         <CheckTile
           title={control.label}
           value={a[control.field]}
           onChange={wizard.changeTo(a, control.field)}
+          boxFirst={control.boxFirst}
           testID={`aspect-${control.field}`}
         />
       );

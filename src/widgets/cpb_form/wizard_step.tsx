@@ -47,14 +47,15 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, Text as PlainText, View } from 'react-native';
-import { Checkbox, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { StyleSheet, Text as PlainText, View, type StyleProp, type TextStyle } from 'react-native';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { BottomButton } from '../bottom_button';
 import { libraryTextStyle } from '../cached_style';
 import { useDialogs } from '../dialogs';
 import { useFormHandle, type FormHandle } from '../form';
 import { fileOf, type LocalFile } from '../get_image';
+import { GlyphIcon } from '../glyph_icon';
 import { ImageInputV3 } from '../image_input_v3';
 import { httpErrorMessage } from '../messages';
 import { leftLabel, wizardStep, type WizardStepRow } from './wizard_steps';
@@ -364,17 +365,21 @@ export function FormHeading(props: { title: string }): React.JSX.Element {
 }
 
 /**
- * A yes/no question: the question as the title, the box at the trailing end.
+ * A yes/no question: the question as the title, the box at the trailing end
+ * (`boxFirst`: at the leading end, the title set against the right edge).
  * A missing value shows as no; a tap hands the new value to `onChange` at once.
  */
 export function CheckTile(props: {
   title: string;
   value: boolean | null | undefined;
   onChange: (value: boolean) => void;
+  boxFirst?: boolean;
+  titleStyle?: StyleProp<TextStyle>;
   testID?: string;
 }): React.JSX.Element {
   const theme = useTheme();
   const on = props.value === true;
+  const box = <CheckMark checked={on} />;
   // Drawn as the library's checkbox item (its ripple, row, label and box),
   // without the item handing the whole theme on to be merged again.
   return (
@@ -390,16 +395,43 @@ export function CheckTile(props: {
         pointerEvents="none"
         importantForAccessibility="no-hide-descendants"
       >
+        {props.boxFirst ? box : null}
         <PlainText
           testID={props.testID ? `${props.testID}-text` : undefined}
           maxFontSizeMultiplier={1.5}
-          style={[libraryTextStyle(theme, 'bodyMedium'), styles.tileLabel]}
+          style={[
+            libraryTextStyle(theme, 'bodyMedium'),
+            styles.tileLabel,
+            props.boxFirst ? styles.alignRight : null,
+            props.titleStyle,
+          ]}
         >
           {props.title}
         </PlainText>
-        <Checkbox.Android status={on ? 'checked' : 'unchecked'} />
+        {props.boxFirst ? null : box}
       </View>
     </TouchableRipple>
+  );
+}
+
+/**
+ * The box of a yes/no row, as the library's Android checkbox draws it at
+ * rest: the box glyph in the theme's primary colour when ticked, else in its
+ * variant colour, in a 36 px round box. The row takes the taps, so the box
+ * needs no ripple of its own.
+ */
+function CheckMark({ checked }: { checked: boolean }): React.JSX.Element {
+  const theme = useTheme();
+  return (
+    <View style={styles.box}>
+      <GlyphIcon
+        themed
+        allowFontScaling={false}
+        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={24}
+        color={checked ? theme.colors.primary : theme.colors.onSurfaceVariant}
+      />
+    </View>
   );
 }
 
@@ -414,4 +446,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   tileLabel: { flexShrink: 1, flexGrow: 1, fontSize: 14 },
+  alignRight: { textAlign: 'right' },
+  box: { borderRadius: 18, width: 36, height: 36, padding: 6 },
 });
