@@ -1,14 +1,16 @@
 // The light stand-ins of library views: a style made at draw time is one
 // style sheet entry per distinct value, an icon is drawn as its font's
 // glyph once the font is loaded, else by the icon library (which loads it),
-// and an icon button presses only while enabled.
+// an icon button presses only while enabled, and a yes/no row shows its
+// value in its box, on the side it is asked for.
 
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { cachedStyle } from '../cached_style';
+import { CheckTile } from '../cpb_form/wizard_step';
 import { GlyphIcon } from '../glyph_icon';
 import { IconButton, rippleOf } from '../icon_button';
 
@@ -86,5 +88,32 @@ describe('IconButton', () => {
     ['white', undefined],
   ])('the ripple of %s is %s', (color, ripple) => {
     expect(rippleOf(color)).toBe(ripple);
+  });
+});
+
+describe('CheckTile', () => {
+  test.each([
+    [true, false, 'checkbox-marked', ['Ada?', 'checkbox-marked']],
+    [false, false, 'checkbox-blank-outline', ['Ada?', 'checkbox-blank-outline']],
+    [null, true, 'checkbox-blank-outline', ['checkbox-blank-outline', 'Ada?']],
+    [true, true, 'checkbox-marked', ['checkbox-marked', 'Ada?']],
+  ])('value %s, box first %s: shows %s, in the order %j', (value, boxFirst, glyph, order) => {
+    mockFontLoaded = false;
+    const onChange = jest.fn();
+    render(
+      <PaperProvider>
+        <CheckTile title="Ada?" value={value} onChange={onChange} boxFirst={boxFirst} testID="q" />
+      </PaperProvider>,
+    );
+    const tile = screen.getByTestId('q');
+    if (value === true) expect(tile).toBeChecked();
+    else expect(tile).not.toBeChecked();
+    const texts = within(tile)
+      .getAllByText(/./, { includeHiddenElements: true })
+      .map((t) => t.props.children as string);
+    expect(texts).toEqual(order);
+    expect(texts).toContain(glyph);
+    fireEvent.press(tile);
+    expect(onChange).toHaveBeenCalledWith(value !== true);
   });
 });
