@@ -20,6 +20,7 @@ import { screenOf } from './routes';
 import { Dashboard } from './screens/dashboard';
 import { Login } from './screens/login';
 import { SplashScreen } from './screens/splash_screen';
+import { WIZARD_STEPS } from './widgets/cpb_form/wizard_steps';
 import { DialogHost } from './widgets/dialogs';
 import { UnsavedWritesNotice } from './widgets/unsaved_writes_notice';
 
@@ -41,6 +42,12 @@ export const appTheme = {
 };
 
 const Stack = createNativeStackNavigator();
+
+// The survey steps close only through their back, which saves first: no
+// swipe back (iOS). Set with the routes, so a step that opens sets no
+// options and the stack draws no second time for it.
+const WIZARD_ROUTES = new Set<string>(WIZARD_STEPS.map((row) => row.route));
+const WIZARD_OPTIONS = { gestureEnabled: false } as const;
 
 /** Counts the notifications of a store, so effects can run once per notification. */
 function useNotificationCount(notifier: ChangeNotifier): number {
@@ -102,7 +109,12 @@ export function AppFrame() {
           <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
             <Stack.Screen name={HOME_ROUTE} component={Home} />
             {ROUTE_NAMES.map((name) => (
-              <Stack.Screen key={name} name={name} component={screenOf(name)} />
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={screenOf(name)}
+                options={WIZARD_ROUTES.has(name) ? WIZARD_OPTIONS : undefined}
+              />
             ))}
             <Stack.Screen name={DIRECT_SCREEN_ROUTE} component={DirectScreen} />
           </Stack.Navigator>

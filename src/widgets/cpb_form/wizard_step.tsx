@@ -35,7 +35,8 @@
 // Back: the app bar's back arrow and the system's back (Android's, the
 // browser's) do what the left button does, so "Kembali" on steps 4 to 19
 // saves before it closes the step, and no back closes a step without it. The
-// swipe back of iOS is off on the steps for the same reason.
+// swipe back of iOS is off on the steps for the same reason (set with their
+// routes, in the app frame).
 
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, {
@@ -259,9 +260,6 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
       if (saving.current > 0) setIsLoading(true);
     }, []),
   );
-  useLayoutEffect(() => {
-    navigation.setOptions({ gestureEnabled: false });
-  }, [navigation]);
   const rightOnPressed = () => {
     void save();
     if (row.next !== null && (!nextValidates || formKey.validate())) {
