@@ -86,15 +86,20 @@ export function FieldFrame({
       />
       {label === '' ? null : raised ? (
         <>
-          {/* The gap in the outline behind the raised label, as wide as the label. */}
-          <View pointerEvents="none" style={[frame.gap, cachedStyle({ backgroundColor: ground })]}>
-            <Text
-              style={[frame.raised, cachedStyle({ fontFamily, fontWeight }), frame.hidden]}
-              numberOfLines={1}
-            >
-              {label}
-            </Text>
-          </View>
+          {/* The gap in the outline behind the raised label: the label unseen,
+              small, on the ground colour, cut to the outline's width. */}
+          <Text
+            pointerEvents="none"
+            style={[
+              frame.gap,
+              frame.raised,
+              cachedStyle({ fontFamily, fontWeight, backgroundColor: ground }),
+              frame.hidden,
+            ]}
+            numberOfLines={1}
+          >
+            {label}
+          </Text>
           <Text
             pointerEvents="none"
             style={[
