@@ -190,9 +190,7 @@ function TextButton(props: {
       testID={props.testID}
     >
       <View style={styles.content}>
-        <View style={styles.icon}>
-          <GlyphIcon name={props.icon} size={18} color={color} themed />
-        </View>
+        <GlyphIcon name={props.icon} size={18} color={color} themed style={styles.icon} />
         <Text
           selectable={false}
           numberOfLines={1}
