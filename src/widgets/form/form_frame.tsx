@@ -19,7 +19,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { ActivityIndicator, Card } from 'react-native-paper';
+import { ActivityIndicator, useTheme } from 'react-native-paper';
 
 import { cachedStyle } from '../cached_style';
 import { Form, type FormHandle } from './form';
@@ -48,6 +48,7 @@ export function FormFrame({
   testID,
 }: FormFrameProps): React.JSX.Element {
   const { width } = useWindowDimensions();
+  const theme = useTheme();
   const scroll = useRef<ScrollView>(null);
   useEffect(() => keepFocusedFieldVisible(() => scroll.current), []);
   useEffect(() => {
@@ -85,13 +86,16 @@ export function FormFrame({
         automaticallyAdjustKeyboardInsets
         testID={`${testID}-scroll`}
       >
-        <Card mode="contained" style={styles.card}>
+        {/* The flat card of the theme: a white box with the theme's card
+            corners, as the library's contained card draws it, without its
+            elevation animation. */}
+        <View style={[styles.card, cachedStyle({ borderRadius: 3 * theme.roundness })]}>
           <View style={cachedStyle({ width: width * 0.9 })}>
             <Form handle={formKey} autovalidate={autovalidate}>
               {children}
             </Form>
           </View>
-        </Card>
+        </View>
       </ScrollView>
     </KeyboardAvoidingView>
   );
