@@ -4,12 +4,13 @@
 
 import React, { useEffect, useState } from 'react';
 import { Image, ImageStyle, StyleProp, StyleSheet, View } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { messageOf } from '../platform/error_text';
 import { displayUri, releaseDisplayUri } from '../platform/files';
 import { PickSettings } from '../platform/image_picker';
 import { fileOf, LocalFile, takePhoto } from './get_image';
+import { GlyphIcon } from './glyph_icon';
 
 export type { LocalFile };
 export { fileOf };
@@ -74,7 +75,7 @@ function useDisplayUri(path: string | null): string | null | undefined {
 export function FailedImage(props: { style?: StyleProp<ImageStyle>; testID?: string }) {
   return (
     <View style={[props.style, styles.failed]} testID={props.testID}>
-      <Icon source="image-broken-variant" size={32} color="#9E9E9E" />
+      <GlyphIcon themed name="image-broken-variant" size={32} color="#9E9E9E" />
     </View>
   );
 }

@@ -5,6 +5,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { cachedStyle } from './cached_style';
 import { GetImage, LocalFile } from './get_image';
 import { LocalImage, NetworkImage, styles, useRememberedFile } from './image_input';
 
@@ -30,7 +31,7 @@ export const TEXT_BUTTONS_WIDTH = 150;
 export function PhotoSlot(props: PhotoSlotProps) {
   const { height, width, imageUrl, testID } = props;
   const [remembered] = useRememberedFile(props.file);
-  const box = { height, width };
+  const box = cachedStyle({ height, width });
   let image: React.ReactElement | null = null;
   if (imageUrl && imageUrl.includes('http')) {
     image = <NetworkImage url={imageUrl} style={box} testID={`${testID}-url`} />;

@@ -6,7 +6,6 @@
 
 import React from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import {
   HOUSE_SLOTS,
@@ -27,6 +26,7 @@ import {
   type PhotoField,
 } from '../../widgets/cpb_form';
 import { FullTextField } from '../../widgets/full_text_field';
+import { LibraryText } from '../../widgets/library_text';
 import { Rule } from '../../widgets/rule';
 
 function blankDocumentation(): Documentation {
@@ -55,7 +55,7 @@ export function CpbFormDocumentation() {
 
   const photo = (s: DocumentationSlot) => (
     <React.Fragment key={s.slot}>
-      <Text>{s.label}</Text>
+      <LibraryText>{s.label}</LibraryText>
       <SurveyPhoto
         wizard={w}
         index={s.slot}

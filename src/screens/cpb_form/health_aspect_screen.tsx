@@ -4,7 +4,6 @@
 // keeps the value it holds.
 
 import React from 'react';
-import { Text } from 'react-native-paper';
 
 import {
   ASPECT_PHOTO_SIZE,
@@ -27,6 +26,7 @@ import {
   type PhotoField,
   type WizardStep,
 } from '../../widgets/cpb_form';
+import { LibraryText } from '../../widgets/library_text';
 import { Rule } from '../../widgets/rule';
 
 const PICTURE: PhotoField<HouseStructuresHealthAspect> = {
@@ -91,7 +91,7 @@ export function HealthAspectScreen({ step }: { step: HealthAspectStep }) {
     <FormScaffold {...w.scaffold}>
       <FormHeading title="KONDISI FISIK RUMAH" />
       <Rule />
-      <Text>{step.subtitle}</Text>
+      <LibraryText>{step.subtitle}</LibraryText>
       {step.controls.map((c, i) => (
         <React.Fragment key={i}>
           <Rule />

@@ -6,7 +6,6 @@
 // survey never reopens asking for a typed material that nobody typed.
 
 import React from 'react';
-import { Text } from 'react-native-paper';
 
 import { attachToHouseCondition } from './house_condition_section';
 import {
@@ -30,6 +29,7 @@ import {
   useWizardStep,
   WizardButtons,
 } from '../../widgets/cpb_form';
+import { LibraryText } from '../../widgets/library_text';
 import { Rule } from '../../widgets/rule';
 
 function attachMaterial(r: CPB, key: MaterialKey, m: MaterialRecord): void {
@@ -59,7 +59,7 @@ export function MaterialScreen({ step }: { step: MaterialStep }) {
   return (
     <FormScaffold {...w.scaffold}>
       <FormHeading title="KONDISI FISIK RUMAH" />
-      <Text>{step.subtitle}</Text>
+      <LibraryText>{step.subtitle}</LibraryText>
       <OtherOptionDropdown
         choice={choice}
         label="Material"

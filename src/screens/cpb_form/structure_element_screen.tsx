@@ -10,7 +10,6 @@
 
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { attachToHouseCondition } from './house_condition_section';
 import {
@@ -32,6 +31,7 @@ import {
   WizardButtons,
   type WizardStep,
 } from '../../widgets/cpb_form';
+import { LibraryText } from '../../widgets/library_text';
 import { Rule } from '../../widgets/rule';
 import { DROPDOWN_PADDING, FitWidth } from '../../widgets/text_fit';
 
@@ -93,7 +93,7 @@ export function StructureElementScreen({ step }: { step: StructureElementStep })
   const heading = (
     <>
       <FormHeading title="KONDISI FISIK RUMAH" />
-      <Text>{step.subtitle}</Text>
+      <LibraryText>{step.subtitle}</LibraryText>
       <Rule />
       <CheckTile
         title={step.presenceLabel}
