@@ -2,17 +2,19 @@
 // style sheet entry per distinct value, an icon is drawn as its font's
 // glyph once the font is loaded, else by the icon library (which loads it),
 // an icon button presses only while enabled, and a yes/no row shows its
-// value in its box, on the side it is asked for.
+// value in its box, on the side it is asked for, and a plain text with the
+// library's style looks as the library's text does.
 
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Text as ThemedText } from 'react-native-paper';
 
 import { cachedStyle } from '../cached_style';
 import { CheckTile } from '../cpb_form/wizard_step';
 import { GlyphIcon } from '../glyph_icon';
 import { IconButton, rippleOf } from '../icon_button';
+import { LibraryText } from '../library_text';
 
 let mockFontLoaded = false;
 jest.mock('expo-font', () => ({ isLoaded: () => mockFontLoaded }));
@@ -115,5 +117,24 @@ describe('CheckTile', () => {
     expect(texts).toContain(glyph);
     fireEvent.press(tile);
     expect(onChange).toHaveBeenCalledWith(value !== true);
+  });
+});
+
+describe('LibraryText', () => {
+  test("has the style of the library text given no type style, the caller's style last", () => {
+    const flatOf = (id: string) =>
+      StyleSheet.flatten(screen.getByTestId(id).props.style as StyleProp<TextStyle>);
+    render(
+      <PaperProvider>
+        <ThemedText testID="kit" style={{ marginTop: 3 }}>
+          Label
+        </ThemedText>
+        <LibraryText testID="plain" style={{ marginTop: 3 }}>
+          Label
+        </LibraryText>
+      </PaperProvider>,
+    );
+    expect(flatOf('plain')).toEqual(flatOf('kit'));
+    expect(flatOf('plain')).toMatchObject({ marginTop: 3, textAlign: 'left' });
   });
 });
