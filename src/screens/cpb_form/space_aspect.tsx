@@ -4,7 +4,6 @@
 
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { attachToHouseCondition } from './house_condition_section';
 import { liveAreasOf, NO_AREAS, withDimension, type Dimension } from './space_areas';
@@ -18,6 +17,7 @@ import {
   useWizardStep,
   WizardButtons,
 } from '../../widgets/cpb_form';
+import { LibraryText } from '../../widgets/library_text';
 import { Rule } from '../../widgets/rule';
 
 /** The space record a survey starts with. */
@@ -62,13 +62,13 @@ export function CpbFormSpaceAspect() {
     </View>
   );
   const area = (value: number, testID: string) => (
-    <Text testID={testID}>{`Luas (m2) = ${numberText('decimal', value)}`}</Text>
+    <LibraryText testID={testID}>{`Luas (m2) = ${numberText('decimal', value)}`}</LibraryText>
   );
 
   return (
     <FormScaffold {...w.scaffold}>
       <FormHeading title="KONDISI FISIK RUMAH" />
-      <Text>Aspek Kecukupan Ruang</Text>
+      <LibraryText>Aspek Kecukupan Ruang</LibraryText>
       <Rule />
       <NumberField
         label="Jumlah penghuni"
@@ -78,7 +78,7 @@ export function CpbFormSpaceAspect() {
         testID="space-peopleLiving"
       />
       <Rule />
-      <Text>Bangunan</Text>
+      <LibraryText>Bangunan</LibraryText>
       <View style={styles.row}>
         {dimension('houseLength', 'Panjang (m)')}
         {dimension('houseWidth', 'Lebar (m)')}
@@ -96,7 +96,7 @@ export function CpbFormSpaceAspect() {
         </View>
       </View>
       <Rule />
-      <Text>Tanah</Text>
+      <LibraryText>Tanah</LibraryText>
       <View style={styles.row}>
         {dimension('landLength', 'Panjang (m)')}
         {dimension('landWidth', 'Lebar (m)')}

@@ -49,7 +49,7 @@ import React, {
   useState,
 } from 'react';
 import { StyleSheet, Text as PlainText, View, type StyleProp, type TextStyle } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { TouchableRipple, useTheme } from 'react-native-paper';
 
 import { BottomButton } from '../bottom_button';
 import { libraryTextStyle } from '../cached_style';
@@ -58,6 +58,7 @@ import { useFormHandle, type FormHandle } from '../form';
 import { fileOf, type LocalFile } from '../get_image';
 import { GlyphIcon } from '../glyph_icon';
 import { ImageInputV3 } from '../image_input_v3';
+import { LibraryText } from '../library_text';
 import { httpErrorMessage } from '../messages';
 import { leftLabel, wizardStep, type WizardStepRow } from './wizard_steps';
 import { CPB } from '../../models/cpb_form';
@@ -356,9 +357,9 @@ export function SurveyPhoto<S>(props: {
 /** The bold heading at the top of a step's form. */
 export function FormHeading(props: { title: string }): React.JSX.Element {
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <LibraryText style={styles.heading} accessibilityRole="header">
       {props.title}
-    </Text>
+    </LibraryText>
   );
 }
 
