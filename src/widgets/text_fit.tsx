@@ -119,7 +119,11 @@ function WebFitText(props: { children: string; style: TextStyle; testID?: string
       : base;
   return (
     <View onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
-      <Text style={[props.style, { fontSize }]} numberOfLines={1} testID={props.testID}>
+      <Text
+        style={[props.style, cachedStyle({ fontSize })]}
+        numberOfLines={1}
+        testID={props.testID}
+      >
         {props.children}
       </Text>
       {ruler}
