@@ -27,10 +27,10 @@ export function cachedStyle<T extends object>(style: T): T {
 export type TextVariant = `${MD3TypescaleKey}`;
 
 /**
- * The style the component library's text of `variant` is drawn with
- * ("default": a text given no variant) (its
- * alignment, the writing direction, the colour and the variant's font), as
- * one entry: a plain text with it looks as the library's does.
+ * The style the component library's text of `variant` is drawn with (its
+ * alignment, the writing direction, the colour and the variant's font;
+ * "default": a text given no variant), as one entry: a plain text with it
+ * looks as the library's does.
  */
 export function libraryTextStyle(
   theme: MD3Theme,

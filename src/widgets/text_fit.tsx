@@ -40,19 +40,20 @@ function useTextWidths(
   style: TextStyle | undefined,
 ): [number[] | null, React.ReactElement | null] {
   const font = fontKey(style);
+  const keyOf = (t: string) => font + '\n' + t;
   const [widths, setWidths] = useState<Record<string, number>>(() => {
     const known: Record<string, number> = {};
     for (const t of texts) {
-      const w = measured.get(font + '\n' + t);
+      const w = measured.get(keyOf(t));
       if (w !== undefined) known[t] = w;
     }
     return known;
   });
   const all = texts.map((t) => widths[t]);
+  const found = all.every((w) => w !== undefined) ? (all as number[]) : null;
   // Once every width is known in settled fonts the ruler goes; while one is
   // not, it stays and measures again when a font arrives.
-  if (all.every((w) => w !== undefined) && texts.every((t) => measured.has(font + '\n' + t)))
-    return [all as number[], null];
+  if (found !== null && texts.every((t) => measured.has(keyOf(t)))) return [found, null];
   const ruler = (
     <View style={styles.clip} pointerEvents="none" importantForAccessibility="no-hide-descendants">
       <View style={styles.ruler}>
@@ -63,7 +64,7 @@ function useTextWidths(
             numberOfLines={1}
             onLayout={(e) => {
               const w = e.nativeEvent.layout.width;
-              if (fontsSettled()) measured.set(font + '\n' + t, w);
+              if (fontsSettled()) measured.set(keyOf(t), w);
               setWidths((had) => (had[t] === w ? had : { ...had, [t]: w }));
             }}
           >
@@ -73,7 +74,7 @@ function useTextWidths(
       </View>
     </View>
   );
-  return [all.every((w) => w !== undefined) ? (all as number[]) : null, ruler];
+  return [found, ruler];
 }
 
 export function FitWidth(props: {
