@@ -137,7 +137,17 @@ test('the dashboard shows the totals the back end computes for this facilitator'
     { id: '3273010101900102', userId: DEMO_LOGIN.userId, record: record() },
     { id: '3273010101900103', userId: 'someone-else', record: record() },
   );
-  state.progress.set(DEMO_LOGIN.userId, [record()]);
+  // One recipient with progress uploaded in both versions counts once.
+  state.recipientProgress.set(
+    DEMO_LOGIN.userId,
+    new Map([['3273010101900101', { record: record(), received: record() }]]),
+  );
+  state.firstVersionProgress.push({
+    id: '3273010101900101',
+    userId: DEMO_LOGIN.userId,
+    record: record(),
+    received: record(),
+  });
   state.meetingRecords.set(
     DEMO_LOGIN.userId,
     new Map<string, JsonValue>([

@@ -80,8 +80,6 @@ export class ServerState {
   readonly stalls = new StallSwitch();
   /** Submitted candidate surveys, in the order received. */
   readonly candidates: SubmittedRecord[] = [];
-  /** Progress records per facilitator. */
-  readonly progress = new Map<string, JsonValue[]>();
   /** Each facilitator's meeting record (seven lists of documents), as last uploaded. */
   readonly meetingRecords = new Map<string, JsonObject>();
   /** Content-driven progress uploads: facilitator's user id -> recipient id -> latest upload. */
@@ -109,7 +107,6 @@ export class ServerState {
     this.sessions.clear();
     this.files.clear();
     this.candidates.length = 0;
-    this.progress.clear();
     this.meetingRecords.clear();
     this.recipientProgress.clear();
     this.firstVersionProgress.length = 0;
@@ -201,10 +198,17 @@ export class ServerState {
     return undefined;
   }
 
+  /** Ids of the facilitator's recipients with an accepted progress upload, in either version. */
+  progressRecipientsOf(userId: string): Set<string> {
+    const ids = new Set(this.recipientProgress.get(userId)?.keys());
+    for (const p of this.firstVersionProgress) if (p.userId === userId) ids.add(p.id);
+    return ids;
+  }
+
   totalsOf(userId: string): { cpb: number; pb: number; rembuk: number } {
     return {
       cpb: this.candidatesOf(userId).length,
-      pb: this.progress.get(userId)?.length ?? 0,
+      pb: this.progressRecipientsOf(userId).size,
       rembuk: meetingDocumentCount(this.meetingRecords.get(userId)),
     };
   }

@@ -204,3 +204,40 @@ describe('progress upload', () => {
     expect(r.statusCode).toBe(401);
   });
 });
+
+describe('dashboard totals', () => {
+  const totals = async (tok = token) =>
+    (
+      await request(app, { url: `/cpb-service/cpb/get-totals/tfl/${ME}`, headers: bearer(tok) })
+    ).json();
+  const saveV2 = (record: unknown) =>
+    request(app, {
+      method: 'POST',
+      url: '/cpb-service/v2/pb/save',
+      headers: { ...JSON_CT, ...bearer(token) },
+      payload: JSON.stringify(record),
+    });
+
+  test('"pb" counts the recipients with an accepted progress upload in either version', async () => {
+    await start([ktp(1), ktp(2)], [ktp(1), ktp(2), ktp(3)]);
+    expect((await totals()).pb).toBe(0);
+    // First version, recipient 1, twice; a refused upload counts nothing.
+    expect((await submit(encodeJson(progressUpload(1)))).statusCode).toBe(200);
+    expect((await submit(encodeJson(progressUpload(1)))).statusCode).toBe(200);
+    expect((await submit(encodeJson(progressUpload(3)))).statusCode).toBe(400);
+    expect(await totals()).toMatchObject({ cpb: 3, pb: 1 });
+    // Content-driven version: recipient 1 again (still one) and recipient 2.
+    const listed = (
+      await request(app, { url: `/cpb-service/v2/pb/get/${ME}`, headers: bearer(token) })
+    ).json();
+    for (const record of listed) expect((await saveV2(record)).statusCode).toBe(200);
+    expect((await totals()).pb).toBe(2);
+    // Another facilitator's count is their own.
+    const other = await login(app, { username: OTHER.username, password: OTHER.password });
+    const theirs = await request(app, {
+      url: `/cpb-service/cpb/get-totals/tfl/${OTHER.userId}`,
+      headers: bearer(other.token),
+    });
+    expect(theirs.json().pb).toBe(0);
+  });
+});

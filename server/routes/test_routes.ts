@@ -64,7 +64,7 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
   /**
    * Body: {"users": [{"username", "password", "identificationNumber",
    * "fullName", "email", "mobileNumber", "userId"?}], "cpb": {userId: [record]},
-   * "pb": {userId: [record]}, "rembuk": {userId: meeting record, or [document]
+   * "pb": {userId: [progress record]} (stored as content-driven uploads), "rembuk": {userId: meeting record, or [document]
    * for documents of the first meeting kind}}, every member optional. Upload texts in records become stored files, as in an upload.
    */
   app.post('/__test/seed', async (req, reply) => {
@@ -95,8 +95,19 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
         state.candidates.push({ id, userId, record: store(record) });
       }
     }
+    // Seeded progress records count as accepted content-driven uploads.
     for (const [userId, list] of perUser(body.get('pb'), 'pb')) {
-      state.progress.set(userId, [...(state.progress.get(userId) ?? []), ...list.map(store)]);
+      let uploads = state.recipientProgress.get(userId);
+      if (uploads === undefined) {
+        uploads = new Map();
+        state.recipientProgress.set(userId, uploads);
+      }
+      for (const record of list) {
+        const id = isJsonObject(record) ? record.get('id') : undefined;
+        if (typeof id !== 'string')
+          throw new ApiError(400, 'seed: every pb record needs a text "id"');
+        uploads.set(id, { record: store(record), received: record });
+      }
     }
     seedMeetingRecords(ctx, body.get('rembuk'), store);
     return sendJson(reply, 200, { ok: true, userIds: added });
