@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { ElementHandle, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { CPB, readCpbList, writeCpbList } from '../src/models/cpb_form';
 import { candidateDraftsKey } from '../src/platform/storage_keys';
@@ -60,6 +60,24 @@ async function toFoundation(page: Page): Promise<void> {
   await nextAtOnce(page, 'element-dimension');
 }
 
+/**
+ * Makes the page run every timer at least 300 ms late (as a busy machine may),
+ * or on time again.
+ */
+async function lateTimers(page: Page, late: boolean): Promise<void> {
+  await page.evaluate((on) => {
+    const w = window as typeof window & { onTimeSetTimeout?: typeof setTimeout };
+    w.onTimeSetTimeout ??= w.setTimeout;
+    const onTime = w.onTimeSetTimeout;
+    w.setTimeout = (
+      on
+        ? (fn: TimerHandler, ms?: number, ...args: unknown[]) =>
+            onTime(fn, Math.max(ms ?? 0, 300), ...args)
+        : onTime
+    ) as typeof setTimeout;
+  }, late);
+}
+
 const inputMode = (page: Page, testId: string) => visible(page, testId).getAttribute('inputmode');
 
 test('number fields: the decimal keyboard for sizes, a tapped zero is replaced, "1e200" is no number', async () => {
@@ -75,23 +93,23 @@ test('number fields: the decimal keyboard for sizes, a tapped zero is replaced, 
   const size = visible(page, 'element-dimension');
   assert.equal(await size.inputValue(), '0.0');
   assert.equal(await inputMode(page, 'element-dimension'), 'decimal');
+  // A busy machine runs the page's timers late: the zero is selected with the
+  // focus itself, so keys typed at once after the tap replace it whole.
+  await lateTimers(page, true);
   await size.click();
-  // The field selects its text once focused (a task after the focus), as a tap then a key would meet it.
-  await page.waitForFunction(
-    (el) => el.selectionStart === 0 && el.selectionEnd === el.value.length,
-    (await size.elementHandle()) as ElementHandle<HTMLInputElement>,
-    { timeout: 5000 },
-  );
-  await page.keyboard.type('5');
-  assert.equal(await size.inputValue(), '5');
+  await page.keyboard.type('47');
+  await lateTimers(page, false);
+  assert.equal(await size.inputValue(), '47');
   // A size typed after a tap in the middle of a non-zero text is edited, not replaced.
   await size.click();
   await page.keyboard.press('End');
   await page.keyboard.type(',5');
-  assert.equal(await size.inputValue(), '5,5');
+  assert.equal(await size.inputValue(), '47,5');
 
+  await lateTimers(page, true);
   await visible(page, 'element-dimensionBroken').click();
   await page.keyboard.type('1e200');
+  await lateTimers(page, false);
   await visible(page, 'wizard-buttons-right').click();
   await visible(page, 'element-dimensionBroken-error').getByText('Harus berupa angka').waitFor();
   assert.equal((await storedFoundation(page))?.dimension, 0);

@@ -11,6 +11,8 @@
 /* eslint-disable import/no-duplicates */
 import type * as filesPhone from './files';
 import type * as filesWeb from './files.web';
+import type * as focusSelectPhone from './focus_select';
+import type * as focusSelectWeb from './focus_select.web';
 import type * as fontsSettledPhone from './fonts_settled';
 import type * as fontsSettledWeb from './fonts_settled.web';
 import type * as keyboardPhone from './keyboard';
@@ -72,6 +74,11 @@ export interface StartAddressApi {
   startAddressOrigin(): string | null;
 }
 
+/** Selecting a text field's text as it is focused. */
+export interface FocusSelectApi {
+  focusSelect(selects: boolean): focusSelectPhone.FocusSelect;
+}
+
 /** Whether the fonts text is drawn in are in place (none is loading). */
 export interface FontsSettledApi {
   fontsSettled(): boolean;
@@ -113,6 +120,7 @@ export type Checked = [
   Variants<SingleTabApi, typeof singleTabPhone, typeof singleTabWeb>,
   Variants<SystemBackApi, typeof systemBackPhone, typeof systemBackWeb>,
   Variants<FontsSettledApi, typeof fontsSettledPhone, typeof fontsSettledWeb>,
+  Variants<FocusSelectApi, typeof focusSelectPhone, typeof focusSelectWeb>,
 ];
-const everyVariantChecked: Checked = [true, true, true, true, true, true, true, true, true];
+const everyVariantChecked: Checked = [true, true, true, true, true, true, true, true, true, true];
 void everyVariantChecked;

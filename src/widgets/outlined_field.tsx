@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { focusSelect } from '../platform/focus_select';
 import { cachedStyle } from './cached_style';
 
 /** The field's height without a taller text. */
@@ -152,6 +153,7 @@ export function OutlinedField({
   multiline = false,
   value,
   rootRef,
+  selectTextOnFocus = false,
   ...input
 }: OutlinedFieldProps): React.JSX.Element {
   const [focused, setFocused] = useState(false);
@@ -187,6 +189,7 @@ export function OutlinedField({
   const measured = grows && (focused || grownTo !== LINES_HEIGHT || (drawn && hasText));
   const inputHeight = grownTo ?? FIELD_HEIGHT - LABEL_ROOM;
   const labelTop = Math.floor((inputHeight - LINE_HEIGHT) / 2 + LABEL_ROOM);
+  const select = focusSelect(selectTextOnFocus);
   return (
     <View ref={rootRef}>
       <FieldFrame
@@ -201,7 +204,11 @@ export function OutlinedField({
         value={value}
         multiline={multiline}
         onContentSizeChange={measured ? onContentSizeChange : undefined}
-        onFocus={() => setFocused(true)}
+        selectTextOnFocus={select.selectTextOnFocus}
+        onFocus={(e) => {
+          select.onFocus?.(e);
+          setFocused(true);
+        }}
         onBlur={() => setFocused(false)}
         selectionColor={c.active}
         cursorColor={c.active}
