@@ -8,7 +8,7 @@
 // Because the post replaces everything, an upload first fetches the submitted
 // record: a 404, a 204 or a 200 with an empty body is a facilitator without
 // submitted documents; no connection, a request past its time limit, a body
-// that does not read or any other status refuses the upload. The body is
+// that is not a meeting record or any other status refuses the upload. The body is
 // built on a working copy that becomes the submitted record only after a 200.
 //
 // Built on the shared pieces where they fit: the session and settings reader,
@@ -228,8 +228,8 @@ export class RembukDocProvider extends ChangeNotifier {
   /**
    * The record an upload builds on: an empty one for a facilitator without
    * submitted documents (404, 204, or a 200 with an empty body). No
-   * connection, the time limit, a body that does not read or any other status
-   * fails with SubmittedRecordUnavailableError.
+   * connection, the time limit, a body that is not a meeting record or any
+   * other status fails with SubmittedRecordUnavailableError.
    */
   private async uploadBase(session: {
     userId: string | null;
@@ -237,7 +237,14 @@ export class RembukDocProvider extends ChangeNotifier {
   }): Promise<Rembuk> {
     try {
       const res = await this.getSubmitted(session);
-      if (res.status === 200 && res.body !== '') return readSubmittedBody(res);
+      if (res.status === 200 && res.body !== '') {
+        // Only a meeting record: any other object (a gateway's refusal sent
+        // as a 200) would read as "no documents", and the post would then
+        // replace every earlier document with the one sent.
+        const record = answeredRecord(decodeAnswer(res));
+        if (record === null) throw new Error('the answer is not a meeting record');
+        return record;
+      }
       if (res.status === 200 || NO_RECORD_STATUSES.has(res.status)) return Rembuk.empty();
       throw new Error(`the back end answered ${res.status}`);
     } catch (e) {

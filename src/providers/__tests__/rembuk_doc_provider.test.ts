@@ -28,6 +28,8 @@ const KEY = USER_ID + '-rembuk';
 const GET_URL = `http://localhost:8080/cpb-service/rembuk?tflId=${USER_ID}`;
 const POST_URL = 'http://localhost:8080/cpb-service/rembuk/submit';
 const KPB = 1;
+/** The back end's meeting record of a facilitator who has submitted nothing. */
+const NO_DOCUMENTS = '{"cpbSelection":[],"kpb":[]}';
 
 function setUp(values: Record<string, string> = {}) {
   const backend = freshStorage(values);
@@ -77,7 +79,7 @@ function heldPost(body: string): () => void {
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
   scriptedFetch(async (req) => {
-    if (req.method === 'GET') return { status: 200, body: '{}' };
+    if (req.method === 'GET') return { status: 200, body: NO_DOCUMENTS };
     await held;
     return { status: 200, body };
   });
@@ -131,7 +133,7 @@ describe('drafts', () => {
       "fails %s with the message table's text and leaves the stored text as it is",
       async (_op, run) => {
         const backend = setUp({ [KEY]: text });
-        const sent = backEnd('{}');
+        const sent = backEnd(NO_DOCUMENTS);
         const store = new RembukDocProvider([], USER_ID, Rembuk.empty());
         await expect(store.fetchAndSetDraft()).rejects.toThrow();
         expect(store.draftsUnreadable).toBe(true);
@@ -346,6 +348,15 @@ describe('submitDraft', () => {
     ['the fetch is answered 500', { status: 500, body: '{"responseMessage":"boom"}' }],
     ['the fetch is answered 503 with an empty body', { status: 503, body: '' }],
     ['the fetch answers a body that is not JSON', { status: 200, body: '<html>' }],
+    ['the fetch is answered 401', { status: 401, body: '{"responseMessage":"Unauthorized"}' }],
+    ['the fetch is answered 403', { status: 403, body: '{"responseMessage":"Forbidden"}' }],
+    [
+      "the fetch answers a gateway's refusal with a 200",
+      { status: 200, body: '{"responseCode":"401","responseMessage":"Unauthorized"}' },
+    ],
+    ['the fetch answers an object without a list', { status: 200, body: '{}' }],
+    ['the fetch answers an array', { status: 200, body: '[]' }],
+    ['the fetch answers a record whose list does not read', { status: 200, body: '{"kpb":7}' }],
   ])('nothing is posted when %s', async (_name, answer) => {
     setUp();
     const { store, draft } = withDraft();
@@ -391,7 +402,7 @@ describe('submitDraft', () => {
   ])('%s fails the upload and keeps the draft', async (_name, answer) => {
     setUp();
     const { store, draft } = withDraft();
-    backEnd('{}', () => answer);
+    backEnd(NO_DOCUMENTS, () => answer);
     await expect(store.submitDraft(draft, KPB)).rejects.toThrow();
     expect(ids(store.rembukData.kpb)).toEqual(['d-1']);
   });
@@ -450,7 +461,7 @@ describe('submitDraft', () => {
     const second = doc('d-2', { village: new Kelurahan('ISOLA', '1', '2') });
     store.rembukData.worker!.push(second);
     // The back end keeps what it is sent and answers it on the next fetch.
-    let held = '{}';
+    let held = NO_DOCUMENTS;
     const sent = scriptedFetch((req) => {
       if (req.method === 'GET') return { status: 200, body: held };
       held = req.body!;
