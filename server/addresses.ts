@@ -8,6 +8,9 @@
 import type { AddressInfo } from 'node:net';
 import { hostname, networkInterfaces } from 'node:os';
 
+import { isJsonObject, type JsonObject, type JsonValue } from '../src/platform/json';
+import { FILES_PREFIX } from './uploads';
+
 const WILDCARDS = new Set(['0.0.0.0', '::']);
 const LOOPBACK = new Set(['127.0.0.1', '::1']);
 
@@ -19,7 +22,9 @@ export function ownNames(listening: AddressInfo): Set<string> {
     names.add(bound);
     return names;
   }
-  for (const a of LOOPBACK) names.add(a);
+  // An IPv4 bind is not reached at the IPv6 loopback address.
+  names.add('127.0.0.1');
+  if (listening.family !== 'IPv4') names.add('::1');
   const host = hostname().toLowerCase();
   if (host !== '') {
     names.add(host);
@@ -63,4 +68,19 @@ export function requestedBase(
   if (port !== listening.port || !ownNames(listening).has(name)) return null;
   const host = m[1] !== undefined ? `[${name}]` : name;
   return port === 80 ? `http://${host}` : `http://${host}:${port}`;
+}
+
+/**
+ * A copy of `value` in which every text that is a stored file's path alone
+ * (it begins with FILES_PREFIX) is made an address on `base`.
+ */
+export function addressed(value: JsonValue, base: string): JsonValue {
+  if (typeof value === 'string') return value.startsWith(FILES_PREFIX) ? base + value : value;
+  if (Array.isArray(value)) return value.map((v) => addressed(v, base));
+  if (isJsonObject(value)) {
+    const out: JsonObject = new Map();
+    for (const [k, v] of value) out.set(k, addressed(v, base));
+    return out;
+  }
+  return value;
 }

@@ -10,7 +10,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { decodeJson, type JsonValue } from '../src/platform/json';
-import { listeningBase, requestedBase } from './addresses';
+import { addressed, listeningBase, requestedBase } from './addresses';
 import type { ServerContext } from './context';
 import { demoPassword } from './demo';
 import { addDemoData } from './demo_data';
@@ -81,23 +81,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return requestedBase(hostHeader, a) ?? listeningBase(a);
   };
 
-  // The demo photos' addresses: made when the demo data is added, so from the
-  // listening address (the state is made again once the server listens).
-  const demoAddressOf = (pathname: string): string => {
-    if (options.publicBaseUrl !== undefined) return options.publicBaseUrl + pathname;
-    const a = app.server.address() as AddressInfo | string | null;
-    const base = a === null || typeof a === 'string' ? settings.serverBase : listeningBase(a);
-    return base + pathname;
-  };
+  // The demo photos are stored under their paths alone: each answer that
+  // lists them makes their addresses for its request's host.
   const state = new ServerState(
     options.demoPassword ?? demoPassword(),
     options.photoStoreLimit,
-    options.demoData ? (s) => addDemoData(s, demoAddressOf) : undefined,
+    options.demoData ? (s) => addDemoData(s) : undefined,
   );
-  if (options.demoData) {
-    // Nothing is stored before the server listens: the demo photos get the real port.
-    app.addHook('onListen', async () => state.reset());
-  }
 
   const context: ServerContext = {
     state,
@@ -106,6 +96,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS,
     candidateReader:
       options.candidateReader !== undefined ? options.candidateReader : loadCandidateReader(),
+    withPhotoAddresses(req, value) {
+      return addressed(value, photoBase(req.headers.host));
+    },
     storePhotos(req, build) {
       const base = photoBase(req.headers.host);
       const saved: string[] = [];

@@ -4,6 +4,7 @@
 
 import type { FastifyRequest } from 'fastify';
 
+import type { JsonValue } from '../src/platform/json';
 import type { CandidateReader } from './records';
 import type { ApiSettings } from './settings';
 import type { ServerState } from './state';
@@ -16,6 +17,11 @@ export interface ServerContext {
   now: () => number;
   tokenLifetimeSeconds: number;
   candidateReader: CandidateReader | null;
+  /**
+   * `value` with every photo held under its path alone ("/cpb-service/files/...",
+   * the demo photos) given as an address made for the request's host.
+   */
+  withPhotoAddresses(req: FastifyRequest, value: JsonValue): JsonValue;
   /**
    * Runs `build`, whose `save` stores one photo and gives its address (made
    * for the request's host), and gives what `build` gives. When `build`

@@ -112,12 +112,11 @@ function demoSurvey(n: number, photo: (bytes: Buffer) => string): JsonObject {
 
 /**
  * Adds the demo recipients to a fresh state: submitted by the demo
- * facilitator and verified; their photos stored and addressed through
- * `addressOf`.
+ * facilitator and verified; their photos stored and held under their paths
+ * alone (the answers that list them make the addresses).
  */
-export function addDemoData(state: ServerState, addressOf: (pathname: string) => string): void {
-  const photo = (bytes: Buffer) =>
-    addressOf(FILES_PREFIX + state.files.save({ extension: 'png', bytes }));
+export function addDemoData(state: ServerState): void {
+  const photo = (bytes: Buffer) => FILES_PREFIX + state.files.save({ extension: 'png', bytes });
   DEMO_RECIPIENTS.forEach((r, n) => {
     state.candidates.push({
       id: r.id,

@@ -1,16 +1,20 @@
 // Starts the local back end: PORT (default 8080) on VAROKA_HOST (default 127.0.0.1;
 // 0.0.0.0 lets phones on the local network reach it), serving the browser
-// build in dist/. VAROKA_TEST_MODE=1 adds the test routes. The demo
+// build in dist/. VAROKA_TEST_MODE=1 adds the test routes (on loopback only). The demo
 // facilitator starts with two verified demo recipients unless
 // VAROKA_DEMO_DATA=0. The other settings are read in start_settings.ts.
+
+import { networkInterfaces } from 'node:os';
 
 import { buildServer } from './app';
 import { DEMO_RECIPIENTS } from './demo_data';
 import {
   demoLoginLine,
   demoPasswordSetting,
+  listeningLines,
   photoStoreLimitFrom,
   publicUrlFrom,
+  testModeFrom,
 } from './start_settings';
 
 export const DEFAULT_PORT = 8080;
@@ -32,8 +36,8 @@ export function demoDataFrom(env: NodeJS.ProcessEnv): boolean {
 
 async function main(): Promise<void> {
   const port = portFrom(process.env);
-  const testMode = process.env.VAROKA_TEST_MODE === '1';
   const host = process.env.VAROKA_HOST || '127.0.0.1';
+  const testMode = testModeFrom(process.env, host);
   const demo = demoPasswordSetting(process.env, host);
   const demoData = demoDataFrom(process.env);
   const app = await buildServer({
@@ -55,7 +59,7 @@ async function main(): Promise<void> {
     }
     throw e;
   }
-  console.log(`VAROKA local back end: http://localhost:${port}/${testMode ? ' (test mode)' : ''}`);
+  for (const line of listeningLines(host, port, testMode, networkInterfaces())) console.log(line);
   console.log(demoLoginLine(demo.fromSetting));
   console.log(
     demoData

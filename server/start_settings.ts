@@ -2,6 +2,8 @@
 // by main.ts: each reader gives the value or throws an error that says what
 // is wrong with the setting.
 
+import type { NetworkInterfaceInfo } from 'node:os';
+
 import { DEFAULT_DEMO_PASSWORD, DEMO_FACILITATOR } from './demo';
 import { DEFAULT_PHOTO_STORE_LIMIT } from './uploads';
 
@@ -80,4 +82,60 @@ export function photoStoreLimitFrom(env: Env): number {
     throw new Error(`VAROKA_PHOTO_STORE_MB must be a whole number of megabytes, not "${raw}"`);
   }
   return Number(raw) * 1024 * 1024;
+}
+
+/**
+ * Whether VAROKA_TEST_MODE=1 asks for test mode. Its routes take no token
+ * (a reset wipes every account and record, a seed sets any password), so it
+ * starts only on a loopback host.
+ */
+export function testModeFrom(env: Env, host: string): boolean {
+  if (env.VAROKA_TEST_MODE !== '1') return false;
+  if (!isLoopbackHost(host)) {
+    throw new Error(
+      `VAROKA_TEST_MODE=1 starts on a loopback VAROKA_HOST only (its routes take no token), not on ${host}`,
+    );
+  }
+  return true;
+}
+
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]']);
+
+/** An address as the host of a URL: IPv6 in brackets. */
+function urlHost(address: string): string {
+  return address.includes(':') && !address.startsWith('[') ? `[${address}]` : address;
+}
+
+/**
+ * The start-up lines that say where the back end is reached. On every
+ * interface they also name the machine's local-network addresses, the ones
+ * a phone uses (link-local IPv6 addresses need a zone and are left out).
+ */
+export function listeningLines(
+  host: string,
+  port: number,
+  testMode: boolean,
+  interfaces: NodeJS.Dict<NetworkInterfaceInfo[]>,
+): string[] {
+  const h = host.toLowerCase();
+  const local = h === 'localhost' || h === '127.0.0.1' || h === '::1' || h === '[::1]';
+  const wildcard = WILDCARD_HOSTS.has(h);
+  const main = local || wildcard ? 'localhost' : urlHost(h);
+  const lines = [`VAROKA local back end: http://${main}:${port}/${testMode ? ' (test mode)' : ''}`];
+  if (!wildcard) return lines;
+  const ipv4Only = h === '0.0.0.0';
+  const addresses: string[] = [];
+  for (const list of Object.values(interfaces)) {
+    for (const i of list ?? []) {
+      if (i.internal || (ipv4Only && i.family !== 'IPv4')) continue;
+      if (i.family === 'IPv6' && /^fe[89ab]/i.test(i.address)) continue;
+      addresses.push(`http://${urlHost(i.address)}:${port}/`);
+    }
+  }
+  lines.push(
+    addresses.length > 0
+      ? `On the local network (for phones): ${addresses.join(', ')}`
+      : 'On the local network: no address found (is the machine on a network?)',
+  );
+  return lines;
 }

@@ -180,12 +180,27 @@ describe('registration', () => {
   test.each([
     [
       'identity number',
-      { identificationNumber: DEMO_FACILITATOR.identificationNumber, username: 'x' },
+      {
+        identificationNumber: DEMO_FACILITATOR.identificationNumber,
+        username: DEMO_FACILITATOR.identificationNumber,
+      },
       'Identification Already exists',
     ],
-    ['user name', { username: DEMO_FACILITATOR.identificationNumber }, 'Username Already exists'],
+    [
+      'user name (a seeded account’s)',
+      { username: '3201000000000003', identificationNumber: '3201000000000003' },
+      'Username Already exists',
+    ],
     ['e-mail (any case)', { email: DEMO_FACILITATOR.email.toUpperCase() }, 'Email Already exists'],
   ])('a taken %s is answered 400 with its message', async (_name, overrides, message) => {
+    app.varoka.state.addFacilitator({
+      username: '3201000000000003',
+      password: 'rahasia',
+      identificationNumber: '3201000000000099',
+      fullName: 'Seeded',
+      email: 'seeded@example.test',
+      mobileNumber: '',
+    });
     const r = await request(app, {
       method: 'POST',
       url: '/user-service/user/tfl',
@@ -193,7 +208,53 @@ describe('registration', () => {
     });
     expect(r.statusCode).toBe(400);
     expect(r.json()).toEqual({ responseMessage: message });
+    expect(app.varoka.state.facilitators.size).toBe(2);
+  });
+
+  test.each([
+    ['another person’s identity number', DEMO_FACILITATOR.identificationNumber],
+    ['a name of its own', 'budi'],
+    ['the number with a digit more', '32010000000000021'],
+  ])('a user name that is %s is refused, and no account is made', async (_name, username) => {
+    const r = await request(app, {
+      method: 'POST',
+      url: '/user-service/user/tfl',
+      payload: registration({ username }),
+    });
+    expect([r.statusCode, r.json().responseMessage]).toEqual([
+      400,
+      '"username" must be the identity number',
+    ]);
     expect(app.varoka.state.facilitators.size).toBe(1);
+  });
+
+  test('a user name of the identity number in full-width digits logs in with plain digits', async () => {
+    const username = '3201000000000002'.replace(/[0-9]/g, (d) =>
+      String.fromCharCode(0xff10 + Number(d)),
+    );
+    const r = await request(app, {
+      method: 'POST',
+      url: '/user-service/user/tfl',
+      payload: registration({ username }),
+    });
+    expect(r.statusCode).toBe(200);
+    expect((await login(app, { username: '3201000000000002', password: 'rahasia' })).userId).toBe(
+      r.json().userId,
+    );
+  });
+
+  test.each([
+    ['', 400, '"password" is required'],
+    ['abcd', 400, '"password" must be at least 5 characters'],
+    ['abcde', 200, undefined],
+  ])('a password %p is answered %p', async (password, status, message) => {
+    const r = await request(app, {
+      method: 'POST',
+      url: '/user-service/user/tfl',
+      payload: registration({ password }),
+    });
+    expect([r.statusCode, r.json().responseMessage]).toEqual([status, message]);
+    expect(app.varoka.state.facilitators.size).toBe(status === 200 ? 2 : 1);
   });
 
   const FULL_WIDTH = DEMO_FACILITATOR.identificationNumber.replace(/[0-9]/g, (d) =>
@@ -240,7 +301,6 @@ describe('registration', () => {
   });
 
   test.each([
-    ['no password', { password: '' }, '"password" is required'],
     [
       'a photo that is not an upload text',
       { identificationImage: '/docs/ktp.jpg' },

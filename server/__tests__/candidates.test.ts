@@ -60,19 +60,8 @@ describe('upload and submitted list', () => {
     expect(photo.rawPayload.equals(PNG_BYTES)).toBe(true);
   });
 
-  test('a second upload of the same id by the same facilitator: 400 "Identification Already exists"', async () => {
+  test('a second upload of an id, by this or another facilitator: 400 "Identification Already exists"', async () => {
     expect((await submit(candidateJson(ID))).statusCode).toBe(200);
-    const again = await submit(candidateJson(ID, { houseConditionConclusion: 'changed' }));
-    expect([again.statusCode, again.json()]).toEqual([
-      400,
-      { responseMessage: 'Identification Already exists' },
-    ]);
-    await expect(
-      list().then((l) =>
-        l.json().map((c: { houseConditionConclusion: string }) => c.houseConditionConclusion),
-      ),
-    ).resolves.toEqual(['Tidak layak huni']);
-    // Another facilitator may submit the same candidate.
     app.varoka.state.addFacilitator({
       username: 'b',
       password: 'pw-b',
@@ -82,7 +71,19 @@ describe('upload and submitted list', () => {
       mobileNumber: '',
     });
     const other = await login(app, { username: 'b', password: 'pw-b' });
-    expect((await submit(candidateJson(ID), other.token)).statusCode).toBe(200);
+    for (const tok of [token, other.token]) {
+      const again = await submit(candidateJson(ID, { tflName: 'changed' }), tok);
+      expect([again.statusCode, again.json()]).toEqual([
+        400,
+        { responseMessage: 'Identification Already exists' },
+      ]);
+    }
+    expect(app.varoka.state.candidates.map((c) => c.userId)).toEqual([ME]);
+    // The export, which takes no token, still shows the first upload.
+    const pdf = await request(app, { url: `/house/export-pdf?ref_id=${ID}` });
+    expect(pdf.statusCode).toBe(200);
+    expect(pdf.rawPayload.toString('latin1')).toContain(`TFL: ${DEMO_FACILITATOR.fullName}`);
+    expect(pdf.rawPayload.toString('latin1')).not.toContain('changed');
   });
 
   test('totals and the identity-number check follow what was submitted', async () => {

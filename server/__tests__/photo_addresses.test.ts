@@ -81,8 +81,11 @@ describe('a server on every interface', () => {
     const cases: [string, string][] = [
       [`${name}:${p}`, `http://${name}:${p}`],
       ...addresses.map((a): [string, string] => [`${a}:${p}`, `http://${a}:${p}`]),
+      [`127.0.0.1:${p}`, `http://127.0.0.1:${p}`],
       [`evil.example:${p}`, `http://localhost:${p}`],
       [`[fe80::dead:beef]:${p}`, `http://localhost:${p}`],
+      // An IPv4 bind is not reached at the IPv6 loopback address.
+      [`[::1]:${p}`, `http://localhost:${p}`],
     ];
     if (!name.includes('.')) cases.push([`${name}.local:${p}`, `http://${name}.local:${p}`]);
     for (const [host, expected] of cases) {
@@ -96,4 +99,61 @@ test('a public address setting is used whatever the Host header says', async () 
   for (const host of [`127.0.0.1:${portOf()}`, 'evil.example']) {
     expect(await photoBaseFor(host)).toBe('http://phone.example:9000');
   }
+});
+
+describe('the demo recipients’ photos', () => {
+  /** The demo photo addresses of the three lists, as asked with this Host header. */
+  async function demoPhotos(host: string): Promise<string[]> {
+    const { token } = await login(app);
+    const headers = { authorization: `Bearer ${token}`, host };
+    const me = DEMO_FACILITATOR.userId;
+    const [submitted, first, second] = await Promise.all(
+      [
+        `/cpb-service/cpb/tfl/${me}`,
+        `/cpb-service/cpb/verified/tfl/${me}`,
+        `/cpb-service/v2/pb/get/${me}`,
+      ].map(async (url) => (await request(app, { url, headers })).json()),
+    );
+    return [
+      ...submitted.map((c: any) => c.documentation.frontHouseImageUrl),
+      ...first.map((c: any) => c.documentation.backHouseImageUrl),
+      ...second.map((p: any) => p.progresses[0].picture),
+    ];
+  }
+
+  test('are addressed for the host each request named, on every interface', async () => {
+    app = await buildServer({
+      staticDir: null,
+      demoPassword: DEMO.password,
+      candidateReader: null,
+      demoData: true,
+    });
+    await app.listen({ port: 0, host: '0.0.0.0' });
+    const p = portOf();
+    const name = hostname().toLowerCase();
+    for (const [host, base] of [
+      [`${name}:${p}`, `http://${name}:${p}`],
+      [`localhost:${p}`, `http://localhost:${p}`],
+      [`evil.example:${p}`, `http://localhost:${p}`],
+    ]) {
+      const photos = await demoPhotos(host);
+      expect(photos).toHaveLength(6);
+      for (const a of photos)
+        expect([host, a]).toEqual([
+          host,
+          expect.stringMatching(
+            new RegExp(`^${base.replace(/[.]/g, '\\.')}/cpb-service/files/[0-9a-f-]+\\.png$`),
+          ),
+        ]);
+      const file = await request(app, { url: new URL(photos[0]).pathname });
+      expect(file.headers['content-type']).toBe('image/png');
+    }
+  });
+
+  test('take the public address setting', async () => {
+    app = await build({ demoData: true, publicBaseUrl: 'http://phone.example:9000' });
+    for (const a of await demoPhotos(`localhost:${portOf()}`)) {
+      expect(a.startsWith('http://phone.example:9000/cpb-service/files/')).toBe(true);
+    }
+  });
 });

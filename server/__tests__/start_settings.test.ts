@@ -2,8 +2,10 @@ import { DEFAULT_DEMO_PASSWORD } from '../demo';
 import {
   demoLoginLine,
   demoPasswordSetting,
+  listeningLines,
   photoStoreLimitFrom,
   publicUrlFrom,
+  testModeFrom,
 } from '../start_settings';
 
 describe('the demo password', () => {
@@ -69,4 +71,71 @@ test.each(['1.5', '-1', '1GB'])('VAROKA_PHOTO_STORE_MB=%p is refused', (raw) => 
   expect(() => photoStoreLimitFrom({ VAROKA_PHOTO_STORE_MB: raw })).toThrow(
     /VAROKA_PHOTO_STORE_MB/,
   );
+});
+
+describe('test mode', () => {
+  test.each([
+    [undefined, '0.0.0.0', false],
+    ['0', '192.168.1.20', false],
+    ['1', '127.0.0.1', true],
+    ['1', 'localhost', true],
+    ['1', '::1', true],
+  ])('VAROKA_TEST_MODE=%p on %s: %p', (setting, host, on) => {
+    expect(testModeFrom({ VAROKA_TEST_MODE: setting }, host)).toBe(on);
+  });
+
+  test.each(['0.0.0.0', '::', '192.168.1.20', 'laptop.local'])(
+    'does not start on %s, which other machines reach',
+    (host) => {
+      expect(() => testModeFrom({ VAROKA_TEST_MODE: '1' }, host)).toThrow(/loopback/);
+    },
+  );
+});
+
+describe('the start-up lines', () => {
+  const nic = (address: string, family: 'IPv4' | 'IPv6', internal = false) => ({
+    address,
+    family,
+    internal,
+    netmask: '',
+    mac: '',
+    cidr: null,
+    ...(family === 'IPv6' ? { scopeid: 0 } : {}),
+  });
+  const interfaces = {
+    lo: [nic('127.0.0.1', 'IPv4', true), nic('::1', 'IPv6', true)],
+    wlan0: [nic('192.168.1.20', 'IPv4'), nic('fe80::1', 'IPv6'), nic('2001:db8::20', 'IPv6')],
+    eth0: [nic('10.0.0.5', 'IPv4')],
+  } as Parameters<typeof listeningLines>[3];
+
+  test.each([
+    ['127.0.0.1', ['VAROKA local back end: http://localhost:8080/']],
+    [
+      '0.0.0.0',
+      [
+        'VAROKA local back end: http://localhost:8080/',
+        'On the local network (for phones): http://192.168.1.20:8080/, http://10.0.0.5:8080/',
+      ],
+    ],
+    [
+      '::',
+      [
+        'VAROKA local back end: http://localhost:8080/',
+        'On the local network (for phones): http://192.168.1.20:8080/, http://[2001:db8::20]:8080/, http://10.0.0.5:8080/',
+      ],
+    ],
+    ['192.168.1.20', ['VAROKA local back end: http://192.168.1.20:8080/']],
+  ])('on %s', (host, lines) => {
+    expect(listeningLines(host, 8080, false, interfaces)).toEqual(lines);
+  });
+
+  test('say so when the machine has no local-network address, and name test mode', () => {
+    expect(listeningLines('0.0.0.0', 9000, false, { lo: interfaces.lo })).toEqual([
+      'VAROKA local back end: http://localhost:9000/',
+      'On the local network: no address found (is the machine on a network?)',
+    ]);
+    expect(listeningLines('127.0.0.1', 9000, true, interfaces)).toEqual([
+      'VAROKA local back end: http://localhost:9000/ (test mode)',
+    ]);
+  });
 });

@@ -12,6 +12,9 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../../src/platfor
 
 export const REGISTRATION_PATH = '/user-service/user/tfl';
 
+/** The shortest password a registration takes, as the app's registration form. */
+export const MIN_PASSWORD_LENGTH = 5;
+
 function bodyObject(body: unknown): JsonObject {
   if (!isJsonObject(body as JsonValue))
     throw new ApiError(400, 'The request body must be a JSON object');
@@ -61,11 +64,20 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
   app.post(REGISTRATION_PATH, async (req, reply) => {
     const body = bodyObject(req.body);
-    const username = requiredText(body, 'username');
+    const sentUsername = requiredText(body, 'username');
     const password = requiredText(body, 'password');
     const identificationNumber = requiredText(body, 'identificationNumber');
     if (!isIdentityNumber(identificationNumber)) {
       throw new ApiError(400, '"identificationNumber" must be exactly 16 digits');
+    }
+    // A facilitator logs in with the identity number: a user name of its own
+    // would let anyone take another person's number as a user name.
+    if (digitsOf(sentUsername) !== identificationNumber) {
+      throw new ApiError(400, '"username" must be the identity number');
+    }
+    const username = identificationNumber;
+    if (password.length < MIN_PASSWORD_LENGTH) {
+      throw new ApiError(400, `"password" must be at least ${MIN_PASSWORD_LENGTH} characters`);
     }
     const email = requiredText(body, 'email');
     const fullName = requiredText(body, 'fullName');

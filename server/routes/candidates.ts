@@ -27,7 +27,9 @@ export function registerCandidateRoutes(app: FastifyInstance, ctx: ServerContext
       throw e;
     }
     const { id, record: read } = checked;
-    if (state.candidatesOf(session.userId).some((c) => c.id === id)) {
+    // An id names one house owner's survey, whoever submitted it: the export
+    // and the identity check read it by id alone.
+    if (state.candidateById(id) !== undefined) {
       throw new ApiError(400, 'Identification Already exists');
     }
     const record = ctx.storePhotos(req, (save) => replaceUploadTexts(read, save));
@@ -37,11 +39,8 @@ export function registerCandidateRoutes(app: FastifyInstance, ctx: ServerContext
 
   app.get<{ Params: { userId: string } }>(`${paths.getCpbByTflPath}:userId`, async (req, reply) => {
     requireSelf(req, state, ctx.now(), req.params.userId);
-    return sendJson(
-      reply,
-      200,
-      state.candidatesOf(req.params.userId).map((c) => c.record),
-    );
+    const list = state.candidatesOf(req.params.userId).map((c) => c.record);
+    return sendJson(reply, 200, ctx.withPhotoAddresses(req, list));
   });
 
   app.get<{ Params: { userId: string } }>(`${TOTALS_PATH}:userId`, async (req, reply) => {

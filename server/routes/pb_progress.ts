@@ -41,7 +41,7 @@ export function registerPbProgressRoutes(app: FastifyInstance, ctx: ServerContex
       const list = state
         .verifiedCandidatesOf(userId)
         .map((c) => withLastProgress(c.record, uploads.find((p) => p.id === c.id)?.record));
-      return sendJson(reply, 200, list);
+      return sendJson(reply, 200, ctx.withPhotoAddresses(req, list));
     },
   );
 

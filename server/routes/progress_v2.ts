@@ -190,7 +190,8 @@ export function registerProgressV2Routes(app: FastifyInstance, ctx: ServerContex
 
   app.get<{ Params: { userId: string } }>(`${RECIPIENTS_PATH}:userId`, async (req, reply) => {
     requireSelf(req, state, ctx.now(), req.params.userId);
-    return sendJson(reply, 200, recipientsOf(state, req.params.userId));
+    const list = recipientsOf(state, req.params.userId);
+    return sendJson(reply, 200, ctx.withPhotoAddresses(req, list));
   });
 
   app.post(PROGRESS_SAVE_PATH, async (req, reply) => {
