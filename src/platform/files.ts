@@ -4,9 +4,9 @@
 
 import { File, Paths } from 'expo-file-system';
 
-import { fromFileUri, isInsideDirectory, toFileUri } from './files_common';
+import { baseName, fromFileUri, isInsideDirectory, noteCopied, toFileUri } from './files_common';
 
-export { baseName, fromFileUri, toFileUri } from './files_common';
+export { baseName, copiedThisRun, fromFileUri, toFileUri } from './files_common';
 
 /** The app's documents directory as a path, without a trailing slash. */
 export function documentsDirectory(): string {
@@ -20,6 +20,7 @@ export function isInDocuments(path: string): boolean {
 
 /** Copies a file (path or file URI, such as a picked image) to `to`; a file already there is replaced. */
 export async function copyFile(from: string, to: string): Promise<void> {
+  noteCopied(to);
   await new File(toFileUri(from)).copy(new File(toFileUri(to)), { overwrite: true });
 }
 
@@ -40,3 +41,27 @@ export async function displayUri(path: string): Promise<string | null> {
 
 /** Frees what `displayUri` made; file URIs hold nothing. */
 export function releaseDisplayUri(_uri: string): void {}
+
+/**
+ * Deletes files of the documents directory; a path that names no file is
+ * skipped. A path outside the directory deletes nothing and fails.
+ */
+export async function deleteFiles(paths: readonly string[]): Promise<void> {
+  for (const path of paths) {
+    if (!isInDocuments(path))
+      throw new Error(`Cannot delete ${path}: not in the documents directory`);
+  }
+  for (const path of paths) {
+    const file = new File(toFileUri(path));
+    if (file.exists) file.delete();
+  }
+}
+
+/** The paths of the files directly in the documents directory (not in its subdirectories). */
+export async function listDocumentFiles(): Promise<string[]> {
+  const dir = documentsDirectory();
+  return Paths.document
+    .list()
+    .filter((entry) => entry instanceof File)
+    .map((file) => dir + '/' + baseName(fromFileUri(file.uri)));
+}

@@ -6,9 +6,9 @@
 import { openDB } from 'idb';
 
 import { bytesToBase64 } from './base64';
-import { isFetchableUrl, isInsideDirectory } from './files_common';
+import { isFetchableUrl, isInsideDirectory, noteCopied } from './files_common';
 
-export { baseName, fromFileUri, toFileUri } from './files_common';
+export { baseName, copiedThisRun, fromFileUri, toFileUri } from './files_common';
 
 const DOCUMENTS = '/documents';
 
@@ -17,6 +17,10 @@ export interface BlobStore {
   get(path: string): Promise<Blob | undefined>;
   has(path: string): Promise<boolean>;
   put(path: string, blob: Blob): Promise<void>;
+  /** Deletes the paths in one transaction; a missing one is skipped. */
+  delete(paths: readonly string[]): Promise<void>;
+  /** Every stored path. */
+  paths(): Promise<string[]>;
 }
 
 /** What copyFile uses to read a picked image's URL. */
@@ -44,6 +48,14 @@ function indexedDbStore(): BlobStore {
     },
     async put(path, blob) {
       await (await open()).put(STORE, blob, path);
+    },
+    async delete(paths) {
+      const tx = (await open()).transaction(STORE, 'readwrite');
+      for (const path of paths) void tx.store.delete(path);
+      await tx.done;
+    },
+    async paths() {
+      return (await (await open()).getAllKeys(STORE)).map(String);
     },
   };
 }
@@ -89,7 +101,27 @@ export async function copyFile(from: string, to: string): Promise<void> {
   } else {
     throw new Error(`Cannot copy from ${from}`);
   }
+  noteCopied(to);
   await blobs().put(to, blob);
+}
+
+/**
+ * Deletes stored files, all in one transaction; a path that names no file is
+ * skipped. A path outside the documents directory deletes nothing and fails.
+ */
+export async function deleteFiles(paths: readonly string[]): Promise<void> {
+  for (const path of paths) {
+    if (!isInDocuments(path))
+      throw new Error(`Cannot delete ${path}: not in the documents directory`);
+  }
+  if (paths.length > 0) await blobs().delete(paths);
+}
+
+/** The paths of the files directly in the documents directory. */
+export async function listDocumentFiles(): Promise<string[]> {
+  return (await blobs().paths()).filter(
+    (p) => isInDocuments(p) && !p.slice(DOCUMENTS.length + 1).includes('/'),
+  );
 }
 
 export async function fileExists(path: string): Promise<boolean> {

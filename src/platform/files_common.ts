@@ -34,3 +34,16 @@ export function isInsideDirectory(dir: string, path: string): boolean {
 export function isFetchableUrl(value: string): boolean {
   return /^(blob:|data:|https?:\/\/)/i.test(value);
 }
+
+/** Paths a copy was made to since the app started (the start-up clean-up keeps them). */
+const copiedPaths = new Set<string>();
+
+/** Notes a path that a copy is being made to. */
+export function noteCopied(path: string): void {
+  copiedPaths.add(path);
+}
+
+/** Whether a copy was made to `path` since the app started. */
+export function copiedThisRun(path: string): boolean {
+  return copiedPaths.has(path);
+}

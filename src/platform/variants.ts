@@ -43,6 +43,9 @@ export interface FilesApi {
   readFileBase64(path: string): Promise<string>;
   displayUri(path: string): Promise<string | null>;
   releaseDisplayUri(uri: string): void;
+  deleteFiles(paths: readonly string[]): Promise<void>;
+  listDocumentFiles(): Promise<string[]>;
+  copiedThisRun(path: string): boolean;
 }
 
 /** Keeps the focused field of a form above the keyboard. */

@@ -1,12 +1,15 @@
 import * as FileSystem from 'expo-file-system';
 
 import {
+  copiedThisRun,
   copyFile,
+  deleteFiles,
   displayUri,
   documentsDirectory,
   fileExists,
   fromFileUri,
   isInDocuments,
+  listDocumentFiles,
   readFileBase64,
   toFileUri,
 } from '../files';
@@ -33,8 +36,31 @@ jest.mock('expo-file-system', () => {
       if (disk.has(to.uri) && !options?.overwrite) throw new Error('destination exists');
       disk.set(to.uri, b);
     }
+    delete() {
+      if (!disk.delete(this.uri)) throw new Error(`no file ${this.uri}`);
+    }
   }
-  return { disk, File, Paths: { document: { uri: 'file:///data/user/0/id.app/files/' } } };
+  class Directory {
+    readonly uri: string;
+    constructor(u: string) {
+      this.uri = u;
+    }
+  }
+  const root = 'file:///data/user/0/id.app/files/';
+  // The directory's entries: files directly in it, and one directory per first segment below.
+  const list = () => {
+    const names = new Set<string>();
+    const entries: (File | Directory)[] = [];
+    for (const uri of disk.keys()) {
+      if (!uri.startsWith(root)) continue;
+      const [first, ...rest] = uri.slice(root.length).split('/');
+      if (rest.length === 0) entries.push(new File(uri));
+      else if (!names.has(first)) entries.push(new Directory(root + first));
+      names.add(first);
+    }
+    return entries;
+  };
+  return { disk, File, Directory, Paths: { document: { uri: root, list } } };
 });
 
 const disk = (FileSystem as unknown as { disk: Map<string, Uint8Array> }).disk;
@@ -74,5 +100,27 @@ describe('phone files', () => {
     expect(await displayUri(`${DOCS}/none.jpg`)).toBeNull();
     await expect(readFileBase64(`${DOCS}/none.jpg`)).rejects.toThrow();
     await expect(copyFile(`${DOCS}/none.jpg`, `${DOCS}/b.jpg`)).rejects.toThrow();
+  });
+
+  test('listing gives the files directly in the documents directory; deleting removes them', async () => {
+    for (const name of ['a%20b.jpg', 'c.png', 'SQLite/kv.db'])
+      disk.set(`file://${DOCS}/${name}`, Uint8Array.from([1]));
+    disk.set('file:///data/user/0/id.app/cache/d.jpg', Uint8Array.from([1]));
+    expect((await listDocumentFiles()).sort()).toEqual([`${DOCS}/a b.jpg`, `${DOCS}/c.png`]);
+    await deleteFiles([`${DOCS}/a b.jpg`, `${DOCS}/none.jpg`]);
+    expect(await fileExists(`${DOCS}/a b.jpg`)).toBe(false);
+    await expect(deleteFiles([`${DOCS}/c.png`, '/data/user/0/id.app/cache/d.jpg'])).rejects.toThrow(
+      'Cannot delete',
+    );
+    await expect(deleteFiles([`${DOCS}/../cache/d.jpg`])).rejects.toThrow('Cannot delete');
+    expect(await fileExists(`${DOCS}/c.png`)).toBe(true);
+    expect(disk.has('file:///data/user/0/id.app/cache/d.jpg')).toBe(true);
+  });
+
+  test('a copy made since the start is known as one', async () => {
+    disk.set('file:///cache/a.jpg', Uint8Array.from([1]));
+    expect(copiedThisRun(`${DOCS}/new.jpg`)).toBe(false);
+    await copyFile('file:///cache/a.jpg', `${DOCS}/new.jpg`);
+    expect(copiedThisRun(`${DOCS}/new.jpg`)).toBe(true);
   });
 });

@@ -1,9 +1,12 @@
 import {
+  copiedThisRun,
   copyFile,
+  deleteFiles,
   displayUri,
   documentsDirectory,
   fileExists,
   isInDocuments,
+  listDocumentFiles,
   readFileBase64,
   releaseDisplayUri,
   setFileStoreForTests,
@@ -22,6 +25,14 @@ class MemoryBlobStore implements BlobStore {
   async put(path: string, blob: Blob) {
     this.blobs.set(path, blob);
   }
+  async delete(paths: readonly string[]) {
+    this.deletes.push([...paths]);
+    for (const p of paths) this.blobs.delete(p);
+  }
+  async paths() {
+    return [...this.blobs.keys()];
+  }
+  readonly deletes: string[][] = [];
 }
 
 const bytes = (...b: number[]) => new Blob([Uint8Array.from(b)], { type: 'image/jpeg' });
@@ -109,5 +120,24 @@ describe('browser files', () => {
     expect(revoke).toHaveBeenCalledWith(uri);
     create.mockRestore();
     revoke.mockRestore();
+  });
+
+  test('files are deleted in one transaction; only documents files are listed or deleted', async () => {
+    for (const p of ['/documents/a.jpg', '/documents/b.jpg', '/documents/sub/c.jpg', '/other'])
+      store.blobs.set(p, bytes(1));
+    expect((await listDocumentFiles()).sort()).toEqual(['/documents/a.jpg', '/documents/b.jpg']);
+    await deleteFiles(['/documents/a.jpg', '/documents/none.jpg']);
+    expect(store.deletes).toEqual([['/documents/a.jpg', '/documents/none.jpg']]);
+    expect(await fileExists('/documents/a.jpg')).toBe(false);
+    await expect(deleteFiles(['/documents/b.jpg', '/other'])).rejects.toThrow('Cannot delete');
+    await expect(deleteFiles(['/documents/../other'])).rejects.toThrow('Cannot delete');
+    expect(await fileExists('/documents/b.jpg')).toBe(true);
+    expect(store.blobs.has('/other')).toBe(true);
+  });
+
+  test('a copy made since the start is known as one', async () => {
+    expect(copiedThisRun('/documents/new.jpg')).toBe(false);
+    await copyFile('blob:http://h/1', '/documents/new.jpg');
+    expect(copiedThisRun('/documents/new.jpg')).toBe(true);
   });
 });
