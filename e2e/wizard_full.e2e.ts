@@ -122,9 +122,9 @@ test('a new survey through all 19 steps is stored, uploaded from "DRAFT" and lis
   await fill(page, 'space-houseWidth', '4,5');
   await visible(page, 'space-house-area').getByText('Luas (m2) = 27.0').waitFor();
   await fill(page, 'space-brokenHouseArea', '3,5');
-  await fill(page, 'space-landLength', '1,1');
-  await fill(page, 'space-landWidth', '3');
-  await visible(page, 'space-land-area').getByText('Luas (m2) = 3.3000000000000003').waitFor();
+  await fill(page, 'space-landLength', '2,3');
+  await fill(page, 'space-landWidth', '7');
+  await visible(page, 'space-land-area').getByText('Luas (m2) = 16.1').waitFor();
   await screenshot(page, 'wizard-full-step17');
 
   // 18. Public infrastructure.
@@ -207,7 +207,7 @@ test('a new survey through all 19 steps is stored, uploaded from "DRAFT" and lis
   );
   assert.equal(
     (valueAt(body, ['houseCondition', 'spaceAspect', 'landArea']) as JsonDecimal).value,
-    3.3000000000000003,
+    16.1,
   );
   assert.equal(valueAt(body, ['houseCondition', 'spaceAspect', 'peopleLiving']), 4);
 

@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { blankHouseCondition } from '../house_condition_section';
+import { roundArea } from '../space_areas';
 import { CpbFormSpaceAspect } from '../space_aspect';
 import {
   fieldText,
@@ -78,16 +79,17 @@ describe('the space step', () => {
     );
   });
 
-  test('the areas follow the typing, are not rounded, and are stored as shown', async () => {
+  test('the areas follow the typing, rounded to two decimals, and are stored as shown', async () => {
     const record = surveyRecord();
     await show(record);
     type('space-houseWidth', '4');
     expect(houseArea()).toBe('Luas (m2) = 0.0');
     type('space-houseLength', '5');
     expect(houseArea()).toBe('Luas (m2) = 20.0');
-    type('space-landLength', '1,1');
-    type('space-landWidth', '3');
-    expect(landArea()).toBe('Luas (m2) = 3.3000000000000003');
+    // 2.3 x 7 is 16.099999999999998 in floating point.
+    type('space-landLength', '2,3');
+    type('space-landWidth', '7');
+    expect(landArea()).toBe('Luas (m2) = 16.1');
     // A text that is no number leaves the area as it is.
     type('space-houseLength', 'lima');
     expect(houseArea()).toBe('Luas (m2) = 20.0');
@@ -98,10 +100,25 @@ describe('the space step', () => {
       houseLength: 5,
       houseWidth: 4,
       houseArea: 20,
-      landLength: 1.1,
-      landWidth: 3,
-      landArea: 3.3000000000000003,
+      landLength: 2.3,
+      landWidth: 7,
+      landArea: 16.1,
     });
+    await waitFor(async () =>
+      expect((await storedDrafts())[0]?.houseCondition?.spaceAspect?.landArea).toBe(16.1),
+    );
+  });
+
+  test('a draft stored with an unrounded area shows and saves it rounded', async () => {
+    const { record, space } = withStoredSpace();
+    space.houseLength = 2.3;
+    space.houseWidth = 7;
+    space.houseArea = 2.3 * 7;
+    await show(record);
+    expect(houseArea()).toBe('Luas (m2) = 16.1');
+    await press('wizard-save');
+    await waitFor(() => expect(screen.queryByTestId('form-scaffold-spinner')).toBeNull());
+    expect(space.houseArea).toBe(16.1);
   });
 
   test('a stored record shows its areas; a save without retyping keeps them; a new width changes the area', async () => {
@@ -160,4 +177,16 @@ describe('the space step', () => {
     );
     expect((await storedDrafts())[0].houseCondition?.spaceAspect?.houseArea).toBe(0);
   });
+});
+
+test.each([
+  [2.3 * 7, 16.1],
+  [1.005, 1.01], // the decimal text's half, though the binary value lies below it
+  [-2.345, -2.35],
+  [0.004, 0],
+  [1e-7, 0],
+  [20, 20],
+  [1e30, 1e30],
+])('an area of %p is kept as %p', (area, kept) => {
+  expect(roundArea(area)).toBe(kept);
 });
