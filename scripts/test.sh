@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
-# `npm test`: installs what is missing, then typecheck, lint, formatting,
-# jest, the phone bundles, the web build and the browser tests. The last line
-# counts every test that ran: "N passed, N failed". Exits non-zero when
-# anything failed.
+# `npm test`: installs what is missing, then the versions of the native
+# modules, typecheck, lint, formatting, jest, the phone bundles, the web build
+# and the browser tests. The last line counts every test that ran: "N passed,
+# N failed". Exits non-zero when anything failed.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 # shellcheck source=scripts/common.sh
@@ -43,6 +43,9 @@ if ! step "dependencies" ensure_node_modules; then
   exit 1
 fi
 
+# The packages linked into the phone apps are the SDK's own versions (about
+# a second).
+step "native modules" ./node_modules/.bin/tsx scripts/check_native_modules.ts
 step "typecheck" ./node_modules/.bin/tsc --noEmit -p tsconfig.json
 step "lint" ./node_modules/.bin/eslint .
 step "formatting" ./node_modules/.bin/prettier --check --log-level warn .
