@@ -7,11 +7,12 @@ import React, { useEffect, useReducer, useState } from 'react';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DIRECT_SCREEN_ROUTE, DirectScreenParams } from './navigation/nav';
+import { DIRECT_SCREEN_ROUTE, DirectScreenParams, useNavigator } from './navigation/nav';
 import { HOME_ROUTE, ROUTE_NAMES } from './navigation/route_names';
 import { useStartRoute } from './navigation/start_route';
 import { buildSettings } from './platform/config';
 import { messageOf } from './platform/error_text';
+import { onSessionRefused } from './providers/api_request';
 import { ChangeNotifier } from './providers/change_notifier';
 import { StoresProvider, useProvider } from './providers/provider_context';
 import { RootStores } from './providers/root_stores';
@@ -21,7 +22,8 @@ import { Dashboard } from './screens/dashboard';
 import { Login } from './screens/login';
 import { SplashScreen } from './screens/splash_screen';
 import { WIZARD_STEPS } from './widgets/cpb_form/wizard_steps';
-import { DialogHost } from './widgets/dialogs';
+import { DialogHost, useDialogs } from './widgets/dialogs';
+import { SESSION_ENDED_TEXT } from './widgets/messages';
 import { UnsavedWritesNotice } from './widgets/unsaved_writes_notice';
 
 export const APP_TITLE = 'Aplikasi VAROKA';
@@ -60,6 +62,38 @@ function useNotificationCount(notifier: ChangeNotifier): number {
 }
 
 /**
+ * A session that the back end refused (a 401 to a request that carried its
+ * token) ends here, whichever screen sent the request: the session ends as
+ * at a logout (the stored record goes, the drafts stay), every screen above
+ * the home closes, so the login screen shows, and the error alert says why.
+ * Answers to requests of a session already ended or replaced do nothing.
+ */
+function useRefusedSessionEnds(user: UserProvider): void {
+  const nav = useNavigator();
+  const dialogs = useDialogs();
+  useEffect(
+    () =>
+      onSessionRefused((token) => {
+        const tell = () => {
+          nav.resetToHome();
+          dialogs.showError(SESSION_ENDED_TEXT);
+        };
+        user
+          .endRefusedSession(token)
+          .then((ended) => {
+            if (ended) tell();
+          })
+          .catch((e: unknown) => {
+            // The session has left memory; the record's removal failed.
+            console.log(`Session record not removed: ${messageOf(e)}`);
+            tell();
+          });
+      }),
+    [user, nav, dialogs],
+  );
+}
+
+/**
  * The home: the dashboard while a valid session is held; otherwise "Loading..."
  * while a stored session is tried, then the login screen.
  */
@@ -70,6 +104,7 @@ export function Home() {
   const [triedFor, setTriedFor] = useState<number | null>(null);
   const isAuth = user.isAuth;
   useStartRoute(isAuth);
+  useRefusedSessionEnds(user);
 
   useEffect(() => {
     if (isAuth) return;

@@ -16,11 +16,19 @@
 //   empty result) and read a 200 body with `decodeAnswer`;
 // - the content-driven progress loads read the body with `decodeAnswer` and
 //   look at no status.
+//
+// One status is the helper's own: a 401 to a request that carried a token
+// means the back end no longer knows the session. Whatever the request (an
+// upload, a list, the totals, a check), the listeners of `onSessionRefused`
+// are told the refused token (the app ends that session and says so), and
+// the request fails with SessionEndedError, so no store takes the answer for
+// an empty list or a refused upload. Login and registration carry no token:
+// their 401 is an ordinary answer.
 
 import { httpGet, httpPost, type HttpResponse } from '../platform/http';
 import { decodeJson, isJsonObject, type JsonValue } from '../platform/json';
 import { requestLimitMs, type RequestKind } from '../platform/request_limits';
-import { HttpError } from './http_error';
+import { HttpError, SessionEndedError } from './http_error';
 
 export type { HttpResponse };
 
@@ -43,22 +51,57 @@ function headers(withBody: boolean, token: string | null | undefined): Record<st
   return h;
 }
 
+type SessionRefusedListener = (token: string) => void;
+
+const refusalListeners = new Set<SessionRefusedListener>();
+
+/**
+ * Tells `listener` the token of every request that a 401 answered; gives the
+ * function that stops telling it.
+ */
+export function onSessionRefused(listener: SessionRefusedListener): () => void {
+  const entry: SessionRefusedListener = (token) => listener(token);
+  refusalListeners.add(entry);
+  return () => {
+    refusalListeners.delete(entry);
+  };
+}
+
+/** The answer, unless it is a 401 to a request that carried the session. */
+function checkedSession(res: HttpResponse, token: string | null | undefined): HttpResponse {
+  if (res.status !== 401 || typeof token !== 'string' || token === '') return res;
+  for (const listener of [...refusalListeners]) {
+    try {
+      listener(token);
+    } catch (e) {
+      console.log(`Session end not handled: ${e instanceof Error ? e.name : typeof e}`);
+    }
+  }
+  throw new SessionEndedError();
+}
+
 /** GET with the JSON "accept" header, the token and the kind's time limit. */
-export function apiGet(url: string, options: ApiOptions): Promise<HttpResponse> {
-  return httpGet(url, headers(false, options.token), {
+export async function apiGet(url: string, options: ApiOptions): Promise<HttpResponse> {
+  const res = await httpGet(url, headers(false, options.token), {
     sensitive: options.sensitive,
     logAs: options.logAs,
     timeoutMs: requestLimitMs(options.kind),
   });
+  return checkedSession(res, options.token);
 }
 
 /** POST of a JSON text with the JSON headers, the token and the kind's time limit. */
-export function apiPost(url: string, json: string, options: ApiOptions): Promise<HttpResponse> {
-  return httpPost(url, headers(true, options.token), json, {
+export async function apiPost(
+  url: string,
+  json: string,
+  options: ApiOptions,
+): Promise<HttpResponse> {
+  const res = await httpPost(url, headers(true, options.token), json, {
     sensitive: options.sensitive,
     logAs: options.logAs,
     timeoutMs: requestLimitMs(options.kind),
   });
+  return checkedSession(res, options.token);
 }
 
 /** The answer's body decoded as JSON; a body that is not JSON fails (JsonSyntaxError). */

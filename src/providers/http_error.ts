@@ -22,3 +22,15 @@ export class SessionAnswerError extends HttpError {
     this.name = 'SessionAnswerError';
   }
 }
+
+/**
+ * A 401 answer to a request that carried the session's token: the back end no
+ * longer knows the session (restarted, revoked, expired early). The request
+ * helper raises it, after telling `onSessionRefused`'s listeners.
+ */
+export class SessionEndedError extends HttpError {
+  constructor() {
+    super('The session was refused', 401);
+    this.name = 'SessionEndedError';
+  }
+}

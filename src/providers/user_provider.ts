@@ -305,6 +305,18 @@ export class UserProvider extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * Ends the session whose token the back end refused, as a logout does
+   * (the stored session record goes; the drafts stay). A token of another
+   * session (a request of a session since ended or replaced) changes
+   * nothing. True when the session was ended.
+   */
+  async endRefusedSession(token: string): Promise<boolean> {
+    if (this._token === null || this._token !== token) return false;
+    await this.logout();
+    return true;
+  }
+
   async logout(): Promise<void> {
     this._token = null;
     this._username = null;

@@ -1,11 +1,13 @@
 // The confirmations of a draft list: delete and upload, each after "Apakah
 // anda yakin ?". A failed delete shows nothing and leaves its dialog open; an
-// upload shows the "Uploading" dialog (not dismissible while it runs) and, when
-// it fails, the error alert with the shared message table's text. The draft
-// stays in the list either way.
+// upload shows the "Uploading" dialog (not dismissible while it runs), then
+// the snack bar "Data terkirim" when the back end accepted it, or, when it
+// failed, the error alert with the shared message table's text (a refused
+// session is said by the app frame, which leads to the login screen). The
+// draft stays in the list when the upload failed.
 
 import { useDialogs } from './dialogs';
-import { httpErrorMessage, type PhotoLabel } from './messages';
+import { httpErrorMessage, isSessionEnd, SENT_TEXT, type PhotoLabel } from './messages';
 
 const CONFIRM_TEXT = 'Apakah anda yakin ?';
 
@@ -47,10 +49,11 @@ export function useDraftConfirmations<K>(c: DraftConfirmations<K>) {
           await c.submit(key);
           progress.close();
           confirmation.close();
+          dialogs.showSnackbar(SENT_TEXT);
         } catch (e) {
           progress.close();
           confirmation.close();
-          dialogs.showError(httpErrorMessage(e, c.photoLabel));
+          if (!isSessionEnd(e)) dialogs.showError(httpErrorMessage(e, c.photoLabel));
         }
       },
     });

@@ -3,7 +3,7 @@
 // gives the message.
 
 import { PhotoReadError } from '../providers/converter';
-import { HttpError } from '../providers/http_error';
+import { HttpError, SessionEndedError } from '../providers/http_error';
 
 export type MessageVariant = 'upload' | 'login';
 
@@ -31,8 +31,33 @@ const NOT_HTTP: Record<MessageVariant, string> = {
   login: 'Could not authenticate you. Please try again later.',
 };
 
+/** The snack bar after a draft was stored. */
+export const DRAFT_SAVED_TEXT = 'Draft tersimpan';
+
+/** The snack bar after an upload that the back end accepted. */
+export const SENT_TEXT = 'Data terkirim';
+
+/** What an empty list of drafts says. */
+export const NO_DRAFTS_TEXT = 'Belum ada draft';
+
+/** What an empty list of the back end's records says. */
+export const NO_DATA_TEXT = 'Belum ada data';
+
+/** Said when the back end no longer knows the session (a 401 to a request that carried it). */
+export const SESSION_ENDED_TEXT =
+  'Sesi Anda telah berakhir. Silakan login kembali; draft tetap tersimpan di perangkat.';
+
+/**
+ * True for the failure of a request whose session the back end refused: the
+ * app frame has said so already, and leads to the login screen.
+ */
+export function isSessionEnd(error: unknown): boolean {
+  return error instanceof SessionEndedError;
+}
+
 /** The message for a failure, in the upload dialogs' or the login screen's wording. */
 export function errorMessage(error: unknown, variant: MessageVariant): string {
+  if (error instanceof SessionEndedError) return SESSION_ENDED_TEXT;
   if (!(error instanceof HttpError)) return NOT_HTTP[variant];
   const text = error.message;
   if (text) {

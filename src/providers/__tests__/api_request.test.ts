@@ -1,5 +1,5 @@
-import { acceptedAnswer, apiGet, apiPost } from '../api_request';
-import { HttpError } from '../http_error';
+import { acceptedAnswer, apiGet, apiPost, onSessionRefused } from '../api_request';
+import { HttpError, SessionEndedError } from '../http_error';
 import { scriptedFetch, type Answer } from '../../../test_support/stores';
 import { setConfigForTests } from '../../platform/config';
 import { RequestTimeoutError, setFetchForTests } from '../../platform/http';
@@ -105,6 +105,53 @@ describe('acceptedAnswer: the body is read before the status', () => {
     ],
   ])('%s fails', async (_what, answer, check) => {
     check(await answerOf(answer).catch((e: unknown) => e));
+  });
+});
+
+describe('a 401 to a request that carried the session', () => {
+  let told: string[];
+  let stop: () => void;
+  beforeEach(() => {
+    told = [];
+    stop = onSessionRefused((token) => told.push(token));
+  });
+  afterEach(() => stop());
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['a list GET', () => apiGet(URL, { kind: 'list', token: 'tok' })],
+    ['the totals', () => apiGet(URL, { kind: 'totals', token: 'tok' })],
+    ['an upload', () => apiPost(URL, '{}', { kind: 'upload', token: 'tok' })],
+  ])('%s: the listeners are told the token and the request fails', async (_w, send) => {
+    scriptedFetch(() => ({ status: 401, body: '{"responseMessage":"Unauthorized"}' }));
+    await expect(send()).rejects.toBeInstanceOf(SessionEndedError);
+    expect(told).toEqual(['tok']);
+  });
+
+  test.each<[string, number, () => Promise<unknown>]>([
+    [
+      'a 401 to a request without a token (login)',
+      401,
+      () => apiPost(URL, '{}', { kind: 'session' }),
+    ],
+    [
+      'a 401 to a request with no session token',
+      401,
+      () => apiGet(URL, { kind: 'list', token: null }),
+    ],
+    ['a 403 with the token', 403, () => apiGet(URL, { kind: 'list', token: 'tok' })],
+  ])('%s is an ordinary answer', async (_w, status, send) => {
+    scriptedFetch(() => ({ status, body: '{}' }));
+    await expect(send()).resolves.toEqual({ status, body: '{}' });
+    expect(told).toEqual([]);
+  });
+
+  test('a listener stopped is told nothing', async () => {
+    stop();
+    scriptedFetch(() => ({ status: 401, body: '{}' }));
+    await expect(apiGet(URL, { kind: 'list', token: 'tok' })).rejects.toBeInstanceOf(
+      SessionEndedError,
+    );
+    expect(told).toEqual([]);
   });
 });
 

@@ -56,7 +56,7 @@ describe('fetchAndSetSubmitted', () => {
 
   it.each([
     ['a 200 answer "[]"', { status: 200, body: '[]' }, []],
-    ['a 401 answer', { status: 401, body: '{"responseMessage":"Unauthorized"}' }, []],
+    ['a 403 answer', { status: 403, body: '{"responseMessage":"Forbidden"}' }, []],
     ['a 500 answer that is not JSON', { status: 500, body: 'oops' }, []],
     ['a 200 answer null', { status: 200, body: 'null' }, ['shown before']],
   ])('completes on %s', async (_what, answer, after) => {
@@ -71,6 +71,8 @@ describe('fetchAndSetSubmitted', () => {
     ['no connection', () => new TypeError('Network request failed')],
     ['a 200 body that is not JSON', () => ({ status: 200, body: '<html>' })],
     ['a 200 body that is not an array of records', () => ({ status: 200, body: '[1]' })],
+    // The session's end is said by the app frame, not taken for an empty list.
+    ['a 401 answer', () => ({ status: 401, body: '{"responseMessage":"Unauthorized"}' })],
   ])('empties the list and fails on %s', async (_what, answer) => {
     freshStorage();
     scriptedFetch(answer);

@@ -341,6 +341,34 @@ describe('automatic login and logout', () => {
   });
 });
 
+describe('a session the back end refused', () => {
+  test("ends the session of that token only; a stale token's refusal changes nothing", async () => {
+    answer(200, OK);
+    const user = new UserProvider(API);
+    await user.login('1', 'secret');
+    expect(await user.endRefusedSession('tok-old')).toBe(false);
+    expect(user.isAuth).toBe(true);
+    expect(await storedRecord()).not.toBeNull();
+    expect(await user.endRefusedSession('tok-1')).toBe(true);
+    expect(user.isAuth).toBe(false);
+    expect(await storedRecord()).toBeNull();
+    // A second refusal of the same request's session: already ended.
+    expect(await user.endRefusedSession('tok-1')).toBe(false);
+  });
+
+  test('a 401 to the login itself is an ordinary refusal, the stored session stays', async () => {
+    answer(200, OK);
+    const user = new UserProvider(API);
+    await user.login('1', 'secret');
+    answer(401, { responseMessage: 'Wrong username' });
+    const e = await user.login('1', 'wrong').catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(HttpError);
+    expect(loginErrorMessage(e)).toBe('Username / Password salah');
+    expect(user.isAuth).toBe(true);
+    expect(await storedRecord()).not.toBeNull();
+  });
+});
+
 describe('a logout whose removal fails never comes back', () => {
   /** Makes the backend's removals fail the first `times` times. */
   function failRemovals(times: number) {

@@ -19,7 +19,7 @@ import {
 import { useProvider, useStores } from '../../providers/provider_context';
 import { RembukDocProvider } from '../../providers/rembuk_doc_provider';
 import { useDialogs } from '../../widgets/dialogs';
-import { httpErrorMessage, type PhotoLabel } from '../../widgets/messages';
+import { httpErrorMessage, isSessionEnd, SENT_TEXT, type PhotoLabel } from '../../widgets/messages';
 import {
   type RembukCardLook,
   RembukDocList,
@@ -75,7 +75,13 @@ export function RembukDocFormListScreen(props: RembukPageProps) {
         try {
           await store().submitDraft(doc, switcher2());
           confirmation.close();
+          dialogs.showSnackbar(SENT_TEXT);
         } catch (e) {
+          // A refused session is said by the app frame, which leads to the login screen.
+          if (isSessionEnd(e)) {
+            confirmation.close();
+            return;
+          }
           // The dialog stays open with its buttons; the draft stays in the list.
           dialogs.showSnackbar(httpErrorMessage(e, rembukPhotoLabel));
         } finally {

@@ -290,7 +290,7 @@ describe('tab screen and lists', () => {
     expect(cardText('rembuk-draft', 0)).toBe('ISOLA2021-05-04');
   });
 
-  test('a successful upload closes the dialog and the draft leaves the list', async () => {
+  test('a successful upload closes the dialog, the draft leaves the list, "Data terkirim" says so', async () => {
     const drafts = Rembuk.empty();
     drafts.kpb!.push(placedDoc('a'));
     await show(() => <RembukTabScreen title={KPB.title} />, { drafts });
@@ -299,6 +299,23 @@ describe('tab screen and lists', () => {
     await press('confirm-dialog-action');
     await waitFor(() => expect(screen.queryByText('Submit Data')).toBeNull());
     await waitFor(() => expect(screen.queryByTestId('rembuk-draft-row-0')).toBeNull());
+    expect(textOf(screen.getByTestId('snackbar'))).toBe('Data terkirim');
+  });
+
+  test('a refused session (401) closes the dialog without a message of its own; the draft stays', async () => {
+    const drafts = Rembuk.empty();
+    drafts.kpb!.push(placedDoc('a'));
+    await show(() => <RembukTabScreen title={KPB.title} />, {
+      drafts,
+      post: async () => ({ status: 401, body: '{"responseMessage":"Unauthorized"}' }),
+    });
+    await press('tab-1');
+    await press('rembuk-draft-upload-0');
+    await press('confirm-dialog-action');
+    await waitFor(() => expect(screen.queryByText('Submit Data')).toBeNull());
+    expect(screen.queryByText('Gagal Submit, Coba Lagi')).toBeNull();
+    expect(screen.queryByText('Data terkirim')).toBeNull();
+    expect(cardText('rembuk-draft', 0)).toBe('ISOLA2021-05-04');
   });
 });
 

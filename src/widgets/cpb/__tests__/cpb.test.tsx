@@ -177,15 +177,29 @@ describe('rows', () => {
 });
 
 describe('upload', () => {
-  it('removes the uploaded draft, leaving no dialog', async () => {
+  it('removes the uploaded draft, leaving no dialog, and says "Data terkirim"', async () => {
     const { sent } = await showTab([
       ownedDraft('1', 'Siti', 'Isola'),
       ownedDraft('2', 'Agus', 'X'),
     ]);
+    expect(screen.queryByText('Data terkirim')).toBeNull();
     await confirmUpload(0);
     await waitFor(() => expect(rowTexts()).toEqual([['Agus', 'X']]));
     expect(dialogTitles()).toEqual([]);
+    expect(screen.getByText('Data terkirim')).toBeTruthy();
     expect(sent.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
+  it('a refused session (401): no alert of its own and no "Data terkirim"; the draft stays', async () => {
+    await showTab([ownedDraft('1', 'Siti', 'Isola')], () => ({
+      status: 401,
+      body: '{"responseMessage":"Unauthorized"}',
+    }));
+    await confirmUpload(0);
+    await waitFor(() => expect(dialogTitles()).toEqual([]));
+    expect(screen.queryByText('Gagal Submit, Coba Lagi')).toBeNull();
+    expect(screen.queryByText('Data terkirim')).toBeNull();
+    expect(rowTexts()).toEqual([['Siti', 'Isola']]);
   });
 
   it.each<[string, Answer, string]>([
