@@ -1,5 +1,6 @@
 // Persisting backends of the key-value store.
 
+import { errorText } from './error_text';
 import type { KeyValueBackend } from './kv_store_core';
 import { PROTECTED_KEYS } from './storage_keys';
 
@@ -24,6 +25,24 @@ export interface SecureStoreLike {
   deleteItemAsync(key: string): Promise<void>;
 }
 
+/**
+ * A protected item, or null when there is none or it cannot be read. The
+ * secure store itself reads an item whose keystore key was invalidated or
+ * replaced (a reinstall) as none; any other keystore failure throws. The one
+ * protected item is the session record, which a login makes again: read as
+ * no session, so the drafts still load and the facilitator logs in again,
+ * whose write replaces the item.
+ */
+async function readProtected(secure: SecureStoreLike, key: string): Promise<string | null> {
+  try {
+    return await secure.getItemAsync(key);
+  } catch (e) {
+    // Only the key and the error: the value is a session token.
+    console.error(`Key-value store: "${key}" cannot be read, taken as absent: ${errorText(e)}`);
+    return null;
+  }
+}
+
 /** Phones: SQLite, except the protected keys, which live in the secure store. */
 export function createPhoneBackend(
   storage: SqliteKvLike,
@@ -40,7 +59,7 @@ export function createPhoneBackend(
         if (v !== null) pairs.push([k, v]);
       }
       for (const k of protectedKeys) {
-        const v = await secure.getItemAsync(k);
+        const v = await readProtected(secure, k);
         if (v !== null) pairs.push([k, v]);
       }
       return pairs;

@@ -1,3 +1,6 @@
+import * as SecureStore from 'expo-secure-store';
+import { SQLiteStorage } from 'expo-sqlite/kv-store';
+
 import { createPhoneBackend, type SecureStoreLike, type SqliteKvLike } from '../kv_backends';
 import {
   createKeyValueStore,
@@ -271,5 +274,53 @@ describe('phone backend', () => {
     expect(kv.getString('u1')).toBe('[1]');
     expect(kv.getString('userLogin')).toBe('protected');
     expect(kv.getKeys().sort()).toEqual(['u1', 'userLogin']);
+  });
+
+  describe('on the secure store as the library gives it', () => {
+    // The library's own JavaScript over the stand-in of its native module.
+    const { secureStoreForTests } = jest.requireMock<{
+      secureStoreForTests: { makeUnreadable(key: string): void; clear(): void };
+    }>('expo-secure-store/build/ExpoSecureStore');
+    const SESSION = '{"userId":"u1","token":"t-secret"}';
+    beforeEach(() => secureStoreForTests.clear());
+
+    /** A phone whose SQLite table and secure store hold a draft list and a session. */
+    async function stored() {
+      const storage = new SQLiteStorage('varoka.db');
+      await storage.setItemAsync('u1', '[{"id":"a"}]');
+      await SecureStore.setItemAsync('userLogin', SESSION);
+      return storage;
+    }
+
+    test('a missing session reads as none', async () => {
+      const kv = await createKeyValueStore(
+        createPhoneBackend(new SQLiteStorage('varoka.db'), SecureStore),
+      );
+      expect(kv.containsKey('userLogin')).toBe(false);
+    });
+
+    test('an unreadable session is no session: the drafts load, and a new login is stored', async () => {
+      const storage = await stored();
+      secureStoreForTests.makeUnreadable('userLogin');
+      const kv = await createKeyValueStore(createPhoneBackend(storage, SecureStore));
+      expect(kv.getString('u1')).toBe('[{"id":"a"}]');
+      expect(kv.containsKey('userLogin')).toBe(false);
+      const line = errors.mock.calls.map((c) => String(c[0])).join('\n');
+      expect(line).toContain('"userLogin"');
+      expect(line).not.toContain('t-secret');
+
+      // The next login's record replaces the item, and the next start reads it.
+      await kv.setStringPersisted('userLogin', '{"token":"t-new"}');
+      const again = await createKeyValueStore(createPhoneBackend(storage, SecureStore));
+      expect(again.getString('userLogin')).toBe('{"token":"t-new"}');
+    });
+
+    test('a draft table that cannot be read still fails the load', async () => {
+      const storage = await stored();
+      jest.spyOn(storage, 'getItemAsync').mockRejectedValueOnce(new Error('disk I/O error'));
+      await expect(createKeyValueStore(createPhoneBackend(storage, SecureStore))).rejects.toThrow(
+        'disk I/O error',
+      );
+    });
   });
 });
