@@ -68,16 +68,24 @@ test('drafts and the session stored in localStorage by an earlier build are ther
   );
 
   // A later start reads IndexedDB: still logged in, the drafts still listed.
-  // The move is made once: an old copy found in localStorage later is not
-  // taken over the stored drafts.
+  // The move is made once: old copies found in localStorage later (the page
+  // closed after the move committed, before they were removed) are not taken
+  // over the stored drafts, and they go, the session token with them; a key
+  // the database does not hold stays.
   await page.evaluate(
-    ([k, v]) => localStorage.setItem(k, v),
-    [DRAFTS_KEY, writeCpbList([draft(3, 'Dewi Lestari')])],
+    ([drafts, old, session]) => {
+      localStorage.setItem(drafts, old);
+      localStorage.setItem(session, '{"token":"old-token"}');
+      localStorage.setItem('not-ours', 'kept');
+    },
+    [DRAFTS_KEY, writeCpbList([draft(3, 'Dewi Lestari')]), SESSION_KEY],
   );
   await page.reload();
   await openSurveyDrafts(page, 'Siti Rahayu');
   assert.deepEqual(await draftNames(page), ['Siti Rahayu', 'Agus Pratama']);
   assert.equal(await storedText(page, DRAFTS_KEY), text);
+  assert.deepEqual(await page.evaluate(() => Object.keys(localStorage)), ['not-ours']);
+  assert.equal(await page.evaluate(() => localStorage.getItem('not-ours')), 'kept');
 });
 
 test('a write cut off before it commits leaves the stored drafts text as it was', async () => {

@@ -4,8 +4,11 @@
 //
 // Earlier builds kept every key in localStorage. When the database is first
 // made, the keys found there are copied into it within the same transaction
-// that makes it, and removed from localStorage once it has committed; a start
-// that is cut off before the commit finds no database and copies again.
+// that makes it; a start that is cut off before the commit finds no database
+// and copies again. Every start then removes from localStorage each key that
+// the database holds, so the old copies go once the move has committed, also
+// when the page closed before their removal (an old session token must not
+// stay in plain storage). Keys the database does not hold are left alone.
 
 import { openDB, type IDBPDatabase, type IDBPTransaction } from 'idb';
 
@@ -60,6 +63,32 @@ async function committed(
   await done;
 }
 
+/**
+ * Removes from localStorage every key that the database holds: what was
+ * moved is committed, so the old copy is only a stale one. Never throws.
+ */
+function removeOldCopies(
+  legacy: WebStorageLike | null | undefined,
+  held: ReadonlySet<string>,
+): void {
+  if (!legacy) return;
+  let keys: string[];
+  try {
+    keys = webStoragePairs(legacy).map(([k]) => k);
+  } catch (e) {
+    console.warn(`Storage: the old copies cannot be listed: ${errorText(e)}`);
+    return;
+  }
+  for (const k of keys) {
+    if (!held.has(k)) continue;
+    try {
+      legacy.removeItem(k);
+    } catch (e) {
+      console.warn(`Storage: removing the old copy of "${k}" failed: ${errorText(e)}`);
+    }
+  }
+}
+
 export function createIndexedDbBackend(options: IndexedDbBackendOptions = {}): KeyValueBackend {
   let db: Promise<IDBPDatabase> | null = null;
   /** The database once opened: a write then starts its transaction without a turn's wait. */
@@ -67,25 +96,17 @@ export function createIndexedDbBackend(options: IndexedDbBackendOptions = {}): K
 
   const open = (): Promise<IDBPDatabase> => {
     if (db !== null) return db;
-    let moved: string[] = [];
+    let moved = 0;
     const opening = openDB(KV_DATABASE, 1, {
       upgrade(d, oldVersion) {
         const store = d.createObjectStore(KV_OBJECT_STORE);
         if (oldVersion !== 0 || !options.legacy) return;
         const pairs = webStoragePairs(options.legacy);
         for (const [k, v] of pairs) void store.put(v, k);
-        moved = pairs.map(([k]) => k);
+        moved = pairs.length;
       },
     }).then((d) => {
-      // The copies are committed: the old copies go.
-      for (const k of moved) {
-        try {
-          options.legacy?.removeItem(k);
-        } catch (e) {
-          console.warn(`Storage: removing the old copy of "${k}" failed: ${errorText(e)}`);
-        }
-      }
-      if (moved.length > 0) console.info(`Storage: moved ${moved.length} keys into IndexedDB`);
+      if (moved > 0) console.info(`Storage: moved ${moved} keys into IndexedDB`);
       opened = d;
       return d;
     });
@@ -109,6 +130,7 @@ export function createIndexedDbBackend(options: IndexedDbBackendOptions = {}): K
         const v: unknown = values[i];
         if (typeof k === 'string' && typeof v === 'string') pairs.push([k, v]);
       });
+      removeOldCopies(options.legacy, new Set(pairs.map(([k]) => k)));
       return pairs;
     },
     async setItem(key, value) {
