@@ -118,12 +118,12 @@ describe('live areas', () => {
       0,
     ],
     [
-      'the product is not rounded',
+      'the product is rounded to two decimals (2.3 x 7 is 16.099999999999998)',
       [
-        ['houseLength', 1.1],
-        ['houseWidth', 3],
+        ['houseLength', 2.3],
+        ['houseWidth', 7],
       ],
-      3.3000000000000003,
+      16.1,
       0,
     ],
     [
