@@ -12,6 +12,7 @@ import { HOME_ROUTE, ROUTE_NAMES } from './navigation/route_names';
 import { useStartRoute } from './navigation/start_route';
 import { buildSettings } from './platform/config';
 import { messageOf } from './platform/error_text';
+import { KeyValueLoadError } from './platform/kv_store';
 import { onSessionRefused } from './providers/api_request';
 import { ChangeNotifier } from './providers/change_notifier';
 import { StoresProvider, useProvider } from './providers/provider_context';
@@ -21,6 +22,7 @@ import { screenOf } from './routes';
 import { Dashboard } from './screens/dashboard';
 import { Login } from './screens/login';
 import { SplashScreen } from './screens/splash_screen';
+import { StoreUnreadableScreen } from './screens/store_unreadable_screen';
 import { WIZARD_STEPS } from './widgets/cpb_form/wizard_steps';
 import { DialogHost, useDialogs } from './widgets/dialogs';
 import { SESSION_ENDED_TEXT } from './widgets/messages';
@@ -95,13 +97,17 @@ function useRefusedSessionEnds(user: UserProvider): void {
 
 /**
  * The home: the dashboard while a valid session is held; otherwise "Loading..."
- * while a stored session is tried, then the login screen.
+ * while a stored session is tried, then the login screen. When the stored
+ * data cannot be read at all, a screen says so (and that it is kept) in place
+ * of the login screen, with a retry.
  */
 export function Home() {
   const user = useProvider(UserProvider);
   const notifications = useNotificationCount(user);
-  // The notification count whose automatic login has completed.
-  const [triedFor, setTriedFor] = useState<number | null>(null);
+  // The notification count and attempt whose automatic login has completed.
+  const [tried, setTried] = useState<{ for: number; attempt: number } | null>(null);
+  const [attempt, retry] = useReducer((n: number) => n + 1, 0);
+  const [unreadable, setUnreadable] = useState(false);
   const isAuth = user.isAuth;
   useStartRoute(isAuth);
   useRefusedSessionEnds(user);
@@ -111,19 +117,24 @@ export function Home() {
     let live = true;
     user
       .tryAutoLogin()
-      .catch((e: unknown) => {
-        console.log(`Automatic login failed: ${messageOf(e)}`);
-      })
+      .then(
+        () => live && setUnreadable(false),
+        (e: unknown) => {
+          console.log(`Automatic login failed: ${messageOf(e)}`);
+          if (live) setUnreadable(e instanceof KeyValueLoadError);
+        },
+      )
       .finally(() => {
-        if (live) setTriedFor(notifications);
+        if (live) setTried({ for: notifications, attempt });
       });
     return () => {
       live = false;
     };
-  }, [user, isAuth, notifications]);
+  }, [user, isAuth, notifications, attempt]);
 
   if (isAuth) return <Dashboard />;
-  return triedFor === notifications ? <Login /> : <SplashScreen />;
+  if (tried?.for !== notifications || tried.attempt !== attempt) return <SplashScreen />;
+  return unreadable ? <StoreUnreadableScreen onRetry={retry} /> : <Login />;
 }
 
 function DirectScreen(props: { route: { params?: object } }) {

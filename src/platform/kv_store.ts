@@ -11,6 +11,7 @@ import { makeStoreAccess } from './kv_store_core';
 
 export {
   createKeyValueStore,
+  KeyValueLoadError,
   KeyValueStore,
   MemoryKeyValueBackend,
   type KeyValueBackend,

@@ -165,6 +165,17 @@ export class KeyValueStore {
   }
 }
 
+/**
+ * The stored values could not be loaded at all (the database cannot be
+ * opened or read). Nothing is lost by it: what is stored stays as it was.
+ */
+export class KeyValueLoadError extends Error {
+  constructor(readonly reason: unknown) {
+    super(`The stored data could not be read: ${errorText(reason)}`);
+    this.name = 'KeyValueLoadError';
+  }
+}
+
 /** Loads every pair from the backend and gives a store over them. */
 export async function createKeyValueStore(backend: KeyValueBackend): Promise<KeyValueStore> {
   const pairs = await backend.loadAll();
@@ -212,7 +223,13 @@ export function makeStoreAccess(defaultBackend: () => KeyValueBackend): {
     getKeyValueStore(): Promise<KeyValueStore> {
       if (store === null) {
         // Reaching the platform's storage can itself throw (a browser with storage disabled).
-        const loading = (async () => createKeyValueStore((backend ??= defaultBackend())))();
+        const loading = (async () => {
+          try {
+            return await createKeyValueStore((backend ??= defaultBackend()));
+          } catch (e) {
+            throw new KeyValueLoadError(e);
+          }
+        })();
         store = loading;
         loading.then(
           (s) => {
@@ -221,7 +238,9 @@ export function makeStoreAccess(defaultBackend: () => KeyValueBackend): {
           () => undefined,
         );
         loading.catch((e: unknown) => {
-          console.error(`Key-value store: loading failed: ${errorText(e)}`);
+          console.error(
+            `Key-value store: loading failed: ${errorText((e as KeyValueLoadError).reason)}`,
+          );
           // A later call tries again.
           if (store === loading) store = null;
         });

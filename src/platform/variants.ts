@@ -58,6 +58,7 @@ export interface KeyboardApi {
 export interface KeyValueStoreApi {
   createKeyValueStore: typeof kvStoreCore.createKeyValueStore;
   KeyValueStore: typeof kvStoreCore.KeyValueStore;
+  KeyValueLoadError: typeof kvStoreCore.KeyValueLoadError;
   MemoryKeyValueBackend: typeof kvStoreCore.MemoryKeyValueBackend;
   getKeyValueStore: ReturnType<typeof kvStoreCore.makeStoreAccess>['getKeyValueStore'];
   loadedKeyValueStore: ReturnType<typeof kvStoreCore.makeStoreAccess>['loadedKeyValueStore'];
