@@ -23,6 +23,9 @@ export const SETTINGS = {
 /** The photo files of the fake documents directory, path -> base64 content. */
 export const fakeFiles = new Map<string, string>();
 
+/** The paths the fake file layer counts as copied since the start. */
+export const fakeCopies = new Set<string>();
+
 /** The module that replaces platform/files in these tests. */
 export function fakeFilesModule() {
   const inDocs = (p: string) =>
@@ -41,6 +44,13 @@ export function fakeFilesModule() {
     },
     displayUri: async (p: string) => (fakeFiles.has(p) ? `file://${p}` : null),
     releaseDisplayUri: () => undefined,
+    baseName: (p: string) => p.slice(p.lastIndexOf('/') + 1),
+    deleteFiles: async (paths: readonly string[]) => {
+      for (const p of paths) if (!inDocs(p)) throw new Error(`Cannot delete ${p}`);
+      for (const p of paths) fakeFiles.delete(p);
+    },
+    listDocumentFiles: async () => [...fakeFiles.keys()].filter((p) => inDocs(p)),
+    copiedThisRun: (p: string) => fakeCopies.has(p),
   };
 }
 

@@ -21,6 +21,9 @@
 //   stored draft with that id is still the one that was sent, so a save made
 //   while the request ran is never lost.
 // - Ids are compared as texts; an absent id equals an absent id.
+// - A draft removed by `remove` or `removeIfUnchanged` takes its photo files
+//   with it, once its removal is stored, unless another stored draft or an
+//   edit still holds them (photo_files.ts).
 //
 // `reportingFailure` is the stores' failure path of deletes and uploads: a
 // log line "Exception error : " + the error's message (long digit runs
@@ -38,6 +41,7 @@ import {
 } from '../platform/json';
 import type { KeyValueStore } from '../platform/kv_store';
 import type { ChangeNotifier } from './change_notifier';
+import { removePhotosOf } from './photo_files';
 
 /** How a feature's drafts are read and matched. */
 export interface DraftFormat<T> {
@@ -191,6 +195,7 @@ export class DraftListStore<T extends object> {
       elements: stored.elements.filter((_, i) => i !== index),
     };
     this.write(kv, key, kept);
+    void removePhotosOf([stored.elements[index]]);
     return kept.elements.map((e, i) => this.readElement(decodeJson(e), i));
   }
 

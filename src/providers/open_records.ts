@@ -3,16 +3,26 @@
 // save; a list load that is not a pull-to-refresh keeps these objects in
 // place of the freshly read ones, so going back to a list and tapping the
 // recipient again never drops what is being edited. A record leaves when its
-// draft is uploaded or deleted, or when a list is pulled to refresh.
+// draft is uploaded or deleted, or when a list is pulled to refresh. While it
+// is held, the photo files it refers to stay on the device; once let go, those
+// that no stored draft refers to leave (photo_files.ts).
 
-export class OpenRecords<T> {
+import { holdRecord, letGoRecord } from './photo_files';
+
+export class OpenRecords<T extends object> {
   private readonly byId = new Map<string | null, T>();
 
   constructor(private readonly idOf: (record: T) => string | null | undefined) {}
 
   /** Keeps the record as the one being edited for its id; gives it. */
   hold(record: T): T {
-    this.byId.set(this.idOf(record) ?? null, record);
+    const id = this.idOf(record) ?? null;
+    const before = this.byId.get(id);
+    this.byId.set(id, record);
+    if (before !== record) {
+      holdRecord(record);
+      if (before !== undefined) letGoRecord(before);
+    }
     return record;
   }
 
@@ -59,11 +69,15 @@ export class OpenRecords<T> {
 
   /** Lets go of the record of this id (its draft was uploaded or deleted). */
   release(id: string | null | undefined): void {
+    const record = this.byId.get(id ?? null);
     this.byId.delete(id ?? null);
+    if (record !== undefined) letGoRecord(record);
   }
 
   /** Lets go of every record (a pull-to-refresh). */
   releaseAll(): void {
+    const records = [...this.byId.values()];
     this.byId.clear();
+    for (const record of records) letGoRecord(record);
   }
 }

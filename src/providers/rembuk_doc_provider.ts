@@ -23,7 +23,8 @@
 // afresh); a stored text that does not read fails the save or delete and is
 // never overwritten, and `draftsUnreadable` tells the list. An accepted upload
 // removes the document sent only if the stored record still holds it as it
-// was when sent.
+// was when sent. A removed document takes its photo files with it once the
+// removal is stored, as the draft-list store's drafts do (photo_files.ts).
 
 import {
   listOfCode,
@@ -41,6 +42,7 @@ import { apiGet, decodeAnswer, type HttpResponse } from './api_request';
 import { ChangeNotifier } from './change_notifier';
 import { photoConverter } from './converter';
 import { reportingFailure } from './draft_list_store';
+import { removePhotosOf } from './photo_files';
 import { configuredUrl, readSession } from './store_session';
 import { convertPhotos, postUpload } from './upload';
 
@@ -284,10 +286,16 @@ export class RembukDocProvider extends ChangeNotifier {
     const key = this.draftKey;
     await reportingFailure(this, () => {
       this.storedRecord(kv, key);
-      removeWhere(this.switcher2(code), (d) => d !== null && d.id === id);
-      this.writeDrafts(kv, key);
+      this.removeDrafts(kv, key, code, id);
       this.notifyListeners();
     });
+  }
+
+  /** Removes the kind's drafts with the id and writes the record; their photos follow once stored. */
+  private removeDrafts(kv: KeyValueStore, key: string, code: number, id: string | null): void {
+    const removed = removeWhere(this.switcher2(code), (d) => d !== null && d.id === id);
+    this.writeDrafts(kv, key);
+    if (removed.length > 0) void removePhotosOf(removed.map((d) => encodeJson(d)));
   }
 
   /** One write of the whole drafts record; the write is not awaited. */
@@ -373,8 +381,7 @@ export class RembukDocProvider extends ChangeNotifier {
   ): void {
     if (this.storedDocumentText(kv, key, code, id) !== sentText) return;
     this.storedRecord(kv, key);
-    removeWhere(this.switcher2(code), (d) => d !== null && d.id === id);
-    this.writeDrafts(kv, key);
+    this.removeDrafts(kv, key, code, id);
     this.notifyListeners();
   }
 
@@ -483,6 +490,9 @@ function putLast(list: RembukList, doc: RembukDocumentation): void {
   list.push(doc);
 }
 
-function removeWhere<T>(list: T[], test: (x: T) => boolean): void {
-  for (let i = list.length - 1; i >= 0; i--) if (test(list[i])) list.splice(i, 1);
+/** Removes the entries that pass the test; gives them. */
+function removeWhere<T>(list: T[], test: (x: T) => boolean): T[] {
+  const removed: T[] = [];
+  for (let i = list.length - 1; i >= 0; i--) if (test(list[i])) removed.push(...list.splice(i, 1));
+  return removed;
 }
