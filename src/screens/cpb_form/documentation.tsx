@@ -1,8 +1,9 @@
 // Step 19, the wizard's end: the candidate's photo, four photos of the house,
 // the two signatures (photographed like the others), the self-help question
 // and the facilitator's note. "Selesai" starts the save and leaves the wizard
-// for a new "/home" above the one it was opened from; the survey stays a
-// draft until it is uploaded from the draft list.
+// for a new "/home" above the one it was opened from, which shows "Draft
+// tersimpan" once the draft is stored; the survey stays a draft until it is
+// uploaded from the draft list.
 
 import React from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
@@ -25,8 +26,10 @@ import {
   WizardButtons,
   type PhotoField,
 } from '../../widgets/cpb_form';
+import { useDialogs } from '../../widgets/dialogs';
 import { FullTextField } from '../../widgets/full_text_field';
 import { LibraryText } from '../../widgets/library_text';
+import { DRAFT_SAVED_TEXT } from '../../widgets/messages';
 import { Rule } from '../../widgets/rule';
 
 function blankDocumentation(): Documentation {
@@ -50,6 +53,7 @@ export function CpbFormDocumentation() {
     photos: PHOTOS,
   });
   const nav = useNavigator();
+  const dialogs = useDialogs();
   const { width, height } = useWindowDimensions();
   const { record: r, section: d } = w;
 
@@ -68,7 +72,9 @@ export function CpbFormDocumentation() {
 
   const finish = () => {
     if (!w.formKey.validate()) return;
-    void w.save();
+    void w.save().then((stored) => {
+      if (stored) dialogs.showSnackbar(DRAFT_SAVED_TEXT);
+    });
     nav.pushNamedAndRemoveUntil(SURVEY_HOME_ROUTE, SURVEY_HOME_ROUTE);
   };
 

@@ -16,6 +16,7 @@ import { CpbFeasibleProvider } from '../../providers/cpb_feasible_provider';
 import { useStores } from '../../providers/provider_context';
 import { useDialogs } from '../../widgets/dialogs';
 import { IconButton, WHITE } from '../../widgets/icon_button';
+import { DRAFT_SAVED_TEXT } from '../../widgets/messages';
 
 /** The message of a failed draft save (the upload dialogs' default text). */
 export const SAVE_FAILED = 'Gagal Submit, Coba Lagi';
@@ -104,7 +105,7 @@ export function useMounted(): React.RefObject<boolean> {
  * The draft save of a form screen: `prepare` (the form's save hooks) runs
  * first, then the spinner shows, the progress record is put into the
  * `CPB` and the draft update starts. The spinner clears when the update
- * ends, also when it fails; a failure says so in a snack bar. Gives the
+ * ends, also when it fails; a snack bar says "Draft tersimpan" or the failure. Gives the
  * update's end, failing as it failed.
  */
 export function useDraftSave(opened: OpenedRecord<unknown>): {
@@ -122,7 +123,10 @@ export function useDraftSave(opened: OpenedRecord<unknown>): {
       const cpb = attachProgress(opened);
       try {
         // A screen opened without a record has nothing of the facilitator's to store.
-        if (opened.present) await stores.get(CpbFeasibleProvider).updateDraft(cpb);
+        if (opened.present) {
+          await stores.get(CpbFeasibleProvider).updateDraft(cpb);
+          dialogs.showSnackbar(DRAFT_SAVED_TEXT);
+        }
       } catch (e) {
         console.log(`Draft save failed: ${messageOf(e)}`);
         dialogs.showSnackbar(SAVE_FAILED);

@@ -3,9 +3,9 @@
 // choices and the date go into it at once, place, note and photo paths when
 // it is saved; what was written stays in the caller's object even when the
 // form is left with "Batal". "Simpan" saves it as a draft of the kind and
-// opens a new tab screen of the kind on top; a save that fails (stored
-// drafts that cannot be read) says so in a snack bar with the message table's
-// text.
+// opens a new tab screen of the kind on top; a snack bar says "Draft
+// tersimpan" once it is stored, or, for a save that fails (stored drafts
+// that cannot be read), the message table's text.
 
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -32,7 +32,7 @@ import {
   KelurahanDropdown,
   ProvinceDropdown,
 } from '../../widgets/location_widget';
-import { httpErrorMessage } from '../../widgets/messages';
+import { DRAFT_SAVED_TEXT, httpErrorMessage } from '../../widgets/messages';
 import { PBFormPictureText } from '../../widgets/pb_form';
 import { FormRembukScaffold } from '../../widgets/rembuk/form_rembuk_scaffold';
 
@@ -216,6 +216,7 @@ export function RembukDocFormScreen(props: RembukDocFormScreenProps) {
     stores
       .get(RembukDocProvider)
       .updateDraft(doc, switcher())
+      .then(() => dialogs.showSnackbar(DRAFT_SAVED_TEXT))
       .catch((e: unknown) => {
         // The document keeps what was written; the stored drafts are left as they are.
         console.log(`Meeting draft not saved: ${messageOf(e)}`);

@@ -6,7 +6,8 @@
 // icon (`_saveAndQuit`) starts the save too and leaves the wizard at once,
 // whatever the save does: every screen above the nearest "/home" is removed
 // and a new "/home" is opened above it (with no "/home" on the stack, the new
-// one is the only screen).
+// one is the only screen). A save that stored the draft (`onSave` resolving
+// to true) says "Draft tersimpan" in a snack bar, on whichever screen shows.
 //
 // The back arrow runs the screen's back (`onBack`, the step's left button),
 // or closes the screen when it has none.
@@ -16,8 +17,10 @@ import React, { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
+import { useDialogs } from '../dialogs';
 import { FormFrame, type FormHandle } from '../form';
 import { IconButton, WHITE } from '../icon_button';
+import { DRAFT_SAVED_TEXT } from '../messages';
 import { FitText } from '../text_fit';
 import { useNavigator } from '../../navigation/nav';
 
@@ -28,8 +31,8 @@ export interface FormScaffoldProps {
   isLoading?: boolean;
   /** A new value builds the form anew. */
   generation?: number;
-  /** The screen's save; run by the save icon and by the home icon. */
-  onSave?: () => unknown;
+  /** The screen's save; run by the save icon and by the home icon; true: the draft was stored. */
+  onSave?: () => Promise<boolean> | boolean | void;
   /** While true the form validates every field at every redraw. */
   autovalidate?: boolean;
   /** What the back arrow does; closing the screen by default. */
@@ -66,9 +69,14 @@ export function FormScaffold({
   const navigation = useContext(NavigationContext);
   const canGoBack = navigation?.canGoBack() ?? false;
 
+  const dialogs = useDialogs();
   const startSave = () => {
     // Started, not awaited: a failure is the save's own business.
-    void Promise.resolve(onSave?.()).catch(() => undefined);
+    void Promise.resolve(onSave?.())
+      .then((stored) => {
+        if (stored === true) dialogs.showSnackbar(DRAFT_SAVED_TEXT);
+      })
+      .catch(() => undefined);
   };
 
   const _saveAndQuit = () => {

@@ -27,7 +27,8 @@
 //      its spinner would be out of sight (it shows if the step is back on top
 //      before the save ends);
 //   7. await the update; a failure is logged and the message table's text
-//      shown in a snack bar; then the spinner goes and the form is built anew
+//      shown in a snack bar (the save gives whether the draft was stored, so
+//      the save icon and "Selesai" can say "Draft tersimpan"); then the spinner goes and the form is built anew
 //      from the record while the screen is still there (when a later step
 //      covers it, as soon as it shows again). The form comes back in a
 //      transition: its redraw yields, so the write's commit is not held up.
@@ -117,8 +118,11 @@ export interface WizardStep<S> {
   saveTo<T, K extends keyof T>(target: T, key: K): (value: T[K]) => void;
   /** A choice handler that writes its value into `target[key]` at once, with a redraw. */
   changeTo<T, K extends keyof T>(target: T, key: K): (value: T[K]) => void;
-  /** The screen's save; resolves when the draft update has ended, or at once when it stops early. */
-  save(): Promise<void>;
+  /**
+   * The screen's save; resolves when the draft update has ended, or at once
+   * when it stops early: true when the draft was stored.
+   */
+  save(): Promise<boolean>;
   /** The file in photo slot `index` (1-based), or null. */
   photoFile(index: number): LocalFile | null;
   /** The photo callback: puts the file into slot `index` (an unknown index: slot 1), with a redraw. */
@@ -136,7 +140,7 @@ export interface WizardStep<S> {
     generation: number;
     autovalidate: boolean;
     formKey: FormHandle;
-    onSave: () => Promise<void>;
+    onSave: () => Promise<boolean>;
     onBack: () => void;
   };
 }
@@ -186,12 +190,12 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
     };
   }, []);
 
-  const save = useCallback(async (): Promise<void> => {
+  const save = useCallback(async (): Promise<boolean> => {
     const o = latest.current;
-    if (!formKey.isMounted) return;
+    if (!formKey.isMounted) return false;
     if (!formKey.validate()) {
       setAutovalidate(true);
-      return;
+      return false;
     }
     formKey.save();
     (o.photos ?? []).forEach((field, i) => {
@@ -209,15 +213,17 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
     // Under the next step the spinner is out of sight: nothing is drawn now
     // (it shows when the screen is back on top before the save has ended).
     if (shown.current && !covered.current) setIsLoading(true);
+    let stored = false;
     try {
       await updating;
+      stored = true;
     } catch (e) {
       console.log(`Draft not saved: ${errorText(e)}`);
       dialogs.showSnackbar(httpErrorMessage(e));
     } finally {
       saving.current--;
     }
-    if (!shown.current) return;
+    if (!shown.current) return stored;
     // The form is built anew from the record. A screen that the next step
     // covers does so when it shows again, not while the next step opens.
     const rebuild = () => {
@@ -232,6 +238,7 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
         if (shown.current) rebuild();
       });
     }
+    return stored;
   }, [formKey, stores, dialogs, navigation, record, section]);
 
   const selectPhoto = useCallback((file: LocalFile, index: number) => {

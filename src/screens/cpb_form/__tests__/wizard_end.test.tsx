@@ -87,10 +87,12 @@ describe('the documentation step', () => {
     expect(screen.getByText('Selesai')).toBeTruthy();
   });
 
-  test('"Selesai" on an untouched new survey stores seven empty photos and an empty note, and leaves for a new "/home"', async () => {
+  test('"Selesai" on an untouched new survey stores seven empty photos and an empty note, leaves for a new "/home" and says "Draft tersimpan"', async () => {
     const record = surveyRecord();
-    await showStep(19, CpbFormDocumentation, record);
+    const { dialogs } = await showStep(19, CpbFormDocumentation, record);
+    const snack = jest.spyOn(dialogs, 'showSnackbar');
     await finish();
+    await waitFor(() => expect(snack).toHaveBeenCalledWith('Draft tersimpan'));
     expect(stackNames()).toBe('/home > /home');
     expect(JSON.parse(encodeJson(record.documentation!))).toEqual(
       Object.fromEntries(SLOTS_IN_RECORD_ORDER.map((s) => [s.field, ''])),

@@ -59,11 +59,12 @@ describe.each(PROGRESS_STEPS.map((s) => [s.screen, s] as const))('%s', (_screen,
     c.pbProgress!.percentageText = step.label;
     c.pbProgress![step.notes] = null;
     const stores = await loggedInStores();
-    const { stackNames } = await renderRoute(step.route as 'pb/progress/0', {
+    const { stackNames, dialogs } = await renderRoute(step.route as 'pb/progress/0', {
       arg: c,
       stores,
       below: ['/home', '/progress-choice'],
     });
+    const snack = jest.spyOn(dialogs, 'showSnackbar');
     expect(screen.getByText(step.label)).toBeTruthy();
     const input = screen.UNSAFE_getByType(ImageInputV3);
     act(() => input.props.onSelectImage({ path: '/data/user/0/app/files/step.jpg' }, 0));
@@ -86,6 +87,7 @@ describe.each(PROGRESS_STEPS.map((s) => [s.screen, s] as const))('%s', (_screen,
       expect(stored.pbProgress![o.picture]).toBe('');
       expect(stored.pbProgress![o.notes]).toBe('');
     }
+    expect(snack.mock.calls).toEqual([['Draft tersimpan']]);
   });
 
   test('a failed save clears the spinner and says so in a snack bar', async () => {
@@ -100,7 +102,7 @@ describe.each(PROGRESS_STEPS.map((s) => [s.screen, s] as const))('%s', (_screen,
     const snack = jest.spyOn(dialogs, 'showSnackbar');
     fireEvent.press(screen.getByTestId('step-simpan'));
     await settle();
-    expect(snack).toHaveBeenCalledWith('Gagal Submit, Coba Lagi');
+    expect(snack.mock.calls).toEqual([['Gagal Submit, Coba Lagi']]);
     expect(screen.queryByTestId('pb-form-scaffold-spinner')).toBeNull();
   });
 });

@@ -14,6 +14,7 @@ import { decodeJson, type JsonObject } from '../../../platform/json';
 import { getKeyValueStore } from '../../../platform/kv_store';
 import { RootStores } from '../../../providers/root_stores';
 import { UserProvider } from '../../../providers/user_provider';
+import { DialogController } from '../../../widgets/dialogs';
 
 jest.mock('../../../platform/files', () =>
   jest.requireActual('../../../../test_support/stores').fakeFilesModule(),
@@ -262,6 +263,7 @@ describe('structure check page', () => {
     expect(texts[2]).toHaveTextContent(/^Tiga/);
     await chooseItem('structure-check-0-answer', 0);
     expect(shownChoice('structure-check-0-answer')).toBe('Ya');
+    const snack = jest.spyOn(DialogController.prototype, 'showSnackbar');
     await press('structure-check-save');
     await act(async () => {
       await Promise.resolve();
@@ -276,6 +278,8 @@ describe('structure check page', () => {
     ).toContain('Y');
     // The page closed.
     expect(screen.queryByTestId('structure-check-page')).toBeNull();
+    expect(snack.mock.calls).toEqual([['Draft tersimpan']]);
+    snack.mockRestore();
   });
 
   test.each<[string, number[], number[]]>([

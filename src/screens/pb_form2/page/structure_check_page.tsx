@@ -1,7 +1,7 @@
 // The form of one construction group of a recipient's progress record. It
 // joins the record's saved group with the content's template group, edits
 // the group's items at once, and "Simpan" puts the group into the record and
-// stores the whole record as a draft.
+// stores the whole record as a draft, saying "Draft tersimpan" once it is.
 
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { View } from 'react-native';
@@ -20,7 +20,9 @@ import { messageOf } from '../../../platform/error_text';
 import { PBProvider } from '../../../providers/pb_provider';
 import { useStores } from '../../../providers/provider_context';
 import { BottomButtonV2 } from '../../../widgets/bottom_button_v2';
+import { useDialogs } from '../../../widgets/dialogs';
 import { useFormHandle } from '../../../widgets/form';
+import { DRAFT_SAVED_TEXT } from '../../../widgets/messages';
 import { PBFormScaffold } from '../../../widgets/pb_form';
 
 export interface StructureCheckPageProps {
@@ -73,6 +75,7 @@ const FIRST_ITEMS = 2;
 export function StructureCheckPage(props: StructureCheckPageProps): React.JSX.Element {
   const { progressPB, structureProgress: template, contents, houseProgress } = props;
   const stores = useStores();
+  const dialogs = useDialogs();
   const nav = useNavigator();
   const _formKey = useFormHandle();
   const [_isLoading, setLoading] = useState(false);
@@ -108,6 +111,7 @@ export function StructureCheckPage(props: StructureCheckPageProps): React.JSX.El
     putGroup(progressPB, houseProgress, _structureProgress);
     try {
       await stores.get(PBProvider).saveOffline(progressPB);
+      dialogs.showSnackbar(DRAFT_SAVED_TEXT);
     } finally {
       if (shown.current) setLoading(false);
     }

@@ -389,15 +389,17 @@ describe('document form', () => {
     expect(screen.getByTestId('rembuk-date-text').props.value).toBe('2021-05-04');
   });
 
-  test('"Simpan" saves the draft of the kind with place and note, and opens its tab screen', async () => {
+  test('"Simpan" saves the draft of the kind with place and note, says "Draft tersimpan", and opens its tab screen', async () => {
     const { store } = await show(() => <RembukTabScreen title={KPB.title} />);
     await press('tab-1');
     await press('rembuk-add');
     await chooseGegerKalong();
     fireEvent.changeText(screen.getByTestId('rembuk-place'), 'Balai RW');
     fireEvent.changeText(screen.getByTestId('rembuk-note'), 'Catatan');
+    const snack = jest.spyOn(DialogController.prototype, 'showSnackbar');
     await press('rembuk-buttons-right');
     await waitFor(() => expect(store().rembukData.kpb).toHaveLength(1));
+    await waitFor(() => expect(snack.mock.calls).toEqual([['Draft tersimpan']]));
     const saved = store().rembukData.kpb![0]!;
     expect([saved.provinsi, saved.kota, saved.kecamatan, saved.village!.name]).toEqual([
       'JAWA BARAT',

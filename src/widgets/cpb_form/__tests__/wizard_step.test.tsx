@@ -372,6 +372,21 @@ describe('the wizard step pattern', () => {
     expect(snack).toHaveBeenCalledWith('Gagal Submit, Coba Lagi');
   });
 
+  test.each<[string, CPB, boolean, string[]]>([
+    ['stored', withFloor(2), false, ['Draft tersimpan']],
+    ['a form that fails validation', withFloor(2, ''), false, []],
+    ['a failed draft update', withFloor(2), true, ['Gagal Submit, Coba Lagi']],
+  ])('the save icon on %s: the snack bars', async (_what, record, fails, said) => {
+    const { store, dialogs } = await show(record);
+    if (fails) jest.spyOn(store, 'updateDraft').mockRejectedValue(new Error('storage full'));
+    const snack = jest.spyOn(dialogs, 'showSnackbar');
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await press('wizard-save');
+    await waitFor(() => expect(screen.queryByTestId('form-scaffold-spinner')).toBeNull());
+    await settle();
+    expect(snack.mock.calls.map(([t]) => t)).toEqual(said);
+  });
+
   test('the home icon leaves for a new "/home" even when the form fails, and stores nothing', async () => {
     await show(withFloor(2, ''));
     expect(stackNames()).toBe(`/home > ${STEP12.route}`);
