@@ -1,7 +1,7 @@
 // The health-aspect screen of steps 13 to 16: the controls of the step's row
 // of `HEALTH_ASPECT_STEPS`, top to bottom with dividers between them. Every
 // control is shown whatever the presence box says; a field without a control
-// keeps the value it holds.
+// keeps the value it holds. The damaged size may not exceed the size.
 
 import React from 'react';
 
@@ -21,9 +21,11 @@ import {
   NumberField,
   OptionDropdown,
   SurveyPhoto,
+  useSizePair,
   useWizardStep,
   WizardButtons,
   type PhotoField,
+  type SizePair,
   type WizardStep,
 } from '../../widgets/cpb_form';
 import { LibraryText } from '../../widgets/library_text';
@@ -37,9 +39,11 @@ const PICTURE: PhotoField<HouseStructuresHealthAspect> = {
 function Control({
   control,
   wizard,
+  sizes,
 }: {
   control: HealthControl;
   wizard: WizardStep<HouseStructuresHealthAspect>;
+  sizes: SizePair;
 }) {
   const a = wizard.section;
   switch (control.kind) {
@@ -72,6 +76,7 @@ function Control({
           label={control.label}
           kind="decimal"
           value={a[control.field]}
+          {...(control.field === 'volume' ? sizes.whole : sizes.broken)}
           onSaved={wizard.saveTo(a, control.field)}
           testID={`aspect-${control.field}`}
         />
@@ -87,6 +92,8 @@ export function HealthAspectScreen({ step }: { step: HealthAspectStep }) {
     attach: (r, a) => attachToHouseCondition(r, step.key, a),
     photos: hasPhoto(step) ? [PICTURE] : [],
   });
+  // The damaged size (or count of damaged units) may not exceed the whole.
+  const sizes = useSizePair();
   return (
     <FormScaffold {...w.scaffold}>
       <FormHeading title="KONDISI FISIK RUMAH" />
@@ -95,7 +102,7 @@ export function HealthAspectScreen({ step }: { step: HealthAspectStep }) {
       {step.controls.map((c, i) => (
         <React.Fragment key={i}>
           <Rule />
-          <Control control={c} wizard={w} />
+          <Control control={c} wizard={w} sizes={sizes} />
         </React.Fragment>
       ))}
       <Rule />

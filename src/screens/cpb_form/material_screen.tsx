@@ -26,6 +26,7 @@ import {
   OptionDropdown,
   OtherOptionDropdown,
   useOtherChoice,
+  useSizePair,
   useWizardStep,
   WizardButtons,
 } from '../../widgets/cpb_form';
@@ -55,6 +56,8 @@ export function MaterialScreen({ step }: { step: MaterialStep }) {
     fields.material,
   );
   const required = step.sizesRequired ? notEmpty : undefined;
+  // The damaged area may not exceed the whole.
+  const sizes = useSizePair();
 
   return (
     <FormScaffold {...w.scaffold}>
@@ -80,6 +83,7 @@ export function MaterialScreen({ step }: { step: MaterialStep }) {
         kind="decimal"
         value={fields.volume}
         validator={required}
+        {...sizes.whole}
         onSaved={(n) => writeMaterialFields(m, key, { volume: n })}
         testID="material-volume"
       />
@@ -88,6 +92,7 @@ export function MaterialScreen({ step }: { step: MaterialStep }) {
         kind="decimal"
         value={fields.brokenVolume}
         validator={required}
+        {...sizes.broken}
         onSaved={(n) => writeMaterialFields(m, key, { brokenVolume: n })}
         testID="material-brokenVolume"
       />

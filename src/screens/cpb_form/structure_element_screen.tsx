@@ -4,9 +4,9 @@
 // `STRUCTURE_ELEMENT_STEPS`.
 //
 // The layout follows the presence box at once; unticking it clears nothing.
-// In the present layout every number field is required, and "Selanjutnya"
-// opens the next step only when the form is valid, so an element's entries
-// are never left behind unsaved.
+// In the present layout every number field is required, the damaged size may
+// not exceed the size, and "Selanjutnya" opens the next step only when the
+// form is valid, so an element's entries are never left behind unsaved.
 
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -27,6 +27,7 @@ import {
   NumberField,
   OptionDropdown,
   SurveyPhoto,
+  useSizePair,
   useWizardStep,
   WizardButtons,
   type WizardStep,
@@ -87,6 +88,7 @@ export function StructureElementScreen({ step }: { step: StructureElementStep })
     photos: [{ get: (e) => e.picture, set: (e, p) => (e.picture = p) }],
   });
   const { width, height } = useWindowDimensions();
+  const sizes = useSizePair();
   const e = w.section;
   const present = e.isThere === true;
 
@@ -144,6 +146,7 @@ export function StructureElementScreen({ step }: { step: StructureElementStep })
             kind="decimal"
             value={e.dimension}
             validator={notEmpty}
+            {...sizes.whole}
             onSaved={w.saveTo(e, 'dimension')}
             testID="element-dimension"
           />
@@ -153,6 +156,7 @@ export function StructureElementScreen({ step }: { step: StructureElementStep })
             kind="decimal"
             value={e.dimensionBroken}
             validator={notEmpty}
+            {...sizes.broken}
             onSaved={w.saveTo(e, 'dimensionBroken')}
             testID="element-dimensionBroken"
           />

@@ -5,6 +5,7 @@
 export const REQUIRED_TEXT = 'Field harus diisi';
 export const LENGTH_TEXT = 'Panjang harus 16 digit';
 export const NUMBER_TEXT = 'Harus berupa angka';
+export const BROKEN_OVER_WHOLE_TEXT = 'Ukuran rusak tidak boleh melebihi ukuran awal';
 
 /** An empty text fails. */
 export function notEmpty(value: string | null | undefined): string | null {

@@ -125,6 +125,7 @@ describe.each(STRUCTURE_ELEMENT_STEPS.map((s) => [s.step, s.subtitle, s] as cons
         const record = surveyRecord();
         await show(step, record);
         await press('element-present');
+        type('element-dimension', '2');
         type('element-dimensionBroken', typed);
         await pressNext();
         expect(screen.getByTestId('element-dimensionBroken-error')).toHaveTextContent(message);
