@@ -4,8 +4,7 @@
 // one with a message after a failed check). Satisfies `KeyboardApi`
 // (variants.ts).
 
-import type React from 'react';
-import { Keyboard, TextInput, findNodeHandle } from 'react-native';
+import { Keyboard, TextInput } from 'react-native';
 
 /** What the scroll view offers: its scroll responder (a native scroll view). */
 export interface ScrollHost {
@@ -26,7 +25,7 @@ interface Measurable {
 
 interface KeyboardScrollResponder {
   scrollResponderScrollNativeHandleToKeyboard(
-    handle: number,
+    input: unknown,
     additionalOffset?: number,
     preventNegativeScrollOffset?: boolean,
   ): void;
@@ -38,11 +37,13 @@ const GAP = 24;
 /** Starts keeping the focused field of `host()` visible; gives the function that stops it. */
 export function keepFocusedFieldVisible(host: () => ScrollHost | null): () => void {
   const sub = Keyboard.addListener('keyboardDidShow', () => {
+    // The input itself, not its node handle: with a number the scroll view
+    // measures through UIManager.measureLayout, which the new architecture
+    // lacks (it only logs), so the field would never be scrolled.
     const input = TextInput.State.currentlyFocusedInput();
-    const handle = input ? findNodeHandle(input as unknown as React.Component) : null;
     const responder = host()?.getScrollResponder?.() as KeyboardScrollResponder | undefined;
-    if (handle !== null && responder?.scrollResponderScrollNativeHandleToKeyboard) {
-      responder.scrollResponderScrollNativeHandleToKeyboard(handle, GAP, true);
+    if (input && responder?.scrollResponderScrollNativeHandleToKeyboard) {
+      responder.scrollResponderScrollNativeHandleToKeyboard(input, GAP, true);
     }
   });
   return () => sub.remove();

@@ -1,4 +1,48 @@
-import { scrollToField, type ScrollHost } from '../keyboard';
+import { Keyboard, TextInput } from 'react-native';
+
+import { keepFocusedFieldVisible, scrollToField, type ScrollHost } from '../keyboard';
+
+describe('keepFocusedFieldVisible on phones', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Starts the helper over a scroll view; gives what a keyboard showing then does. */
+  function setUp(focused: object | null) {
+    let shown: (() => void) | undefined;
+    const remove = jest.fn();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, cb: () => void) => {
+      if (event === 'keyboardDidShow') shown = cb;
+      return { remove };
+    }) as unknown as typeof Keyboard.addListener);
+    jest
+      .spyOn(TextInput.State, 'currentlyFocusedInput')
+      .mockReturnValue(focused as ReturnType<typeof TextInput.State.currentlyFocusedInput>);
+    const scrollToKeyboard = jest.fn();
+    const host: ScrollHost = {
+      getScrollResponder: () => ({ scrollResponderScrollNativeHandleToKeyboard: scrollToKeyboard }),
+    };
+    const stop = keepFocusedFieldVisible(() => host);
+    return { show: () => shown?.(), scrollToKeyboard, stop, remove };
+  }
+
+  test('the focused input itself, not a node number, is scrolled above the keyboard', () => {
+    // A number makes the scroll view measure through UIManager, which the new
+    // architecture does not have: the field would stay behind the keyboard.
+    const input = { measureLayout: jest.fn() };
+    const { show, scrollToKeyboard, stop, remove } = setUp(input);
+    show();
+    expect(scrollToKeyboard).toHaveBeenCalledTimes(1);
+    expect(scrollToKeyboard.mock.calls[0][0]).toBe(input);
+    expect(scrollToKeyboard.mock.calls[0][2]).toBe(true);
+    stop();
+    expect(remove).toHaveBeenCalled();
+  });
+
+  test('no focused input: nothing scrolls', () => {
+    const { show, scrollToKeyboard } = setUp(null);
+    show();
+    expect(scrollToKeyboard).not.toHaveBeenCalled();
+  });
+});
 
 describe('scrollToField on phones', () => {
   /** A scroll view whose content holds a field laid out at `y`. */
