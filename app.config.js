@@ -11,6 +11,10 @@
 // - production: every variable must be set to an https address that is
 //   neither the phone itself nor an address of a private network.
 //
+// The server of uploads and lists is not a variable: it is "serverHost" and
+// "port" of assets/cfg/app_settings.json, which a preview or production build
+// checks by the same rule.
+//
 // A setting that breaks its profile's rule stops the config with one line
 // naming the variable, rather than giving an app that cannot reach its back
 // end. The profile is VAROKA_BUILD_PROFILE (eas.json sets it per profile),
@@ -21,8 +25,14 @@
 
 const crypto = require('node:crypto');
 const fs = require('node:fs');
+const path = require('node:path');
 
-const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+const {
+  AndroidConfig,
+  withAndroidManifest,
+  withAppDelegate,
+  withInfoPlist,
+} = require('expo/config-plugins');
 
 const { BUILD_PROFILES, hostKind } = require('./src/platform/host_kind.js');
 
@@ -54,12 +64,34 @@ function problemOf(profile, value) {
   return null;
 }
 
+const SETTINGS_ASSET = 'assets/cfg/app_settings.json';
+
+/**
+ * The server of uploads and lists in the settings asset: "serverHost" + ":" +
+ * "port", or "" when the asset cannot be read or either is not a text.
+ */
+function serverOfAsset(
+  file = path.join(path.dirname(require.resolve('./app.json')), SETTINGS_ASSET),
+) {
+  let settings;
+  try {
+    settings = JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    return '';
+  }
+  const { serverHost, port } = settings || {};
+  return typeof serverHost === 'string' && typeof port === 'string'
+    ? `${serverHost.trim()}:${port.trim()}`
+    : '';
+}
+
 /**
  * The build profile that `env` names and its build settings, as the config's
- * `extra` holds them. Throws an Error of one line when a setting breaks the
- * profile's rule.
+ * `extra` holds them, and the server of uploads and lists (`server`, read
+ * from the settings asset when not given). Throws an Error of one line when a
+ * setting breaks the profile's rule.
  */
-function buildSettingsFrom(env) {
+function buildSettingsFrom(env, server) {
   const profile = env.VAROKA_BUILD_PROFILE || env.EAS_BUILD_PROFILE || 'development';
   if (!BUILD_PROFILES.includes(profile))
     throw new Error(
@@ -78,17 +110,78 @@ function buildSettingsFrom(env) {
     if (problem) throw new Error(`${s.variable} ${problem} (${profile} build).`);
     extra[s.key] = value;
   }
-  return { profile, extra };
+  const serverBase = server ?? serverOfAsset();
+  if (profile !== 'development') {
+    const problem = problemOf(profile, serverBase);
+    if (problem)
+      throw new Error(
+        `The server of uploads and lists, "serverHost" and "port" of ${SETTINGS_ASSET}, ${problem}; ` +
+          `set them to the back end's address (${profile} build).`,
+      );
+  }
+  return { profile, extra, server: serverBase };
+}
+
+/** Whether a build with these settings sends anything over plain http (any case of the scheme). */
+function usesPlainHttp(settings) {
+  const addresses = [...Object.values(settings.extra), settings.server];
+  return settings.profile !== 'production' && addresses.some((v) => /^http:/i.test(String(v)));
 }
 
 /**
- * Android release builds refuse plain http; a preview build given an http
- * address (a back end on the local network) is allowed to use it.
+ * Release builds refuse plain http; a development or preview build given an
+ * http address (a back end on the local network) is allowed to use it. On
+ * iOS the template's local networking covers one-label and .local names
+ * only, not the .lan, .internal or .home.arpa names the app's own rule
+ * allows (src/platform/host_kind.js); and iOS ignores NSAllowsArbitraryLoads
+ * while NSAllowsLocalNetworking is there, so that key goes. The app's HTTP
+ * client still sends over http only to the phone and the local network.
  */
-function withCleartextTraffic(config) {
-  return withAndroidManifest(config, (c) => {
+function withPlainHttp(config) {
+  const android = withAndroidManifest(config, (c) => {
     const app = AndroidConfig.Manifest.getMainApplicationOrThrow(c.modResults);
     app.$['android:usesCleartextTraffic'] = 'true';
+    return c;
+  });
+  return withInfoPlist(android, (c) => {
+    c.modResults.NSAppTransportSecurity = { NSAllowsArbitraryLoads: true };
+    return c;
+  });
+}
+
+/** Production builds reach the back end over https only. */
+function withHttpsOnly(config) {
+  return withInfoPlist(config, (c) => {
+    const ats = { ...(c.modResults.NSAppTransportSecurity || {}) };
+    ats.NSAllowsArbitraryLoads = false;
+    c.modResults.NSAppTransportSecurity = ats;
+    return c;
+  });
+}
+
+const DOCUMENTS_OUT_OF_BACKUP = `
+    // The documents directory holds the drafts database (identity numbers)
+    // and the photos of identity cards: keep it out of iCloud and computer
+    // backups. Set at every start, as the directory moves with app updates.
+    if var documents = FileManager.default.urls(for: .documentDirectory, in: .userDomainMask).first {
+      var values = URLResourceValues()
+      values.isExcludedFromBackup = true
+      try? documents.setResourceValues(values)
+    }
+`;
+
+/**
+ * iOS backs up the documents directory; the app's data stays on the phone
+ * (Android: allowBackup in app.json).
+ */
+function withDocumentsOutOfBackup(config) {
+  return withAppDelegate(config, (c) => {
+    const anchor = /^(\s*)let delegate = ReactNativeDelegate\(\)$/m;
+    const source = c.modResults.contents;
+    if (c.modResults.language !== 'swift' || !anchor.test(source))
+      throw new Error('AppDelegate.swift has no "let delegate = ReactNativeDelegate()" line.');
+    if (!source.includes('isExcludedFromBackup'))
+      c.modResults.contents = source.replace(anchor, (line) => DOCUMENTS_OUT_OF_BACKUP + line);
     return c;
   });
 }
@@ -102,12 +195,12 @@ module.exports = ({ config }) => {
     console.error(`Error: ${e.message}`);
     process.exit(1);
   }
-  const result = {
+  const result = withDocumentsOutOfBackup({
     ...config,
     extra: { ...(config.extra || {}), ...settings.extra },
-  };
-  const http = Object.values(settings.extra).some((v) => String(v).startsWith('http:'));
-  return settings.profile === 'preview' && http ? withCleartextTraffic(result) : result;
+  });
+  if (settings.profile === 'production') return withHttpsOnly(result);
+  return usesPlainHttp(settings) ? withPlainHttp(result) : result;
 };
 
 /**
@@ -133,4 +226,6 @@ function buildFingerprint(env) {
 }
 
 module.exports.buildSettingsFrom = buildSettingsFrom;
+module.exports.serverOfAsset = serverOfAsset;
+module.exports.usesPlainHttp = usesPlainHttp;
 module.exports.buildFingerprint = buildFingerprint;

@@ -4,12 +4,21 @@
 // The build-setting rule of app.config.js: what each build profile accepts.
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { buildSettingsFrom } = require('../app.config.js') as {
-  buildSettingsFrom(env: Record<string, string | undefined>): {
+const { buildSettingsFrom, serverOfAsset, usesPlainHttp } = require('../app.config.js') as {
+  buildSettingsFrom(
+    env: Record<string, string | undefined>,
+    server?: string,
+  ): { profile: string; extra: Record<string, string>; server: string };
+  serverOfAsset(file?: string): string;
+  usesPlainHttp(settings: {
     profile: string;
     extra: Record<string, string>;
-  };
+    server: string;
+  }): boolean;
 };
+
+/** The server of uploads and lists that the cases take, unless they name one. */
+const SERVER = 'https://api.example.org:443';
 
 /** Every setting set to a public https address. */
 const PUBLIC: Record<string, string> = {
@@ -24,6 +33,7 @@ type Case = [
   name: string,
   env: Record<string, string | undefined>,
   expected: { error: RegExp } | { apiBaseUrl: string },
+  server?: string,
 ];
 
 const production = (api: string | undefined) => ({
@@ -105,14 +115,47 @@ const cases: Case[] = [
     { ...PUBLIC, VAROKA_BUILD_PROFILE: 'staging' },
     { error: /^Build profile "staging" is unknown/ },
   ],
+  [
+    'preview, the server of uploads and lists is the phone itself',
+    preview('http://192.168.1.20:8080'),
+    {
+      error:
+        /^The server of uploads and lists, "serverHost" and "port" of .*phone itself; set them/,
+    },
+    'http://localhost:8080',
+  ],
+  [
+    'preview, the server of uploads and lists on the local network',
+    preview('http://192.168.1.20:8080'),
+    { apiBaseUrl: 'http://192.168.1.20:8080' },
+    'http://192.168.1.20:8080',
+  ],
+  [
+    'production, the server of uploads and lists over http',
+    production('https://api.example.org'),
+    { error: /^The server of uploads and lists.*https.*\(production build\)/ },
+    'http://api.example.org:80',
+  ],
+  [
+    'production, no server of uploads and lists',
+    production('https://api.example.org'),
+    { error: /^The server of uploads and lists.* is not set/ },
+    '',
+  ],
+  [
+    'development, the server may be the phone itself',
+    {},
+    { apiBaseUrl: '' },
+    'http://localhost:8080',
+  ],
 ];
 
 describe('build settings by profile', () => {
-  test.each(cases)('%s', (_name, env, expected) => {
+  test.each(cases)('%s', (_name, env, expected, server = SERVER) => {
     if ('error' in expected) {
       let message = '';
       try {
-        buildSettingsFrom(env);
+        buildSettingsFrom(env, server);
       } catch (e) {
         message = (e as Error).message;
       }
@@ -120,7 +163,7 @@ describe('build settings by profile', () => {
       // One line that names what to change.
       expect(message).not.toContain('\n');
     } else {
-      expect(buildSettingsFrom(env).extra.apiBaseUrl).toBe(expected.apiBaseUrl);
+      expect(buildSettingsFrom(env, server).extra.apiBaseUrl).toBe(expected.apiBaseUrl);
     }
   });
 
@@ -148,8 +191,9 @@ describe('build settings by profile', () => {
   });
 
   test('a production build carries each setting as given', () => {
-    expect(buildSettingsFrom({ ...PUBLIC, VAROKA_BUILD_PROFILE: 'production' })).toEqual({
+    expect(buildSettingsFrom({ ...PUBLIC, VAROKA_BUILD_PROFILE: 'production' }, SERVER)).toEqual({
       profile: 'production',
+      server: SERVER,
       extra: {
         buildProfile: 'production',
         apiBaseUrl: PUBLIC.VAROKA_API_BASE_URL,
@@ -159,6 +203,38 @@ describe('build settings by profile', () => {
         guideFaq: PUBLIC.VAROKA_GUIDE_FAQ_URL,
       },
     });
+  });
+});
+
+describe('the server of uploads and lists', () => {
+  test("the repository's settings asset names the phone itself, which only development builds take", () => {
+    expect(serverOfAsset()).toBe('http://localhost:8080');
+    expect(() => buildSettingsFrom({ ...PUBLIC, VAROKA_BUILD_PROFILE: 'preview' })).toThrow(
+      /phone itself; set them to the back end's address \(preview build\)/,
+    );
+  });
+});
+
+describe('plain http in a build', () => {
+  const settings = (profile: string, api: string, server = SERVER) => ({
+    profile,
+    extra: { buildProfile: profile, apiBaseUrl: api },
+    server,
+  });
+
+  test.each([
+    ['preview, an http address', settings('preview', 'http://192.168.1.5:8080'), true],
+    ['preview, the scheme in capitals', settings('preview', 'HTTP://192.168.1.5:8080'), true],
+    ['preview, https only', settings('preview', 'https://api.example.org'), false],
+    [
+      'preview, the server of uploads and lists over http',
+      settings('preview', 'https://api.example.org', 'http://devbox.lan:8080'),
+      true,
+    ],
+    ['development, an http address', settings('development', 'http://devbox.lan:8080'), true],
+    ['production never', settings('production', 'http://localhost:8080', 'http://x:1'), false],
+  ])('%s', (_name, s, expected) => {
+    expect(usesPlainHttp(s)).toBe(expected);
   });
 });
 

@@ -37,6 +37,12 @@ beforeAll(async () => {
     'images',
   ];
   for (const f of files) fs.cpSync(path.join(ROOT, f), path.join(dir, f), { recursive: true });
+  // The server of uploads and lists that a preview or production build checks.
+  fs.mkdirSync(path.join(dir, 'assets/cfg'), { recursive: true });
+  fs.writeFileSync(
+    path.join(dir, 'assets/cfg/app_settings.json'),
+    JSON.stringify({ serverHost: 'https://api.example.org', port: '443' }),
+  );
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   await run(EXPO, ['prebuild', '--no-install', '--clean'], { cwd: dir, env: cleanEnv() });
 }, 240_000);
@@ -62,6 +68,39 @@ describe('phone build permissions', () => {
     expect(read('android/app/src/main/res/values/strings.xml')).toMatch(
       /name="expo_system_ui_user_interface_style"[^>]*>light</,
     );
+  });
+
+  test('the release manifest leaves out what the app never uses, and keeps what the picker needs', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const tags = (p: string) =>
+      [...manifest.matchAll(/<uses-permission\b[^>]*>/g)]
+        .map((m) => m[0])
+        .filter((tag) => tag.includes(`"android.permission.${p}"`));
+    // Removed at the manifest merge, whichever library would add them.
+    for (const unused of ['SYSTEM_ALERT_WINDOW', 'VIBRATE'])
+      for (const tag of tags(unused)) expect(tag).toContain('tools:node="remove"');
+    // The gallery on Android 12 and older reads and writes shared storage.
+    for (const storage of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+      expect(tags(storage)).toHaveLength(1);
+      expect(tags(storage)[0]).toContain('android:maxSdkVersion="32"');
+      expect(tags(storage)[0]).not.toContain('tools:node="remove"');
+    }
+  });
+
+  test("the app's data is kept out of backups", () => {
+    const application = /<application\b[^>]*>/.exec(
+      read('android/app/src/main/AndroidManifest.xml'),
+    )?.[0];
+    expect(application).toContain('android:allowBackup="false"');
+    const app = fs
+      .readdirSync(path.join(dir, 'ios'))
+      .find((f) => fs.existsSync(path.join(dir, 'ios', f, 'AppDelegate.swift')));
+    const delegate = read(`ios/${app}/AppDelegate.swift`);
+    const exclusion = delegate.indexOf('values.isExcludedFromBackup = true');
+    expect(exclusion).toBeGreaterThan(0);
+    expect(delegate.slice(0, exclusion)).toContain('.documentDirectory');
+    // Before React Native starts, so before the first draft or photo is written.
+    expect(exclusion).toBeLessThan(delegate.indexOf('factory.startReactNative'));
   });
 
   test('iOS asks for the camera and the photos in Indonesian, and for nothing else', () => {
@@ -94,22 +133,47 @@ describe('build settings at configuration time', () => {
     );
   });
 
-  test('a preview build for a back end on the local network may use plain http on Android', async () => {
-    const lan = 'http://192.168.1.20:8080';
+  /** What Android's application element and iOS's transport security get for these settings. */
+  async function transport(profile: string, api: string, others: string) {
     const { stdout } = await run(EXPO, ['config', '--type', 'introspect', '--json'], {
       cwd: dir,
       env: cleanEnv({
-        VAROKA_BUILD_PROFILE: 'preview',
-        VAROKA_API_BASE_URL: lan,
-        VAROKA_BACK_OFFICE_BASE_URL: lan,
-        VAROKA_GUIDE_SELF_HELP_URL: `${lan}/guides/a.pdf`,
-        VAROKA_GUIDE_APP_URL: `${lan}/guides/b.pdf`,
-        VAROKA_GUIDE_FAQ_URL: `${lan}/guides/c.pdf`,
+        VAROKA_BUILD_PROFILE: profile,
+        VAROKA_API_BASE_URL: api,
+        VAROKA_BACK_OFFICE_BASE_URL: others,
+        VAROKA_GUIDE_SELF_HELP_URL: `${others}/guides/a.pdf`,
+        VAROKA_GUIDE_APP_URL: `${others}/guides/b.pdf`,
+        VAROKA_GUIDE_FAQ_URL: `${others}/guides/c.pdf`,
       }),
       maxBuffer: 64 * 1024 * 1024,
     });
-    const application = JSON.parse(stdout)._internal.modResults.android.manifest.manifest
-      .application[0].$ as Record<string, string>;
-    expect(application['android:usesCleartextTraffic']).toBe('true');
+    const mods = JSON.parse(stdout)._internal.modResults;
+    return {
+      cleartext: (mods.android.manifest.manifest.application[0].$ as Record<string, string>)[
+        'android:usesCleartextTraffic'
+      ],
+      ats: mods.ios.infoPlist.NSAppTransportSecurity as Record<string, unknown> | undefined,
+    };
+  }
+
+  test.each([
+    ['an address of the local network', 'http://192.168.1.20:8080'],
+    ['a .lan name, the scheme in capitals', 'HTTP://devbox.lan:8080'],
+  ])('a preview build given %s may use plain http on Android and iOS', async (_name, api) => {
+    const { cleartext, ats } = await transport('preview', api, 'https://office.example.org');
+    expect(cleartext).toBe('true');
+    // Local networking alone covers one-label and .local names only, and
+    // would make iOS ignore the arbitrary loads.
+    expect(ats).toEqual({ NSAllowsArbitraryLoads: true });
+  });
+
+  test('a production build stays on https', async () => {
+    const { cleartext, ats } = await transport(
+      'production',
+      'https://api.example.org',
+      'https://office.example.org',
+    );
+    expect(cleartext).toBeUndefined();
+    expect(ats?.NSAllowsArbitraryLoads).toBe(false);
   });
 });
