@@ -16,6 +16,7 @@ import { messageOf } from '../../platform/error_text';
 import { CpbFeasibleProvider } from '../../providers/cpb_feasible_provider';
 import { useProvider, useStores } from '../../providers/provider_context';
 import { useDialogs } from '../../widgets/dialogs';
+import { EmptyListLine } from '../../widgets/empty_list_line';
 import { DRAFT_UNREADABLE_TEXT } from '../../widgets/messages';
 
 export function PbListScreen() {
@@ -54,6 +55,7 @@ export function PbListScreen() {
     <FlatList
       testID="pb-list"
       data={feasible.items}
+      ListEmptyComponent={<EmptyListLine of="data" testID="pb-list-empty" />}
       extraData={load.completed}
       keyExtractor={(_, index) => String(index)}
       refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={load.refresh} />}

@@ -16,6 +16,7 @@ import { CpbFeasibleProvider } from '../../providers/cpb_feasible_provider';
 import { useProvider, useStores } from '../../providers/provider_context';
 import { useDialogs } from '../../widgets/dialogs';
 import { useDraftConfirmations } from '../../widgets/draft_confirmations';
+import { EmptyListLine } from '../../widgets/empty_list_line';
 
 export function PBListOfflineScreen() {
   const stores = useStores();
@@ -68,6 +69,7 @@ export function PBListOfflineScreen() {
     <FlatList
       testID="pb-draft-list"
       data={feasible.itemsOffline}
+      ListEmptyComponent={<EmptyListLine of="drafts" testID="pb-draft-empty" />}
       extraData={load.completed}
       keyExtractor={(_, index) => String(index)}
       refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={load.refresh} />}

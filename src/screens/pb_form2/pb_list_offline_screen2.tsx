@@ -14,6 +14,7 @@ import { PBProvider } from '../../providers/pb_provider';
 import { useProvider, useStores } from '../../providers/provider_context';
 import { useDialogs } from '../../widgets/dialogs';
 import { useDraftConfirmations } from '../../widgets/draft_confirmations';
+import { EmptyListLine } from '../../widgets/empty_list_line';
 
 export function PBListOfflineScreen2(): React.JSX.Element {
   const stores = useStores();
@@ -58,6 +59,7 @@ export function PBListOfflineScreen2(): React.JSX.Element {
     <FlatList
       testID="pb-draft-list"
       data={pb.drafts}
+      ListEmptyComponent={<EmptyListLine of="drafts" testID="pb-draft-empty" />}
       keyExtractor={(_, i) => String(i)}
       refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={load.refresh} />}
       renderItem={({ item, index }) => {

@@ -14,6 +14,7 @@ import { useNavigator } from '../../navigation/nav';
 import { PBProvider } from '../../providers/pb_provider';
 import { useProvider, useStores } from '../../providers/provider_context';
 import { useDialogs } from '../../widgets/dialogs';
+import { EmptyListLine } from '../../widgets/empty_list_line';
 
 export function PbListScreen2(): React.JSX.Element {
   const stores = useStores();
@@ -42,6 +43,7 @@ export function PbListScreen2(): React.JSX.Element {
     <FlatList
       testID="pb-list"
       data={pb.items}
+      ListEmptyComponent={<EmptyListLine of="data" testID="pb-list-empty" />}
       keyExtractor={(_, i) => String(i)}
       refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={load.refresh} />}
       renderItem={({ item, index }) => (

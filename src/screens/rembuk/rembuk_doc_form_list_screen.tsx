@@ -140,6 +140,7 @@ export function RembukDocFormListScreen(props: RembukPageProps) {
       look={LOOK}
       onOpen={open}
       notice={rembuk.draftsUnreadable ? DRAFTS_UNREADABLE_TEXT : null}
+      of="drafts"
       testID="rembuk-draft"
       actions={(index) => {
         const doc = entries[index];

@@ -47,6 +47,7 @@ export function RembukDocFormListSubmittedScreen(props: RembukPageProps) {
       load={load}
       look={LOOK}
       onOpen={open}
+      of="data"
       testID="rembuk-submitted"
     />
   );

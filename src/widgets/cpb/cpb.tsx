@@ -8,6 +8,7 @@ import { ActivityIndicator, Card, IconButton, Text } from 'react-native-paper';
 
 import { useDialogs } from '../dialogs';
 import { useDraftConfirmations } from '../draft_confirmations';
+import { EmptyListLine } from '../empty_list_line';
 import type { PhotoLabel } from '../messages';
 import { StoredPhoto } from '../stored_photo';
 import { useFocusedProvider } from '../../hooks/use_focused_provider';
@@ -87,6 +88,7 @@ export function CpbTabBody({ photoLabel }: CpbTabBodyProps = {}) {
       testID="cpb-draft-list"
       style={styles.list}
       data={cpb.items}
+      ListEmptyComponent={<EmptyListLine of="drafts" testID="cpb-draft-empty" />}
       keyExtractor={(_, index) => String(index)}
       refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={load.refresh} />}
       renderItem={({ item, index }) => (

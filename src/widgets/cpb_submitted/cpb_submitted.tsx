@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Card, IconButton, Text } from 'react-native-paper';
 
+import { EmptyListLine } from '../empty_list_line';
 import { useListLoad } from '../../hooks/use_list_load';
 import type { CPB } from '../../models/cpb_form';
 import { useNavigator } from '../../navigation/nav';
@@ -89,6 +90,7 @@ export function CpbTabBodySubmitted() {
       testID="cpb-submitted-list"
       style={styles.list}
       data={submitted.items}
+      ListEmptyComponent={<EmptyListLine of="data" testID="cpb-submitted-empty" />}
       extraData={load.completed}
       keyExtractor={(_, index) => String(index)}
       refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={load.refresh} />}

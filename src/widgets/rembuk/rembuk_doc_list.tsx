@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Card, Text } from 'react-native-paper';
 
+import { EmptyListLine } from '../empty_list_line';
 import { StoredPhoto } from '../stored_photo';
 import type { ListLoad } from '../../hooks/use_list_load';
 import type { RembukDocumentation, RembukList } from '../../models/rembuk';
@@ -66,7 +67,9 @@ export interface RembukDocListProps {
   actions?: (index: number) => React.ReactNode;
   /** A text shown above the cards (the stored drafts cannot be read); none: nothing. */
   notice?: string | null;
-  /** Prefix of the testIDs: `${testID}-list`, `${testID}-row-<i>`, `${testID}-photo-<i>`, `${testID}-notice`. */
+  /** What the list holds, for the line an empty list shows. */
+  of: 'drafts' | 'data';
+  /** Prefix of the testIDs: `${testID}-list`, `${testID}-row-<i>`, `${testID}-photo-<i>`, `${testID}-notice`, `${testID}-empty`. */
   testID: string;
 }
 
@@ -92,6 +95,10 @@ export function RembukDocList(props: RembukDocListProps) {
             {props.notice}
           </Text>
         ) : null
+      }
+      ListEmptyComponent={
+        // Drafts that cannot be read are not "none": the notice says what is wrong.
+        props.notice ? null : <EmptyListLine of={props.of} testID={`${testID}-empty`} />
       }
       keyExtractor={(_, index) => String(index)}
       refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={load.refresh} />}
