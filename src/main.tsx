@@ -9,6 +9,7 @@ import { MyApp } from './app';
 import { loadConfig } from './platform/config';
 import { keepSwipesInTheApp } from './platform/page_gestures';
 import { holdAppInThisTab, TabState } from './platform/single_tab';
+import { sweepOnceShown } from './providers/photo_files';
 import { OtherTabScreen } from './screens/other_tab_screen';
 
 export function main(): React.ComponentType {
@@ -17,6 +18,8 @@ export function main(): React.ComponentType {
   let shown!: () => void;
   const drawn = new Promise<void>((resolve) => (shown = resolve));
   const loaded = loadConfig(undefined, drawn);
+  // Photo files no stored draft refers to go once the first screen is shown.
+  void sweepOnceShown(drawn);
   return function Root() {
     const [ready, setReady] = useState(false);
     const [tab, setTab] = useState<TabState | null>(null);

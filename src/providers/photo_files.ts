@@ -209,6 +209,19 @@ export function sweepPhotoFiles(): Promise<number> {
   });
 }
 
+/**
+ * The start-up clean-up, once `shown` (the first screen drawn) has resolved
+ * and the app is idle after it, so it never delays that screen.
+ */
+export async function sweepOnceShown(shown: Promise<void>): Promise<number> {
+  await shown;
+  await new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+  return sweepPhotoFiles();
+}
+
 /** Resolves once every removal queued so far has ended. */
 export function whenPhotoRemovalsDone(): Promise<void> {
   return chain.then(() => undefined);

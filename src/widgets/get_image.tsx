@@ -6,7 +6,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple, useTheme } from 'react-native-paper';
 
-import { messageOf } from '../platform/error_text';
+import { errorText } from '../platform/error_text';
 import { baseName, copyFile, documentsDirectory, fileExists } from '../platform/files';
 import { PickedImage, pickImage, PickSettings } from '../platform/image_picker';
 import { cachedStyle, libraryTextStyle } from './cached_style';
@@ -96,18 +96,36 @@ export async function storePickedImage(picked: PickedImage): Promise<LocalFile> 
   }
 }
 
+/** What the photo input says where a photo was taken but could not be stored. */
+export const PHOTO_NOT_STORED_TEXT =
+  'Foto tidak dapat disimpan di perangkat. Penyimpanan penuh atau gagal; hapus draft yang sudah terkirim atau coba lagi.';
+
+/**
+ * How taking a photo ended: its copy; "not-stored" when it was picked but no
+ * copy could be made (storage full, the copy failed); "none" when the pick
+ * was cancelled or the picker failed.
+ */
+export type PhotoTake =
+  { kind: 'taken'; file: LocalFile } | { kind: 'not-stored' } | { kind: 'none' };
+
 /**
  * Picks a photo with the settings and copies it into the documents directory.
- * Null when the pick is cancelled or anything fails (logged, never shown).
+ * A failure is logged with its reason.
  */
-export async function takePhoto(settings: PickSettings): Promise<LocalFile | null> {
+export async function takePhoto(settings: PickSettings): Promise<PhotoTake> {
+  let picked: PickedImage | null;
   try {
-    const picked = await pickImage(settings);
-    if (!picked) return null;
-    return await storePickedImage(picked);
+    picked = await pickImage(settings);
   } catch (e) {
-    console.log(`Photo not taken: ${messageOf(e)}`);
-    return null;
+    console.log(`Photo not taken: ${errorText(e)}`);
+    return { kind: 'none' };
+  }
+  if (!picked) return { kind: 'none' };
+  try {
+    return { kind: 'taken', file: await storePickedImage(picked) };
+  } catch (e) {
+    console.log(`Photo not stored: ${errorText(e)}`);
+    return { kind: 'not-stored' };
   }
 }
 
@@ -123,13 +141,17 @@ export interface PhotoButtonsProps {
    * over any photo.
    */
   compact?: boolean;
+  /** Told after each pick whether its copy was stored (false: PHOTO_NOT_STORED_TEXT applies). */
+  onStored?: (stored: boolean) => void;
   testID?: string;
 }
 
 function PhotoButtons(props: PhotoButtonsProps & { onPicked: (file: LocalFile) => void }) {
   const take = (settings: PickSettings) => {
-    void takePhoto(settings).then((file) => {
-      if (file) props.onPicked(file);
+    void takePhoto(settings).then((taken) => {
+      if (taken.kind === 'none') return;
+      props.onStored?.(taken.kind === 'taken');
+      if (taken.kind === 'taken') props.onPicked(taken.file);
     });
   };
   const idOf = (id: string) => (props.testID ? `${props.testID}-${id}` : undefined);

@@ -3,13 +3,14 @@
 // display of a stored photo file.
 
 import React, { useEffect, useState } from 'react';
-import { Image, ImageStyle, StyleProp, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Image, ImageStyle, StyleProp, StyleSheet, Text, View } from 'react-native';
+import { Button, useTheme } from 'react-native-paper';
 
 import { messageOf } from '../platform/error_text';
-import { displayUri, releaseDisplayUri } from '../platform/files';
+import { displayUri, isInDocuments, releaseDisplayUri } from '../platform/files';
 import { PickSettings } from '../platform/image_picker';
-import { fileOf, LocalFile, takePhoto } from './get_image';
+import { holdPhoto } from '../providers/photo_files';
+import { fileOf, LocalFile, PHOTO_NOT_STORED_TEXT, takePhoto } from './get_image';
 import { GlyphIcon } from './glyph_icon';
 
 export type { LocalFile };
@@ -39,6 +40,30 @@ export function useRememberedFile(
     return [file, setRemembered];
   }
   return [remembered, setRemembered];
+}
+
+/**
+ * Keeps the photo file of a documents path on the device while the component
+ * shows it: a photo taken and not saved yet is in no stored draft.
+ */
+export function useHeldPhoto(path: string | null): void {
+  useEffect(() => (path && isInDocuments(path) ? holdPhoto(path) : undefined), [path]);
+}
+
+/** Said under a photo input whose last photo could not be stored; read out when it appears. */
+export function NotStoredMessage(props: { width?: number; testID?: string }) {
+  const theme = useTheme();
+  return (
+    <Text
+      style={[styles.notStored, { color: theme.colors.error, maxWidth: props.width }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      testID={props.testID}
+    >
+      {PHOTO_NOT_STORED_TEXT}
+    </Text>
+  );
 }
 
 /** What an image component shows for a stored photo path: undefined while it loads, null when missing. */
@@ -148,15 +173,22 @@ export function ImageInput(props: ImageInputProps) {
   const { onSelectImage, height, width } = props;
   const testID = props.testID ?? 'image-input';
   const [remembered, setRemembered] = useRememberedFile(props.file);
+  const [notStored, setNotStored] = useState(false);
+  useHeldPhoto(remembered?.path ?? null);
 
   // The photo shows only once its copy exists, so what is on screen is what
-  // the caller received.
+  // the caller received; a photo that could not be stored leaves it as it was.
   const takePicture = async () => {
-    const copy = await takePhoto(IMAGE_INPUT_SETTINGS);
-    if (!copy) return;
-    setRemembered(copy);
-    onSelectImage?.(copy);
+    const taken = await takePhoto(IMAGE_INPUT_SETTINGS);
+    if (taken.kind === 'none') return;
+    setNotStored(taken.kind === 'not-stored');
+    if (taken.kind !== 'taken') return;
+    setRemembered(taken.file);
+    onSelectImage?.(taken.file);
   };
+  const message = notStored ? (
+    <NotStoredMessage width={width} testID={`${testID}-not-stored`} />
+  ) : null;
 
   if (!remembered) {
     return (
@@ -169,6 +201,7 @@ export function ImageInput(props: ImageInputProps) {
         >
           Ambil foto
         </Button>
+        {message}
       </View>
     );
   }
@@ -188,6 +221,7 @@ export function ImageInput(props: ImageInputProps) {
           </Button>
         </View>
       </View>
+      {message}
     </View>
   );
 }
@@ -204,4 +238,5 @@ export const styles = StyleSheet.create({
   half: { opacity: 0.5 },
   failed: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEEEEE' },
   loading: { backgroundColor: '#F5F5F5' },
+  notStored: { fontSize: 12, lineHeight: 16, paddingHorizontal: 4, paddingVertical: 2 },
 });

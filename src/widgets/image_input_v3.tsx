@@ -2,12 +2,19 @@
 // the first-version progress screens. An address in `imageUrl` wins over a
 // file; a stored local path shows only when the caller passes it as `file`.
 
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cachedStyle } from './cached_style';
 import { GetImage, LocalFile } from './get_image';
-import { LocalImage, NetworkImage, styles, useRememberedFile } from './image_input';
+import {
+  LocalImage,
+  NetworkImage,
+  NotStoredMessage,
+  styles,
+  useHeldPhoto,
+  useRememberedFile,
+} from './image_input';
 
 export interface PhotoSlotProps {
   file?: LocalFile | null;
@@ -16,8 +23,11 @@ export interface PhotoSlotProps {
   /** The record field's photo value; only an address (containing "http") is used. */
   imageUrl?: string | null;
   testID: string;
-  /** The photo buttons: as text buttons, or (`compact`) as icons that fit a small slot. */
-  buttons: (compact: boolean) => React.ReactElement;
+  /**
+   * The photo buttons: as text buttons, or (`compact`) as icons that fit a
+   * small slot; `onStored` is told whether each pick's copy was stored.
+   */
+  buttons: (compact: boolean, onStored: (stored: boolean) => void) => React.ReactElement;
 }
 
 /** The narrowest slot whose text buttons ("Ambil dari kamera") fit inside it. */
@@ -26,11 +36,19 @@ export const TEXT_BUTTONS_WIDTH = 150;
 /**
  * What V3 and V4 show: the photo (address first, then the file) with the
  * buttons over it as icons. Without a photo a slot too narrow for the text
- * buttons shows the icons in a box of its size, so they stay inside it.
+ * buttons shows the icons in a box of its size, so they stay inside it. A
+ * photo that could not be stored is said under it; the slot keeps what it
+ * showed. The shown photo file stays on the device while the slot shows it.
  */
 export function PhotoSlot(props: PhotoSlotProps) {
   const { height, width, imageUrl, testID } = props;
   const [remembered] = useRememberedFile(props.file);
+  useHeldPhoto(remembered?.path ?? null);
+  const [notStored, setNotStored] = useState(false);
+  const onStored = (stored: boolean) => setNotStored(!stored);
+  const message = notStored ? (
+    <NotStoredMessage width={width} testID={`${testID}-not-stored`} />
+  ) : null;
   const box = cachedStyle({ height, width });
   let image: React.ReactElement | null = null;
   if (imageUrl && imageUrl.includes('http')) {
@@ -43,10 +61,11 @@ export function PhotoSlot(props: PhotoSlotProps) {
     return (
       <View style={styles.border} testID={testID}>
         {narrow ? (
-          <View style={[styles.centre, box]}>{props.buttons(true)}</View>
+          <View style={[styles.centre, box]}>{props.buttons(true, onStored)}</View>
         ) : (
-          props.buttons(false)
+          props.buttons(false, onStored)
         )}
+        {message}
       </View>
     );
   }
@@ -54,8 +73,11 @@ export function PhotoSlot(props: PhotoSlotProps) {
     <View style={styles.border} testID={testID}>
       <View style={[styles.stack, box]}>
         {image}
-        <View style={[StyleSheet.absoluteFill, styles.centre]}>{props.buttons(true)}</View>
+        <View style={[StyleSheet.absoluteFill, styles.centre]}>
+          {props.buttons(true, onStored)}
+        </View>
       </View>
+      {message}
     </View>
   );
 }
@@ -81,11 +103,12 @@ export function ImageInputV3(props: ImageInputV3Props) {
       width={props.width}
       imageUrl={props.imageUrl}
       testID={testID}
-      buttons={(compact) => (
+      buttons={(compact, onStored) => (
         <GetImage
           onSelect={props.onSelectImage}
           index={props.index}
           compact={compact}
+          onStored={onStored}
           testID={`${testID}-buttons`}
         />
       )}

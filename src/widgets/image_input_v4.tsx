@@ -28,8 +28,13 @@ export function ImageInputV4(props: ImageInputV4Props) {
       width={props.width}
       imageUrl={props.imageUrl}
       testID={testID}
-      buttons={(compact) => (
-        <GetImageV2 onSelect={props.onSelectImage} compact={compact} testID={`${testID}-buttons`} />
+      buttons={(compact, onStored) => (
+        <GetImageV2
+          onSelect={props.onSelectImage}
+          compact={compact}
+          onStored={onStored}
+          testID={`${testID}-buttons`}
+        />
       )}
     />
   );

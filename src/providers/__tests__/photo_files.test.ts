@@ -6,6 +6,7 @@ import {
   photoNamesIn,
   removePhotosOf,
   resetPhotoFilesForTests,
+  sweepOnceShown,
   sweepPhotoFiles,
   whenPhotoRemovalsDone,
 } from '../photo_files';
@@ -254,6 +255,19 @@ describe('the start-up sweep', () => {
       ['Unused photo files removed at start: 3'],
     ]);
     letGo();
+  });
+
+  test('waits for the first screen to be shown', async () => {
+    const left = photo('sent');
+    fakeFiles.set(left, 'QQ==');
+    let shown: () => void = () => undefined;
+    const swept = sweepOnceShown(new Promise<void>((resolve) => (shown = resolve)));
+    await new Promise((r) => setTimeout(r, 5));
+    await whenPhotoRemovalsDone();
+    expect(onDevice(left)).toEqual([left]);
+    shown();
+    expect(await swept).toBe(1);
+    expect(onDevice(left)).toEqual([]);
   });
 
   test('a path stored with an older app directory still keeps its file', async () => {

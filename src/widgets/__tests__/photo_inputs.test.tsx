@@ -14,6 +14,7 @@ import { ImageInputV3 } from '../image_input_v3';
 import { ImageInputV4 } from '../image_input_v4';
 import * as files from '../../platform/files';
 import { PickedImage, pickImage } from '../../platform/image_picker';
+import * as photoFiles from '../../providers/photo_files';
 
 // An in-memory documents directory: path -> where the copy came from.
 jest.mock('../../platform/files', () => {
@@ -21,6 +22,7 @@ jest.mock('../../platform/files', () => {
   return {
     stored,
     documentsDirectory: () => '/docs',
+    isInDocuments: (p: string) => p.startsWith('/docs/'),
     baseName: (p: string) => p.slice(p.lastIndexOf('/') + 1),
     fileExists: jest.fn(async (p: string) => stored.has(p)),
     copyFile: jest.fn(async (from: string, to: string) => {
@@ -203,6 +205,90 @@ describe('ImageInputV3 and V4: what they show', () => {
       </PaperProvider>,
     );
     expect(await shownUri('image-input-v3-photo')).toBe('file:///docs/front.jpg');
+  });
+});
+
+describe('a photo that cannot be stored', () => {
+  const NOT_STORED =
+    'Foto tidak dapat disimpan di perangkat. Penyimpanan penuh atau gagal; hapus draft yang sudah terkirim atau coba lagi.';
+
+  test.each<[string, (file: { path: string } | null) => React.ReactElement, string, string]>([
+    [
+      'ImageInput',
+      (file) => <ImageInput file={file} height={50} width={200} />,
+      'Ganti',
+      'image-input',
+    ],
+    [
+      'ImageInputV3',
+      (file) => <ImageInputV3 file={file} height={50} width={200} />,
+      'Ambil dari kamera',
+      'image-input-v3',
+    ],
+    [
+      'ImageInputV4',
+      (file) => <ImageInputV4 file={file} height={50} width={200} />,
+      'Ambil dari galeri',
+      'image-input-v4',
+    ],
+  ])(
+    '%s says so under the slot, keeps the photo it showed, and a stored photo clears it',
+    async (_name, ui, button, testID) => {
+      stored.set('/docs/old.jpg', 'x');
+      wrap(ui({ path: '/docs/old.jpg' }));
+      const press = () => {
+        const b = screen.queryByLabelText(button) ?? screen.getByText(button);
+        return act(async () => fireEvent.press(b));
+      };
+      pick.mockResolvedValueOnce(picked('new.jpg'));
+      copyFile.mockRejectedValueOnce(Object.assign(new Error(''), { name: 'QuotaExceededError' }));
+      await press();
+      expect(screen.getByText(NOT_STORED)).toBeTruthy();
+      expect(screen.getByTestId(`${testID}-not-stored`).props.accessibilityRole).toBe('alert');
+      expect(await shownUri(`${testID}-photo`)).toBe('file:///docs/old.jpg');
+      expect(console.log).toHaveBeenCalledWith('Photo not stored: QuotaExceededError: ');
+      // A cancelled pick leaves the message; a stored one clears it.
+      pick.mockResolvedValueOnce(null);
+      await press();
+      expect(screen.getByText(NOT_STORED)).toBeTruthy();
+      pick.mockResolvedValueOnce(picked('next.jpg'));
+      await press();
+      expect(screen.queryByText(NOT_STORED)).toBeNull();
+    },
+  );
+
+  test('a failing picker says nothing of storage', async () => {
+    pick.mockRejectedValue(new Error('Camera access refused'));
+    wrap(<ImageInputV3 height={50} width={200} />);
+    await act(async () => fireEvent.press(screen.getByText('Ambil dari kamera')));
+    expect(screen.queryByText(NOT_STORED)).toBeNull();
+  });
+});
+
+describe('a shown photo file is held', () => {
+  test('while a slot shows a documents file, and no longer once it is gone', async () => {
+    const events: string[] = [];
+    jest.spyOn(photoFiles, 'holdPhoto').mockImplementation((p) => {
+      events.push(`hold ${p}`);
+      return () => events.push(`let go ${p}`);
+    });
+    stored.set('/docs/a.jpg', 'x');
+    stored.set('/docs/b.jpg', 'x');
+    const view = wrap(<ImageInputV3 file={{ path: '/docs/a.jpg' }} height={50} width={80} />);
+    await act(async () => {});
+    view.rerender(
+      <PaperProvider>
+        <ImageInputV3 file={{ path: '/docs/b.jpg' }} height={50} width={80} />
+      </PaperProvider>,
+    );
+    await act(async () => {});
+    view.unmount();
+    expect(events).toEqual([
+      'hold /docs/a.jpg',
+      'let go /docs/a.jpg',
+      'hold /docs/b.jpg',
+      'let go /docs/b.jpg',
+    ]);
   });
 });
 
