@@ -134,6 +134,12 @@ test('a recipient is documented, saved as a draft, uploaded and listed by the ba
 
   // The house type, then the first group of "Rumah Tembok" with an answer, a note and a photo.
   await choose(page, 'choice-item-0', 0, 'Rumah Tembok');
+  // The fund-use buttons read the titles of the pages they open.
+  for (const [id, title] of [
+    ['choice-item-2', 'Laporan Penggunaan Dana Tahap I'],
+    ['choice-item-3', 'Laporan Penggunaan Dana Tahap II'],
+  ])
+    assert.equal(await visible(page, id).innerText(), title);
   await screenshot(page, 'progress2-choice');
   await saveGroup(page, 'Pondasi', [0, 'Sesuai'], async () => {
     await page.getByTestId('structure-check-0-note').last().fill('Kedalaman 70 cm');

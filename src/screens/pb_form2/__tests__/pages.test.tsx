@@ -4,11 +4,12 @@ import React from 'react';
 import { ChoiceScreenPB } from '../page/choice_screen';
 import { templateGroups } from '../page/construction_list_page';
 import { StructureCheckPage } from '../page/structure_check_page';
+import { choiceButtonLabel } from '../widget/choice_widget';
 import { chooseItem, settle, shownChoice } from '../../../../test_support/form';
 import { checkJson, groupJson, progressJson } from '../../../../test_support/progress';
 import { renderScreen, textOf } from '../../../../test_support/screens';
 import { DOCS, fakeFiles, freshStorage, USER_ID } from '../../../../test_support/stores';
-import { type MobileContent, readContentList } from '../../../models/content';
+import { type MobileContent, readContentList, WidgetContent } from '../../../models/content';
 import { ProgressPB, readProgressList } from '../../../models/pb_form_2';
 import { decodeJson, type JsonObject } from '../../../platform/json';
 import { getKeyValueStore } from '../../../platform/kv_store';
@@ -173,8 +174,26 @@ describe('house-type choice screen', () => {
     expect(screen.getByText('Siti')).toBeTruthy();
     // ordinal 0 dropdown, 1 "Konstruksi", 2 lpd button, 3 unknown, 4 lpd button, 5 dropdown
     expect(screen.getByTestId('choice-item-1')).toHaveTextContent('Konstruksi');
-    expect(screen.getByTestId('choice-item-2')).toHaveTextContent('/pb2/lpd/page');
     expect(screen.getByTestId('choice-item-3-empty')).toBeTruthy();
+  });
+
+  test('a fund-use button reads the title of the page it opens, else its name', async () => {
+    await openChoice(record());
+    // Stage 1's page has a "pageTitle" (not its first element); stage 2's has none.
+    expect(screen.getByTestId('choice-item-2')).toHaveTextContent('Judul Tahap');
+    expect(screen.getByTestId('choice-item-4')).toHaveTextContent('/pb2/lpd/page');
+    const item = (name: string, contentId: string) =>
+      WidgetContent.fromJson(
+        decodeJson(JSON.stringify(w('choicePage', name, 0, { contentId }))) as JsonObject,
+      );
+    // A page title without text, or no page at all, leaves the name.
+    const stage2 = contents.find((c) => c.contentId === 'lpd2Page')!;
+    stage2.widgets.unshift(item('', 'lpd2Page'));
+    stage2.widgets[0].type = 'pageTitle';
+    expect(choiceButtonLabel(item('/pb2/lpd/page', 'lpd2'), contents)).toBe('/pb2/lpd/page');
+    expect(choiceButtonLabel(item('/pb2/lpd/page', 'lpd9'), contents)).toBe('/pb2/lpd/page');
+    // Only the fund-use name is replaced.
+    expect(choiceButtonLabel(item('Konstruksi', 'lpd1'), contents)).toBe('Konstruksi');
   });
 
   test('a record with house type "3" opens narrowed to that type alone, and its button lists type 3 groups', async () => {

@@ -1,6 +1,8 @@
 // A button of the house-type choice page: it opens the fund-use report page
 // of its stage (name "/pb2/lpd/page") or the construction group list of the
-// chosen house type.
+// chosen house type. A button is labelled with its element's name; the
+// fund-use buttons, whose name is the page's route, with the title of the
+// page they open (its first "pageTitle" element) when that page has one.
 
 import React from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
@@ -15,6 +17,25 @@ import type { ProgressPB } from '../../../models/pb_form_2/progress_pb';
 import { useNavigator } from '../../../navigation/nav';
 
 export const LPD_PAGE_NAME = '/pb2/lpd/page';
+
+/** The fund-use report page content a button opens: its contentId followed by "Page". */
+function lpdPageContent(
+  contents: readonly MobileContent[],
+  item: WidgetContent,
+): MobileContent | undefined {
+  return contentNamed(contents, (item.contentId ?? '') + 'Page');
+}
+
+/** The label of a choice button. */
+export function choiceButtonLabel(item: WidgetContent, contents: readonly MobileContent[]): string {
+  if (item.name === LPD_PAGE_NAME) {
+    const title = lpdPageContent(contents, item)?.widgets.find(
+      (w) => w.type === 'pageTitle' && (w.name ?? '') !== '',
+    );
+    if (title) return title.name!;
+  }
+  return item.name ?? '';
+}
 
 export interface ChoiceWidgetProps {
   contentItem: WidgetContent;
@@ -34,7 +55,7 @@ export function ChoiceWidget(props: ChoiceWidgetProps): React.JSX.Element {
         <LPDPage
           progressPB={progressPB}
           contentItem={contentItem}
-          content={contentNamed(contents, (contentItem.contentId ?? '') + 'Page')}
+          content={lpdPageContent(contents, contentItem)}
           contents={contents}
         />
       ) : (
@@ -48,7 +69,7 @@ export function ChoiceWidget(props: ChoiceWidgetProps): React.JSX.Element {
       onPress={open}
       testID={props.testID}
     >
-      {contentItem.name ?? ''}
+      {choiceButtonLabel(contentItem, contents)}
     </Button>
   );
 }
