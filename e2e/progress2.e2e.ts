@@ -131,6 +131,13 @@ function uploadedGroups(received: JsonValue): JsonValue[] {
 test('a recipient is documented, saved as a draft, uploaded and listed by the back end', async () => {
   const { page } = app;
   await openSeededRecipient(page);
+  // The app bar's save and home, shown without an action, are still named.
+  for (const name of ['Simpan', 'Beranda'])
+    assert.equal(
+      await page.getByRole('button', { name, exact: true, disabled: true }).last().isVisible(),
+      true,
+      `the disabled "${name}" icon is named`,
+    );
 
   // The house type, then the first group of "Rumah Tembok" with an answer, a note and a photo.
   await choose(page, 'choice-item-0', 0, 'Rumah Tembok');

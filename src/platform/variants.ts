@@ -24,6 +24,8 @@ import type * as settingsAssetPhone from './settings_asset';
 import type * as settingsAssetWeb from './settings_asset.web';
 import type * as singleTabPhone from './single_tab';
 import type * as singleTabWeb from './single_tab.web';
+import type * as spacePressPhone from './space_press';
+import type * as spacePressWeb from './space_press.web';
 import type * as startAddressPhone from './start_address';
 import type * as startAddressWeb from './start_address.web';
 import type * as systemBackPhone from './system_back';
@@ -93,6 +95,11 @@ export interface SingleTabApi {
   holdAppInThisTab(onState: (state: singleTabPhone.TabState) => void): () => void;
 }
 
+/** Space pressing a focused checkbox row. */
+export interface SpacePressApi {
+  spacePress(onPress: () => void): object;
+}
+
 /** The system's back taken over by the screen on top. */
 export interface SystemBackApi {
   takeOverSystemBack(handler: () => void): () => void;
@@ -125,6 +132,19 @@ export type Checked = [
   Variants<SystemBackApi, typeof systemBackPhone, typeof systemBackWeb>,
   Variants<FontsSettledApi, typeof fontsSettledPhone, typeof fontsSettledWeb>,
   Variants<FocusSelectApi, typeof focusSelectPhone, typeof focusSelectWeb>,
+  Variants<SpacePressApi, typeof spacePressPhone, typeof spacePressWeb>,
 ];
-const everyVariantChecked: Checked = [true, true, true, true, true, true, true, true, true, true];
+const everyVariantChecked: Checked = [
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+];
 void everyVariantChecked;

@@ -88,9 +88,13 @@ export function FieldFrame({
       {label === '' ? null : raised ? (
         <>
           {/* The gap in the outline behind the raised label: the label unseen,
-              small, on the ground colour, cut to the outline's width. */}
+              small, on the ground colour, cut to the outline's width. Only drawn,
+              never read aloud. */}
           <Text
             pointerEvents="none"
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
             style={[
               frame.gap,
               frame.raised,
@@ -200,6 +204,8 @@ export function OutlinedField({
         labelTop={labelTop}
       />
       <TextInput
+        // Named by its label, as a screen reader should announce it.
+        accessibilityLabel={label === '' ? undefined : label}
         {...input}
         value={value}
         multiline={multiline}

@@ -86,6 +86,21 @@ describe('FullTextField', () => {
     expect(saved).toEqual(['ketik']);
   });
 
+  // The label raised into the outline's gap is drawn twice (the gap is an
+  // unseen copy): a screen reader hears the input by its label, once.
+  test.each([
+    ['empty', ''],
+    ['holding text', '3273010000000001'],
+  ])('%s: the input is named by its label, and the label is read once', (_state, text) => {
+    render(
+      inForm(createFormHandle(), <FullTextField label="No. KTP" initialValue={text} testID="f" />),
+    );
+    expect(screen.getByLabelText('No. KTP')).toBe(screen.getByTestId('f'));
+    expect(screen.getAllByText('No. KTP')).toHaveLength(1);
+    const drawn = screen.getAllByText('No. KTP', { includeHiddenElements: true });
+    expect(drawn).toHaveLength(text === '' ? 1 : 2);
+  });
+
   test('without onSaved a save gives the text to nobody and does not fail', () => {
     const handle = createFormHandle();
     render(inForm(handle, <FullTextField initialValue="x" testID="f" />));

@@ -65,6 +65,7 @@ import { leftLabel, wizardStep, type WizardStepRow } from './wizard_steps';
 import { CPB } from '../../models/cpb_form';
 import { useNavigator, useRouteArg } from '../../navigation/nav';
 import { errorText } from '../../platform/error_text';
+import { spacePress } from '../../platform/space_press';
 import { takeOverSystemBack } from '../../platform/system_back';
 import { CpbProvider } from '../../providers/cpb_provider';
 import { useStores } from '../../providers/provider_context';
@@ -386,14 +387,19 @@ export function CheckTile(props: {
   const theme = useTheme();
   const on = props.value === true;
   const box = <CheckMark checked={on} />;
+  const toggle = () => props.onChange(!on);
   // Drawn as the library's checkbox item (its ripple, row, label and box),
-  // without the item handing the whole theme on to be merged again.
+  // without the item handing the whole theme on to be merged again. The
+  // state is told both ways: phones read `accessibilityState`, the browser
+  // build `aria-checked`.
   return (
     <TouchableRipple
       accessibilityLabel={props.title}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: on }}
-      onPress={() => props.onChange(!on)}
+      aria-checked={on}
+      onPress={toggle}
+      {...spacePress(toggle)}
       testID={props.testID}
     >
       <View

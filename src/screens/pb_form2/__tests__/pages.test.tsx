@@ -228,6 +228,26 @@ describe('house-type choice screen', () => {
     }
   });
 
+  test("the app bar's save and home icons are named and disabled, on the choice and the group list", async () => {
+    await openChoice(record({ houseType: '3' }));
+    const named = () =>
+      ['Simpan', 'Beranda'].map((name) => {
+        const icons = screen.getAllByLabelText(name);
+        return [name, icons.length, icons.every((i) => i.props.accessibilityState?.disabled)];
+      });
+    expect(named()).toEqual([
+      ['Simpan', 1, true],
+      ['Beranda', 1, true],
+    ]);
+    await press('choice-item-1');
+    expect(screen.getByTestId('construction-group-0')).toBeTruthy();
+    // The choice screen below keeps its pair.
+    expect(named()).toEqual([
+      ['Simpan', 2, true],
+      ['Beranda', 2, true],
+    ]);
+  });
+
   test('a house type outside the table: the dropdown offers nothing; the buttons pass it on', async () => {
     await openChoice(record({ houseType: '9' }));
     expect(shownChoice('choice-item-0')).toBe('');

@@ -7,8 +7,20 @@ import { IconButton, WHITE } from '../../../widgets/icon_button';
 export function PageActions(): React.JSX.Element {
   return (
     <>
-      <IconButton icon="content-save" color={WHITE} disabled />
-      <IconButton icon="home" color={WHITE} disabled />
+      <IconButton
+        icon="content-save"
+        color={WHITE}
+        disabled
+        accessibilityLabel="Simpan"
+        testID="page-actions-save"
+      />
+      <IconButton
+        icon="home"
+        color={WHITE}
+        disabled
+        accessibilityLabel="Beranda"
+        testID="page-actions-home"
+      />
     </>
   );
 }
