@@ -7,10 +7,15 @@
 // input that gives the file as chosen anyway), and the image is then encoded
 // once at the asked quality, scaled down when it is larger than the maximum.
 // A picker that compressed it first would have it compressed twice.
+//
+// On phones both the picker and the re-encoding leave a file in the app's
+// cache; the pick's `release` deletes them once the photo is copied.
 
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
+
+import { discardPickerFile } from './picker_files';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -28,8 +33,19 @@ export interface PickedImage {
   uri: string;
   /** The picked file's own name, with an extension that matches its format. */
   name: string;
-  /** Frees what the pick holds (the browser's object URLs) once the image is copied. */
+  /**
+   * Frees what the pick holds once the image is copied: the browser's object
+   * URLs, the cache files on phones.
+   */
   release(): void;
+}
+
+/** The camera permission is refused and the system will not ask again: only its settings can grant it. */
+export class CameraPermissionBlockedError extends Error {
+  constructor() {
+    super('Camera access refused for good');
+    this.name = 'CameraPermissionBlockedError';
+  }
 }
 
 /** The box of `width` x `height` scaled down to fit the maximum size; null when it fits. */
@@ -77,17 +93,25 @@ async function reencode(
   quality: number,
   format: SaveFormat,
 ): Promise<string> {
+  // The context and the image are native objects: released at once, not
+  // when the garbage collector gets to them (they hold the decoded bitmap).
   const context = ImageManipulator.manipulate(uri);
-  if (size) context.resize(size);
-  const image = await context.renderAsync();
-  const saved = await image.saveAsync({ compress: quality, format });
-  return saved.uri;
+  try {
+    if (size) context.resize(size);
+    const image = await context.renderAsync();
+    try {
+      const saved = await image.saveAsync({ compress: quality, format });
+      return saved.uri;
+    } finally {
+      image.release();
+    }
+  } finally {
+    context.release();
+  }
 }
 
-export async function pickImage(settings: PickSettings): Promise<PickedImage | null> {
-  const web = Platform.OS === 'web';
-  const quality = Math.min(100, Math.max(0, settings.imageQuality)) / 100;
-  const options: ImagePicker.ImagePickerOptions = {
+function pickerOptions(settings: PickSettings): ImagePicker.ImagePickerOptions {
+  return {
     mediaTypes: ['images'],
     // Full quality: the one lossy encoding is ours, below.
     quality: 1,
@@ -97,22 +121,24 @@ export async function pickImage(settings: PickSettings): Promise<PickedImage | n
         : ImagePicker.CameraType.back,
     exif: false,
   };
-  let result: ImagePicker.ImagePickerResult;
-  if (settings.source === 'camera') {
-    if (!web) {
-      const permission = await ImagePicker.requestCameraPermissionsAsync();
-      if (!permission.granted) throw new Error('Camera access refused');
-    }
-    result = await ImagePicker.launchCameraAsync(options);
-  } else {
-    result = await ImagePicker.launchImageLibraryAsync(options);
-  }
-  const asset = result.canceled ? undefined : result.assets?.[0];
-  if (!asset) return null;
+}
 
-  const owned: string[] = web && asset.uri.startsWith('blob:') ? [asset.uri] : [];
+/** The picked asset encoded with the settings, with the release of what it leaves. */
+async function finish(
+  asset: ImagePicker.ImagePickerAsset,
+  settings: PickSettings,
+): Promise<PickedImage> {
+  const web = Platform.OS === 'web';
+  const quality = Math.min(100, Math.max(0, settings.imageQuality)) / 100;
+  const owned: string[] = [asset.uri];
   const release = () => {
-    for (const u of owned.splice(0)) URL.revokeObjectURL(u);
+    for (const u of owned.splice(0)) {
+      if (web) {
+        if (u.startsWith('blob:')) URL.revokeObjectURL(u);
+      } else {
+        discardPickerFile(u);
+      }
+    }
   };
   try {
     const name = asset.fileName || nameOfUri(asset.uri) || 'image.jpg';
@@ -123,10 +149,47 @@ export async function pickImage(settings: PickSettings): Promise<PickedImage | n
     const needed = size !== null || target.format === SaveFormat.JPEG;
     if (!needed) return { uri: asset.uri, name, release };
     const uri = await reencode(asset.uri, size, quality, target.format);
-    if (web && uri.startsWith('blob:')) owned.push(uri);
+    owned.push(uri);
     return { uri, name: target.name, release };
   } catch (e) {
     release();
     throw e;
   }
+}
+
+export async function pickImage(settings: PickSettings): Promise<PickedImage | null> {
+  const web = Platform.OS === 'web';
+  const options = pickerOptions(settings);
+  let result: ImagePicker.ImagePickerResult;
+  if (settings.source === 'camera') {
+    if (!web) {
+      const permission = await ImagePicker.requestCameraPermissionsAsync();
+      if (!permission.granted) {
+        if (permission.canAskAgain === false) throw new CameraPermissionBlockedError();
+        throw new Error('Camera access refused');
+      }
+    }
+    result = await ImagePicker.launchCameraAsync(options);
+  } else {
+    result = await ImagePicker.launchImageLibraryAsync(options);
+  }
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset) return null;
+  return finish(asset, settings);
+}
+
+/**
+ * The photo of a pick whose app was ended while the picker was open (Android
+ * does that to free memory), handed to this start; encoded with `settings`.
+ * Null when there is none (always in the browser and on iOS).
+ */
+export async function pendingPickedImage(settings: PickSettings): Promise<PickedImage | null> {
+  if (Platform.OS !== 'android') return null;
+  const result = await ImagePicker.getPendingResultAsync();
+  if (result === null || !('canceled' in result)) {
+    if (result !== null) console.log(`The pending pick failed: ${result.code}`);
+    return null;
+  }
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  return asset ? finish(asset, settings) : null;
 }

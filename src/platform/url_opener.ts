@@ -17,3 +17,8 @@ export async function canOpenUrl(url: string): Promise<boolean> {
 export async function openUrl(url: string): Promise<void> {
   await Linking.openURL(url);
 }
+
+/** Opens this app's page of the system settings (its permissions). */
+export async function openAppSettings(): Promise<void> {
+  await Linking.openSettings();
+}

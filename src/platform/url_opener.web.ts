@@ -26,3 +26,8 @@ export async function openUrl(url: string): Promise<void> {
   // The opened page gets no handle on the app's window.
   tab.opener = null;
 }
+
+/** The browser has no settings page of the app: the site's permissions are the browser's. */
+export async function openAppSettings(): Promise<void> {
+  throw new Error('The browser has no settings page of the app');
+}

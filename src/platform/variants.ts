@@ -20,6 +20,8 @@ import type * as keyboardWeb from './keyboard.web';
 import type * as kvStorePhone from './kv_store';
 import type * as kvStoreWeb from './kv_store.web';
 import type * as kvStoreCore from './kv_store_core';
+import type * as pickerFilesPhone from './picker_files';
+import type * as pickerFilesWeb from './picker_files.web';
 import type * as settingsAssetPhone from './settings_asset';
 import type * as settingsAssetWeb from './settings_asset.web';
 import type * as singleTabPhone from './single_tab';
@@ -105,10 +107,16 @@ export interface SystemBackApi {
   takeOverSystemBack(handler: () => void): () => void;
 }
 
+/** The cache files a pick leaves. */
+export interface PickerFilesApi {
+  discardPickerFile(uri: string): void;
+}
+
 /** Links opened outside the app. */
 export interface UrlOpenerApi {
   canOpenUrl(url: string): Promise<boolean>;
   openUrl(url: string): Promise<void>;
+  openAppSettings(): Promise<void>;
 }
 
 /**
@@ -133,8 +141,10 @@ export type Checked = [
   Variants<FontsSettledApi, typeof fontsSettledPhone, typeof fontsSettledWeb>,
   Variants<FocusSelectApi, typeof focusSelectPhone, typeof focusSelectWeb>,
   Variants<SpacePressApi, typeof spacePressPhone, typeof spacePressWeb>,
+  Variants<PickerFilesApi, typeof pickerFilesPhone, typeof pickerFilesWeb>,
 ];
 const everyVariantChecked: Checked = [
+  true,
   true,
   true,
   true,

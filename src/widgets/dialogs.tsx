@@ -50,14 +50,25 @@ export interface Dialogs {
   confirm(options: ConfirmOptions): DialogHandle;
   /** A dialog with the title and a spinner; only its handle closes it. */
   showProgress(title: string): DialogHandle;
-  /** A snack bar with the text, centred; a new one replaces the one shown. */
-  showSnackbar(text: string): void;
+  /**
+   * A snack bar with the text, centred; a new one replaces the one shown.
+   * With an action it shows its button, and stays longer.
+   */
+  showSnackbar(text: string, action?: SnackbarAction): void;
   /** A notice at the top of the screen, over every screen; only its handle closes it. */
   showNotice(text: string): DialogHandle;
 }
 
+/** The button of a snack bar. */
+export interface SnackbarAction {
+  label: string;
+  onPress: () => void;
+}
+
 export const ERROR_TITLE = 'An Error Occurred!';
 const SNACKBAR_MS = 4000;
+/** Time enough to read the text and reach its button. */
+const SNACKBAR_ACTION_MS = 10000;
 
 type Entry =
   | { id: number; kind: 'error'; message: string }
@@ -68,6 +79,7 @@ type Entry =
 interface SnackbarState {
   id: number;
   text: string;
+  action?: SnackbarAction;
 }
 
 /** Holds the open dialogs and the snack bar; the host draws what it holds. */
@@ -107,12 +119,13 @@ export class DialogController implements Dialogs {
     return this.add((id) => ({ id, kind: 'notice', text }));
   }
 
-  showSnackbar(text: string): void {
+  showSnackbar(text: string, action?: SnackbarAction): void {
     const id = this.nextId++;
-    this.snack = { id, text };
+    this.snack = action ? { id, text, action } : { id, text };
     // The host's own timer: a new snack bar gets its full time.
     if (this.snackTimer) clearTimeout(this.snackTimer);
-    this.snackTimer = setTimeout(() => this.dismissSnackbar(id), SNACKBAR_MS);
+    const ms = action ? SNACKBAR_ACTION_MS : SNACKBAR_MS;
+    this.snackTimer = setTimeout(() => this.dismissSnackbar(id), ms);
     this.changed();
   }
 
@@ -185,7 +198,7 @@ export function DialogHost(props: { children: React.ReactNode; controller?: Dial
       showError: (m) => controller.showError(m),
       confirm: (o) => controller.confirm(o),
       showProgress: (t) => controller.showProgress(t),
-      showSnackbar: (t) => controller.showSnackbar(t),
+      showSnackbar: (t, a) => controller.showSnackbar(t, a),
       showNotice: (t) => controller.showNotice(t),
     }),
     [controller],
@@ -206,6 +219,15 @@ export function DialogHost(props: { children: React.ReactNode; controller?: Dial
           visible={snack !== null}
           duration={Number.POSITIVE_INFINITY}
           onDismiss={() => snack && controller.dismissSnackbar(snack.id)}
+          action={
+            snack?.action
+              ? {
+                  label: snack.action.label,
+                  onPress: snack.action.onPress,
+                  testID: 'snackbar-action',
+                }
+              : undefined
+          }
           testID="snackbar"
         >
           <Text style={styles.snackText}>{snack?.text ?? ''}</Text>

@@ -8,8 +8,15 @@ import { TouchableRipple, useTheme } from 'react-native-paper';
 
 import { errorText } from '../platform/error_text';
 import { baseName, copyFile, documentsDirectory, fileExists } from '../platform/files';
-import { PickedImage, pickImage, PickSettings } from '../platform/image_picker';
+import {
+  CameraPermissionBlockedError,
+  PickedImage,
+  pickImage,
+  PickSettings,
+} from '../platform/image_picker';
+import { openAppSettings } from '../platform/url_opener';
 import { cachedStyle, libraryTextStyle } from './cached_style';
+import { useDialogs, type Dialogs } from './dialogs';
 import { GlyphIcon, type GlyphName } from './glyph_icon';
 import { IconButton, rippleOf, WHITE } from './icon_button';
 
@@ -100,6 +107,25 @@ export async function storePickedImage(picked: PickedImage): Promise<LocalFile> 
 export const PHOTO_NOT_STORED_TEXT =
   'Foto tidak dapat disimpan di perangkat. Penyimpanan penuh atau gagal; hapus draft yang sudah terkirim atau coba lagi.';
 
+export const CAMERA_BLOCKED_TEXT = 'Izin kamera ditolak. Izinkan kamera di Pengaturan.';
+export const SETTINGS_LABEL = 'Pengaturan';
+
+/**
+ * Says that the camera permission is refused for good, with a button that
+ * opens the app's page of the system settings: the system asks no more, so
+ * the camera button could do nothing else.
+ */
+export function showCameraBlocked(dialogs: Dialogs): void {
+  dialogs.showSnackbar(CAMERA_BLOCKED_TEXT, {
+    label: SETTINGS_LABEL,
+    onPress: () => {
+      openAppSettings().catch((e: unknown) =>
+        console.log(`The settings did not open: ${errorText(e)}`),
+      );
+    },
+  });
+}
+
 /**
  * How taking a photo ended: its copy; "not-stored" when it was picked but no
  * copy could be made (storage full, the copy failed); "none" when the pick
@@ -110,13 +136,18 @@ export type PhotoTake =
 
 /**
  * Picks a photo with the settings and copies it into the documents directory.
- * A failure is logged with its reason.
+ * A failure is logged with its reason; a camera permission refused for good
+ * is told through `onCameraBlocked`.
  */
-export async function takePhoto(settings: PickSettings): Promise<PhotoTake> {
+export async function takePhoto(
+  settings: PickSettings,
+  onCameraBlocked?: () => void,
+): Promise<PhotoTake> {
   let picked: PickedImage | null;
   try {
     picked = await pickImage(settings);
   } catch (e) {
+    if (e instanceof CameraPermissionBlockedError) onCameraBlocked?.();
     console.log(`Photo not taken: ${errorText(e)}`);
     return { kind: 'none' };
   }
@@ -147,8 +178,9 @@ export interface PhotoButtonsProps {
 }
 
 function PhotoButtons(props: PhotoButtonsProps & { onPicked: (file: LocalFile) => void }) {
+  const dialogs = useDialogs();
   const take = (settings: PickSettings) => {
-    void takePhoto(settings).then((taken) => {
+    void takePhoto(settings, () => showCameraBlocked(dialogs)).then((taken) => {
       if (taken.kind === 'none') return;
       props.onStored?.(taken.kind === 'taken');
       if (taken.kind === 'taken') props.onPicked(taken.file);

@@ -2,17 +2,30 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import { fitWithin, nameOfUri, pickImage, PickSettings, reencodedAs } from '../image_picker';
+import {
+  CameraPermissionBlockedError,
+  fitWithin,
+  nameOfUri,
+  pendingPickedImage,
+  pickImage,
+  PickSettings,
+  reencodedAs,
+} from '../image_picker';
+import { discardPickerFile } from '../picker_files';
 
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back', front: 'front' },
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(),
+  getPendingResultAsync: jest.fn(),
 }));
+jest.mock('../picker_files', () => ({ discardPickerFile: jest.fn() }));
 
 const resize = jest.fn();
 const saveAsync = jest.fn();
+const contextRelease = jest.fn();
+const imageRelease = jest.fn();
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
   ImageManipulator: { manipulate: jest.fn() },
@@ -50,7 +63,11 @@ function setOS(os: typeof Platform.OS) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  manipulate.mockReturnValue({ resize, renderAsync: async () => ({ saveAsync }) } as never);
+  manipulate.mockReturnValue({
+    resize,
+    renderAsync: async () => ({ saveAsync, release: imageRelease }),
+    release: contextRelease,
+  } as never);
   saveAsync.mockResolvedValue({ uri: 'file:///cache/manipulated/zzz.jpg', width: 1, height: 1 });
   picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
 });
@@ -124,12 +141,64 @@ describe('pickImage on a phone', () => {
     expect(p).toMatchObject({ uri: 'file:///cache/scan.png', name: 'scan.png' });
   });
 
-  test('camera access refused fails the pick', async () => {
-    picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as never);
-    await expect(pickImage({ ...GALLERY, source: 'camera' })).rejects.toThrow(
-      'Camera access refused',
-    );
+  test.each([
+    ['refused, the system may ask again', true, 'Camera access refused'],
+    ['refused for good', false, CameraPermissionBlockedError],
+  ])('camera access %s fails the pick', async (_name, canAskAgain, error) => {
+    picker.requestCameraPermissionsAsync.mockResolvedValue({
+      granted: false,
+      canAskAgain,
+    } as never);
+    const pick = pickImage({ ...GALLERY, source: 'camera' });
+    await expect(pick).rejects.toThrow(error as never);
+    if (canAskAgain) await expect(pick).rejects.not.toBeInstanceOf(CameraPermissionBlockedError);
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+  });
+
+  test("the manipulator's objects are released, and release deletes both cache files", async () => {
+    picker.launchCameraAsync.mockResolvedValue(picked({ width: 3000, height: 4000 }));
+    const p = await pickImage({ ...GALLERY, source: 'camera' });
+    expect(contextRelease).toHaveBeenCalledTimes(1);
+    expect(imageRelease).toHaveBeenCalledTimes(1);
+    // Kept until the photo is copied.
+    expect(discardPickerFile).not.toHaveBeenCalled();
+    p!.release();
+    p!.release();
+    expect(jest.mocked(discardPickerFile).mock.calls).toEqual([
+      ['file:///cache/ImagePicker/abc.jpg'],
+      ['file:///cache/manipulated/zzz.jpg'],
+    ]);
+  });
+
+  test("a failed encoding releases the manipulator's objects and the picker's file", async () => {
+    picker.launchCameraAsync.mockResolvedValue(picked({}));
+    saveAsync.mockRejectedValue(new Error('out of memory'));
+    await expect(pickImage({ ...GALLERY, source: 'camera' })).rejects.toThrow('out of memory');
+    expect(contextRelease).toHaveBeenCalledTimes(1);
+    expect(imageRelease).toHaveBeenCalledTimes(1);
+    expect(discardPickerFile).toHaveBeenCalledWith('file:///cache/ImagePicker/abc.jpg');
+  });
+});
+
+describe('the pending pick of an app Android ended', () => {
+  test.each<[string, typeof Platform.OS, unknown, boolean]>([
+    ['a photo on Android', 'android', picked({ width: 3000, height: 4000 }), true],
+    ['none', 'android', null, false],
+    ['a cancelled pick', 'android', { canceled: true, assets: null }, false],
+    ['a failed pick', 'android', { code: 'ERR', message: 'failed' }, false],
+    ['never on iOS', 'ios', picked({}), false],
+  ])('%s', async (_name, os, result, found) => {
+    setOS(os);
+    picker.getPendingResultAsync.mockResolvedValue(result as never);
+    const p = await pendingPickedImage({ ...GALLERY, source: 'camera', imageQuality: 10 });
+    if (!found) {
+      expect(p).toBeNull();
+      return;
+    }
+    // Encoded as any camera photo is.
+    expect(resize).toHaveBeenCalledWith({ width: 750, height: 1000 });
+    expect(saveAsync).toHaveBeenCalledWith({ compress: 0.1, format: 'jpeg' });
+    expect(p).toMatchObject({ uri: 'file:///cache/manipulated/zzz.jpg', name: 'abc.jpg' });
   });
 });
 

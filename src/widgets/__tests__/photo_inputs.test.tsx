@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { DialogHost } from '../dialogs';
 import {
   CAMERA_SETTINGS,
   GALLERY_SETTINGS,
@@ -13,7 +14,8 @@ import { IMAGE_INPUT_SETTINGS, ImageInput } from '../image_input';
 import { ImageInputV3 } from '../image_input_v3';
 import { ImageInputV4 } from '../image_input_v4';
 import * as files from '../../platform/files';
-import { PickedImage, pickImage } from '../../platform/image_picker';
+import { CameraPermissionBlockedError, PickedImage, pickImage } from '../../platform/image_picker';
+import { openAppSettings } from '../../platform/url_opener';
 import * as photoFiles from '../../providers/photo_files';
 
 // An in-memory documents directory: path -> where the copy came from.
@@ -32,7 +34,11 @@ jest.mock('../../platform/files', () => {
     releaseDisplayUri: jest.fn(),
   };
 });
-jest.mock('../../platform/image_picker', () => ({ pickImage: jest.fn() }));
+jest.mock('../../platform/image_picker', () => ({
+  ...jest.requireActual('../../platform/image_picker'),
+  pickImage: jest.fn(),
+}));
+jest.mock('../../platform/url_opener', () => ({ openAppSettings: jest.fn(async () => {}) }));
 // Icon fonts count as loaded, so icons draw at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -314,9 +320,31 @@ describe('GetImage', () => {
   test('a failing picker calls nothing', async () => {
     pick.mockRejectedValue(new Error('Camera access refused'));
     const onSelect = jest.fn();
-    wrap(<GetImage onSelect={onSelect} index={1} />);
+    wrap(
+      <DialogHost>
+        <GetImage onSelect={onSelect} index={1} />
+      </DialogHost>,
+    );
     await act(async () => fireEvent.press(screen.getByText('Ambil dari kamera')));
     expect(onSelect).not.toHaveBeenCalled();
+    // Refused once: the system asks again at the next tap, nothing to say.
+    expect(screen.queryByText(/Izin kamera ditolak/)).toBeNull();
+  });
+
+  test('a camera refused for good says so, with a button that opens the settings', async () => {
+    pick.mockRejectedValue(new CameraPermissionBlockedError());
+    const onSelect = jest.fn();
+    wrap(
+      <DialogHost>
+        <GetImage onSelect={onSelect} index={1} />
+      </DialogHost>,
+    );
+    await act(async () => fireEvent.press(screen.getByText('Ambil dari kamera')));
+    expect(onSelect).not.toHaveBeenCalled();
+    expect(screen.getByText('Izin kamera ditolak. Izinkan kamera di Pengaturan.')).toBeTruthy();
+    expect(openAppSettings).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByText('Pengaturan')));
+    expect(openAppSettings).toHaveBeenCalledTimes(1);
   });
 });
 
