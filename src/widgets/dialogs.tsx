@@ -198,7 +198,7 @@ export function DialogHost(props: { children: React.ReactNode; controller?: Dial
       showError: (m) => controller.showError(m),
       confirm: (o) => controller.confirm(o),
       showProgress: (t) => controller.showProgress(t),
-      showSnackbar: (t, a) => controller.showSnackbar(t, a),
+      showSnackbar: (t, a) => (a ? controller.showSnackbar(t, a) : controller.showSnackbar(t)),
       showNotice: (t) => controller.showNotice(t),
     }),
     [controller],
