@@ -1,8 +1,9 @@
 // The meeting documents in the browser: a document of one kind is recorded
-// with its region, a date picked in the browser's date input and two photos,
+// with its region, a date typed day first and two photos,
 // uploaded, and shown under "HASIL REMBUK" with its photos from the back end;
-// a document of a second kind is uploaded after it, and the first is still
-// there (the upload posts the whole record, built on what was fetched).
+// a document of a second kind, its date picked from the calendar, is uploaded
+// after it, and the first is still there (the upload posts the whole record,
+// built on what was fetched).
 
 import assert from 'node:assert/strict';
 import path from 'node:path';
@@ -73,8 +74,11 @@ async function pickPhoto(page: Page, slot: number): Promise<void> {
   await visible(page, `rembuk-photo-${slot}-photo`).waitFor();
 }
 
+/** The meeting date: typed into the field day first, or picked from the calendar ("yyyy-MM-dd"). */
+type MeetingDate = { typed: string } | { picked: string };
+
 /** Fills a new document of the open kind and saves it; gives the village chosen. */
-async function recordDocument(page: Page, date: string, place: string): Promise<string> {
+async function recordDocument(page: Page, date: MeetingDate, place: string): Promise<string> {
   await visible(page, 'tab-1').click();
   await visible(page, 'rembuk-add').click();
   await visible(page, 'province-dropdown').waitFor();
@@ -88,7 +92,20 @@ async function recordDocument(page: Page, date: string, place: string): Promise<
   await choose(page, 'kecamatan-dropdown', 0);
   const village = await choose(page, 'kelurahan-dropdown', 0);
   await visible(page, 'kelurahan-dropdown-error').waitFor({ state: 'detached' });
-  await visible(page, 'rembuk-date').fill(date);
+  const dateField = visible(page, 'rembuk-date');
+  if ('typed' in date) {
+    // A text that is no date is not taken: leaving the field shows the stored one (none).
+    await dateField.fill('30/02/2021');
+    await dateField.press('Tab');
+    assert.equal(await dateField.inputValue(), '');
+    await dateField.fill(date.typed);
+    await screenshot(page, 'rembuk-form-date');
+  } else {
+    await visible(page, 'rembuk-date-calendar').click();
+    // The browser's own picker stands for the calendar a facilitator taps in.
+    await visible(page, 'rembuk-date-picker').fill(date.picked);
+    assert.equal(await dateField.inputValue(), date.picked.split('-').reverse().join('/'));
+  }
   await visible(page, 'rembuk-place').fill(place);
   await pickPhoto(page, 0);
   await pickPhoto(page, 3);
@@ -145,7 +162,9 @@ test('documents of two kinds are recorded, uploaded and listed, the first kept b
   const [first, second] = [MEETING_KINDS[1], MEETING_KINDS[2]];
   await openKind(page, first.title);
   assert.equal(await visible(page, 'rembuk-add').count(), 0, 'no add button on "HASIL REMBUK"');
-  const village = await recordDocument(page, '2021-05-04', 'Balai Desa');
+  // The page is Indonesian, and its date field reads the day first.
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'id');
+  const village = await recordDocument(page, { typed: '04/05/2021' }, 'Balai Desa');
 
   await visible(page, 'tab-1').click();
   const card = visible(page, 'rembuk-draft-row-0');
@@ -172,7 +191,7 @@ test('documents of two kinds are recorded, uploaded and listed, the first kept b
   // The same document opened from "HASIL REMBUK" shows its region and date.
   await submitted.getByTestId('rembuk-submitted-open-0').click();
   await visible(page, 'kelurahan-dropdown').waitFor();
-  assert.equal(await visible(page, 'rembuk-date').inputValue(), '2021-05-04');
+  assert.equal(await visible(page, 'rembuk-date').inputValue(), '04/05/2021');
   // Both photos come back as addresses of files the back end serves.
   for (const slot of [0, 3]) {
     assert.match(
@@ -186,7 +205,7 @@ test('documents of two kinds are recorded, uploaded and listed, the first kept b
   // A second kind.
   await openMenu(page);
   await openKind(page, second.title);
-  await recordDocument(page, '2021-06-01', 'Rumah Pak RT');
+  await recordDocument(page, { picked: '2021-06-01' }, 'Rumah Pak RT');
   await visible(page, 'tab-1').click();
   await uploadDraft(page, 0);
   await visible(page, 'rembuk-draft-row-0').waitFor({ state: 'detached' });

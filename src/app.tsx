@@ -29,7 +29,11 @@ import { SESSION_ENDED_TEXT } from './widgets/messages';
 import { UnsavedWritesNotice } from './widgets/unsaved_writes_notice';
 
 export const APP_TITLE = 'Aplikasi VAROKA';
-export const APP_LOCALE = 'en-US';
+/**
+ * The language of the browser page: Indonesian, the language of the texts a
+ * facilitator reads and of the dates typed day first.
+ */
+export const PAGE_LANGUAGE = 'id';
 
 const LIGHT_BLUE = '#03A9F4';
 
@@ -171,7 +175,7 @@ export function AppFrame() {
 }
 
 function setDocumentLocale() {
-  if (typeof document !== 'undefined') document.documentElement.lang = APP_LOCALE;
+  if (typeof document !== 'undefined') document.documentElement.lang = PAGE_LANGUAGE;
 }
 
 /** The root state: made once, it holds the session store and the feature stores. */

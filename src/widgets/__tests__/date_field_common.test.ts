@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { formatLocalDate, parseLocalDate } from '../date_field_common';
+import { formatLocalDate, parseLocalDate, readTypedDate, shownDate } from '../date_field_common';
 
 // The zone of a test process cannot be changed from inside it: these run the
 // module in a child process in a zone east and one west of UTC.
@@ -52,4 +52,35 @@ test.each<[string | null | undefined, [number, number, number] | null]>([
     expect([d!.getFullYear(), d!.getMonth(), d!.getDate(), d!.getHours()]).toEqual([...ymd, 0]);
     expect(formatLocalDate(d!)).toBe(text);
   }
+});
+
+describe('the browser field reads and shows the day first', () => {
+  test.each<[string, string | null]>([
+    ['05/03/2026', '2026-03-05'],
+    ['5/3/2026', '2026-03-05'],
+    [' 05-03-2026 ', '2026-03-05'],
+    ['05.03.2026', '2026-03-05'],
+    ['05032026', '2026-03-05'],
+    ['31/12/2099', '2099-12-31'],
+    ['01/01/1900', '1900-01-01'],
+    ['30/02/2026', null],
+    ['13/13/2026', null],
+    ['05/03-2026', null],
+    ['05/03/26', null],
+    ['2026-03-05', null],
+    ['31/12/1899', null],
+    ['02/01/2100', null],
+    ['', null],
+  ])('%j is stored as %j', (typed, stored) => {
+    expect(readTypedDate(typed)).toBe(stored);
+  });
+
+  test.each<[string | null, string]>([
+    ['2026-03-05', '05/03/2026'],
+    ['', ''],
+    [null, ''],
+    ['kemarin', ''],
+  ])('%j shows as %j', (stored, shown) => {
+    expect(shownDate(stored)).toBe(shown);
+  });
 });
