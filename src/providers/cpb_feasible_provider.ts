@@ -13,9 +13,12 @@
 //   kept; the remaining list is written once, over the key;
 // - a save changes nothing in the record (no "tflId" or "tflName"); an upload
 //   sets the sent copy's "tflId" to the session's user id;
-// - a record that a tap opened stays the one that the lists show and a tap
-//   opens, across loads, until its draft is uploaded or deleted or a list is
-//   pulled to refresh (`openRecords`);
+// - a record that a tap opened and a page then changed without a save stays
+//   the one that the lists show and a tap opens, across loads, until its
+//   draft is uploaded or deleted or a list is pulled to refresh; an unchanged
+//   one gives way to the record read at the next load (`openRecords`);
+// - an upload sends what the draft's card shows: a record being edited with
+//   changes not stored is stored first (`takeShownDraft`);
 // - the upload converts the progress record's photos only
 //   (PB_PROGRESS_PHOTO_FIELDS): a fund-use document's "additionalPicture" and
 //   the candidate's own photos are sent as stored.
@@ -104,17 +107,21 @@ export class CpbFeasibleProvider extends ChangeNotifier {
    * recipient's own record. It takes the recipient's place in the list and
    * later taps open the same object. Null when no recipient is there.
    */
-  async recipientToOpen(index: number): Promise<CPB | null> {
+  async recipientToOpen(index: number, prepare?: (record: CPB) => void): Promise<CPB | null> {
     const record = this._items[index];
     if (!record) return null;
     const kv = await getKeyValueStore();
-    return this.openRecords.openFrom(this._items, record, () => this.drafts.read(kv));
+    return this.openRecords.openFrom(this._items, record, () => this.drafts.read(kv), prepare);
   }
 
-  /** The draft at `index` of the draft list, kept as the record being edited; null when none is there. */
-  draftToOpen(index: number): CPB | null {
+  /**
+   * The draft at `index` of the draft list, kept as the record being edited;
+   * null when none is there. `prepare` fills in what a tap gives a record
+   * newly opened (no edit: see OpenRecords).
+   */
+  draftToOpen(index: number, prepare?: (record: CPB) => void): CPB | null {
     const draft = this._drafts[index];
-    return draft ? this.openRecords.open(draft) : null;
+    return draft ? this.openRecords.open(draft, prepare) : null;
   }
 
   /** Reads the verified recipients from the back end; never notifies. */
@@ -136,10 +143,11 @@ export class CpbFeasibleProvider extends ChangeNotifier {
   }
 
   /**
-   * Uploads the stored draft with the id, every progress photo inline, and
-   * removes it from the drafts when the back end accepts it, unless it was
-   * saved again meanwhile. A rejection fails with `HttpError` carrying the
-   * answer's "responseMessage".
+   * Uploads the draft with the id as its card shows it, every progress photo
+   * inline: a record being edited for the id with edits not stored is stored
+   * first, and that is sent. Removes it from the drafts when the back end
+   * accepts it, unless it was saved again meanwhile. A rejection fails with
+   * `HttpError` carrying the answer's "responseMessage".
    */
   async submitDraft(id: string | null): Promise<void> {
     // Fails on a photo that cannot be read, before anything is sent; the
@@ -151,6 +159,7 @@ export class CpbFeasibleProvider extends ChangeNotifier {
         if (draft.pbProgress === null) throw new Error('The draft has no progress record');
         draft.tflId = session.userId;
       },
+      openRecords: this.openRecords,
       written: (remaining) => (this._drafts = this.openRecords.afterUpload(id, remaining)),
     });
   }

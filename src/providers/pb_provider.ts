@@ -1,9 +1,12 @@
 // Store of the content-driven progress documentation: the form content (with
 // its cached copy, shared by every user of the phone), the progress records of
 // the facilitator's recipients, the facilitator's progress drafts, and the
-// upload of one draft. A record that a tap opened, or a save stored, stays the
-// one that the lists show and a tap opens, across loads, until its draft is
-// uploaded or deleted or a list is pulled to refresh (`openRecords`).
+// upload of one draft. A record that a tap opened and a page then changed
+// without a save stays the one that the lists show and a tap opens, across
+// loads, until its draft is uploaded or deleted or a list is pulled to
+// refresh; an unchanged one gives way to the record read at the next load
+// (`openRecords`). An upload sends what the draft's card shows: its changes
+// not stored yet are stored first (`takeShownDraft`).
 //
 // Departure from the recipient list as first described (a tap always opened
 // the back end's record): a recipient with a stored draft opens that draft,
@@ -25,7 +28,7 @@ import { ChangeNotifier } from './change_notifier';
 import { DraftListStore, NoDraftsError, reportingFailure } from './draft_list_store';
 import { OpenRecords } from './open_records';
 import { readSession } from './store_session';
-import { uploadTakenDraft } from './upload';
+import { takeShownDraft, uploadTakenDraft } from './upload';
 
 export const CONTENT_PATH = '/cpb-service/content';
 export const RECIPIENTS_PATH = '/cpb-service/v2/pb/get/';
@@ -188,20 +191,21 @@ export class PBProvider extends ChangeNotifier {
   /**
    * Uploads the record, whose draft must be stored, with its check photos as
    * upload texts, and removes the draft once the back end accepts it (unless
-   * it was saved again meanwhile). The photos are converted in a working copy:
+   * it was saved again meanwhile). When the record differs from its stored
+   * draft it is stored first. The photos are converted in a working copy:
    * the record keeps its file paths whatever the outcome. A photo that cannot
    * be read fails before anything is sent; a rejection fails with HttpError.
    */
   async submitDraft(record: ProgressPB): Promise<void> {
     const kv = await getKeyValueStore();
-    const taken = this.store.take(kv, record.id);
+    // What the card shows is sent: edits of the record not stored yet are stored first.
+    const taken = takeShownDraft(kv, this.store, record.id, record, this.openRecords);
     if (taken === null) throw new NoDraftsError();
     const { token } = readSession(kv);
     await uploadTakenDraft(this, this.store, taken, {
       url: PBProvider.host + UPLOAD_PATH,
       token,
       photoFields: PB_PHOTO_FIELDS,
-      record,
       captionOf: checkPhotoCaption,
       written: (remaining) => (this._drafts = this.openRecords.afterUpload(record.id, remaining)),
     });

@@ -22,7 +22,7 @@
 
 import type { PhotoPath } from '../models/record_schema';
 import { decodeJson, encodeJson, type JsonValue } from '../platform/json';
-import { getKeyValueStore } from '../platform/kv_store';
+import { getKeyValueStore, type KeyValueStore } from '../platform/kv_store';
 import { acceptedAnswer, apiPost } from './api_request';
 import type { ChangeNotifier } from './change_notifier';
 import { PhotoReadError, photoConverter } from './converter';
@@ -32,6 +32,7 @@ import {
   reportingFailure,
   type TakenDraft,
 } from './draft_list_store';
+import type { OpenRecords } from './open_records';
 import { readSession, type SessionFields } from './store_session';
 
 export type { PhotoPath };
@@ -116,6 +117,31 @@ export async function uploadTakenDraft<T extends object>(
   });
 }
 
+/**
+ * The stored draft with the id, taken for an upload of what the list shows:
+ * when `shown` (the record the card shows, e.g. one held with edits a page
+ * made and nothing stored) differs from the stored draft, it is stored in its
+ * place first (one save, as a draft save does), `open` then holds it as
+ * stored, and the draft taken is that one. So what is sent is what the card
+ * shows, and a refused upload keeps it among the drafts. Null when no stored
+ * draft has the id (`shown` is then not stored); NoDraftsError when no list
+ * is stored.
+ */
+export function takeShownDraft<T extends object>(
+  kv: KeyValueStore,
+  drafts: DraftListStore<T>,
+  id: string | null,
+  shown: T | null | undefined,
+  open?: OpenRecords<T>,
+): TakenDraft<T> | null {
+  const taken = drafts.take(kv, id);
+  if (taken === null || shown === null || shown === undefined) return taken;
+  if (encodeJson(shown) === taken.element) return taken;
+  drafts.save(kv, shown);
+  open?.hold(shown);
+  return drafts.take(kv, id);
+}
+
 /** The upload of the stored draft with an id, with the session's token. */
 export interface StoredDraftUpload<T extends object> extends Omit<
   DraftUpload<T>,
@@ -123,12 +149,15 @@ export interface StoredDraftUpload<T extends object> extends Omit<
 > {
   /** Sets fields of the copy to send from the session; a throw refuses the draft. */
   prepare?: (draft: T, session: SessionFields) => void;
+  /** The records being edited: one held for the id is what its card shows (`takeShownDraft`). */
+  openRecords?: OpenRecords<T>;
 }
 
 /**
  * Uploads the stored draft with the id (DraftNotFoundError when none has it)
  * by `uploadTakenDraft`, sending a copy read from the stored list that
- * `prepare` may change; the session's token authorizes it.
+ * `prepare` may change; the session's token authorizes it. A record held for
+ * the id with edits is stored first and sent (`takeShownDraft`).
  */
 export async function uploadStoredDraft<T extends object>(
   notifier: ChangeNotifier,
@@ -137,7 +166,8 @@ export async function uploadStoredDraft<T extends object>(
   upload: StoredDraftUpload<T>,
 ): Promise<void> {
   const kv = await getKeyValueStore();
-  const taken = drafts.take(kv, id);
+  const open = upload.openRecords;
+  const taken = takeShownDraft(kv, drafts, id, open?.get(id), open);
   const session = readSession(kv);
   if (taken === null) throw new DraftNotFoundError(id);
   upload.prepare?.(taken.record, session);

@@ -41,6 +41,11 @@ export function blankProgress(cpbId: string | null): PBProgress {
   return p;
 }
 
+/** What a list tap gives a record without a progress record: a blank one. */
+export function withProgress(record: CPB): void {
+  if (record.pbProgress === null) record.pbProgress = blankProgress(record.id);
+}
+
 /** The routes whose screens edit a recipient's record. */
 export type RecordRoute = {
   [N in keyof RouteArgs]: RouteArgs[N] extends CPB ? N : never;

@@ -8,7 +8,7 @@ import React, { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { blankProgress } from './first_version';
+import { withProgress } from './first_version';
 import { PbCard } from './pb_card';
 import { useListLoad } from '../../hooks/use_list_load';
 import { useNavigator } from '../../navigation/nav';
@@ -32,10 +32,9 @@ export function PbListScreen() {
 
   const open = (index: number) => {
     store()
-      .recipientToOpen(index)
+      .recipientToOpen(index, withProgress)
       .then((record) => {
         if (!record) return;
-        if (record.pbProgress === null) record.pbProgress = blankProgress(record.id);
         nav.pushNamed('/progress-choice', record);
       })
       .catch((e: unknown) => {

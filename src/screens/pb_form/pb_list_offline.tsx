@@ -6,7 +6,7 @@ import React, { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
-import { blankProgress } from './first_version';
+import { withProgress } from './first_version';
 import { PbCard } from './pb_card';
 import { firstVersionPhotoLabel } from './photo_labels';
 import { useListLoad } from '../../hooks/use_list_load';
@@ -52,9 +52,8 @@ export function PBListOfflineScreen() {
   };
 
   const open = (index: number) => {
-    const draft = store().draftToOpen(index);
+    const draft = store().draftToOpen(index, withProgress);
     if (!draft) return;
-    if (draft.pbProgress === null) draft.pbProgress = blankProgress(draft.id);
     nav.pushNamed('/progress-choice', draft);
   };
 

@@ -11,9 +11,11 @@ import {
 } from '../../../../test_support/first_version';
 import { settle } from '../../../../test_support/form';
 import { renderRoute } from '../../../../test_support/render';
-import { type Answer, DOCS, scriptedFetch } from '../../../../test_support/stores';
+import { type Answer, DOCS, fakeFiles, scriptedFetch } from '../../../../test_support/stores';
 import { type CPB, writeCpbList } from '../../../models/cpb_form';
+import { decodeJson, type JsonObject } from '../../../platform/json';
 import { getKeyValueStore } from '../../../platform/kv_store';
+import { CpbFeasibleProvider } from '../../../providers/cpb_feasible_provider';
 import { DRAFT_UNREADABLE_TEXT } from '../../../widgets/messages';
 
 jest.mock('../../../platform/files', () =>
@@ -43,7 +45,7 @@ async function openTab(drafts: CPB[] | null, answer: (url: string) => Answer) {
   const sent = scriptedFetch((req) => answer(req.url));
   const r = await renderRoute('/pb/tab', { stores });
   await settle();
-  return { ...r, sent };
+  return { ...r, sent, stores };
 }
 
 const listAnswer = (url: string): Answer =>
@@ -137,8 +139,10 @@ describe('DAFTAR PB', () => {
 
 describe('going back to a list keeps the record being edited', () => {
   // What the screens opened from a card write into the record at once.
+  const PICKED = `${DOCS}/picked.jpg`;
   const edit = (record: CPB) => {
-    record.pbProgress!.firstStepPicture = '/documents/picked.jpg';
+    fakeFiles.set(PICKED, 'QUJD');
+    record.pbProgress!.firstStepPicture = PICKED;
     record.pbProgress!.percentageText = 'Progress 30%';
   };
   const tapped = async (r: { opened: { arg: unknown }[] }, card: string) => {
@@ -178,12 +182,54 @@ describe('going back to a list keeps the record being edited', () => {
     },
   );
 
+  test('a record only tapped gives way to newer progress the back end lists, and a later upload carries that', async () => {
+    let list = LIST;
+    const r = await openTab(null, (url) =>
+      url.endsWith('/pb/submit')
+        ? { status: 200, body: '{"responseMessage":"Success"}' }
+        : url.includes('/verified/')
+          ? { status: 200, body: list }
+          : { status: 500, body: '{}' },
+    );
+    const first = await tapped(r, 'pb-list-card-0-open');
+    await r.goBack();
+    // Meanwhile another phone of the facilitator sent progress of the recipient.
+    const newer = recipientRecord(A, 'Siti Rahayu', 'ISOLA');
+    newer.pbProgress!.firstStepPicture = 'http://x/step30.jpg';
+    newer.pbProgress!.percentageText = 'Progress 30%';
+    list = writeCpbList([newer, listed(B, 'Agus Pratama', 'CIPAGANTI')]);
+    await showDrafts();
+    fireEvent.press(screen.getByTestId('tab-0'));
+    await settle();
+    expect(screen.getByTestId('pb-list-card-0-photo-url').props.source).toEqual({
+      uri: 'http://x/step30.jpg',
+    });
+    const again = await tapped(r, 'pb-list-card-0-open');
+    expect(again).not.toBe(first);
+    expect(again.pbProgress!.percentageText).toBe('Progress 30%');
+
+    // A step saved and the draft uploaded: the newer progress goes with it.
+    again.pbProgress!.thirdStepNotes = 'Atap terpasang';
+    await act(() => r.stores.get(CpbFeasibleProvider).updateDraft(again));
+    await r.goBack();
+    await showDrafts();
+    fireEvent.press(screen.getByTestId('pb-draft-upload-0'));
+    await settle();
+    fireEvent.press(screen.getByText('Submit'));
+    await settle();
+    const post = r.sent.find((q) => q.url.endsWith('/pb/submit'))!;
+    const progress = (decodeJson(post.body!) as JsonObject).get('pbProgress') as JsonObject;
+    expect(progress.get('firstStepPicture')).toBe('http://x/step30.jpg');
+    expect(progress.get('percentageText')).toBe('Progress 30%');
+    expect(progress.get('thirdStepNotes')).toBe('Atap terpasang');
+  });
+
   test.each([
     ['deleted', 'pb-draft-delete-0', 'Hapus'],
     ['uploaded', 'pb-draft-upload-0', 'Submit'],
   ])(
     'a draft %s leaves both lists at once and "DAFTAR PB" opens the listed record',
-    async (_what, button, confirm) => {
+    async (what, button, confirm) => {
       const draft = recipientRecord(A, 'Siti Rahayu', 'ISOLA');
       const r = await openTab([draft], (url) =>
         url.endsWith('/pb/submit')
@@ -194,12 +240,19 @@ describe('going back to a list keeps the record being edited', () => {
       edit(opened);
       await r.goBack();
       await showDrafts();
-      expect(screen.getByTestId('pb-draft-card-0')).toBeTruthy();
+      expect(screen.getByTestId('pb-draft-card-0-photo')).toBeTruthy();
       fireEvent.press(screen.getByTestId(button));
       await settle();
       fireEvent.press(screen.getByText(confirm));
       await settle();
       expect(screen.queryByTestId('pb-draft-card-0')).toBeNull();
+      if (what === 'uploaded') {
+        // What the card showed is what was sent: the photo picked and not saved.
+        const post = r.sent.find((q) => q.url.endsWith('/pb/submit'))!;
+        const progress = (decodeJson(post.body!) as JsonObject).get('pbProgress') as JsonObject;
+        expect(progress.get('firstStepPicture')).toBe('image:jpg,QUJD');
+        expect(progress.get('percentageText')).toBe('Progress 30%');
+      }
       fireEvent.press(screen.getByTestId('tab-0'));
       await settle();
       const listed = await tapped(r, 'pb-list-card-0-open');

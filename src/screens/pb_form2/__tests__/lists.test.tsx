@@ -187,6 +187,67 @@ describe('going back to a list keeps the record being edited', () => {
     },
   );
 
+  test('a record only tapped gives way to newer progress the back end lists, and a later upload carries that', async () => {
+    let listed = [progressJson('a', { name: 'Siti' })];
+    await showTab(ok(listed));
+    sent = scriptedFetch((r) =>
+      r.url.endsWith('/cpb-service/content')
+        ? { status: 200, body: CONTENT }
+        : r.url.endsWith('/v2/pb/save')
+          ? { status: 200, body: '{}' }
+          : ok(listed),
+    );
+    await waitFor(() => expect(screen.getByTestId('pb-card-0')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('pb-card-0-open'));
+    await settle();
+    const first = stores.get(PBProvider).items[0];
+    expect(screen.getByTestId('choice-screen')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Kembali'));
+    await waitFor(() => expect(screen.getByTestId('pb-card-0')).toBeTruthy());
+
+    // Meanwhile another phone of the facilitator sent progress of the recipient.
+    const pondasi = [groupJson('pondasi', [checkJson(0, { check: 'Sesuai' })])];
+    listed = [
+      progressJson('a', {
+        name: 'Siti',
+        houseType: '2',
+        groups: pondasi,
+        progressPicture: 'http://x/baru.jpg',
+      }),
+    ];
+    fireEvent.press(screen.getByTestId('tab-1'));
+    await waitFor(() => expect(screen.getByTestId('pb-draft-list')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('tab-0'));
+    await waitFor(() => expect(screen.getByTestId('pb-card-0-picture')).toBeTruthy());
+    expect(screen.getByTestId('pb-card-0-picture').props.source).toEqual({
+      uri: 'http://x/baru.jpg',
+    });
+    const shown = stores.get(PBProvider).items[0];
+    expect(shown).not.toBe(first);
+    expect(shown.house.houseProgress.houseType).toBe('2');
+
+    // A tap, a saved page and an upload: the newer progress goes with it.
+    fireEvent.press(screen.getByTestId('pb-card-0-open'));
+    await settle();
+    const opened = stores.get(PBProvider).items[0];
+    expect(opened.house.houseProgress.constructionChecklists).toHaveLength(1);
+    await act(() => stores.get(PBProvider).saveOffline(opened));
+    fireEvent.press(screen.getByLabelText('Kembali'));
+    await settle();
+    fireEvent.press(screen.getByTestId('tab-1'));
+    await waitFor(() => expect(screen.getByTestId('pb-draft-0')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('pb-draft-0-upload'));
+    await settle();
+    fireEvent.press(screen.getByText('Submit'));
+    await waitFor(() => expect(screen.queryByTestId('pb-draft-0')).toBeNull());
+    const post = sent.find((r) => r.url.endsWith('/v2/pb/save'))!;
+    const body = JSON.parse(post.body!) as {
+      house: { houseProgress: { houseType: string; constructionChecklists: unknown[] } };
+    };
+    expect(body.house.houseProgress.houseType).toBe('2');
+    expect(body.house.houseProgress.constructionChecklists).toHaveLength(1);
+  });
+
   test('a draft uploaded leaves "DRAFT PB" at once and "DAFTAR PB" shows the back end’s record', async () => {
     const record = progressJson('a', { name: 'Siti' });
     await showTab(ok([record]), [record]);
