@@ -343,6 +343,45 @@ test('a photo picked and not yet saved is still there after going back to the li
   assert.deepEqual(await storedDrafts(page), []);
 });
 
+test('"Kirim" sends what the draft\'s card shows: a photo picked into a stored draft and not saved', async () => {
+  const { page, server } = app;
+  const title = 'Lina Marlina (CIHIDEUNG)';
+  seedRecipients([[7, 'Lina Marlina', 'CIHIDEUNG']]);
+  await openFirstVersion(page);
+  // A stored draft without a photo.
+  await page.getByTestId('pb-list-card-0-open').click();
+  await page.getByTestId('pb-choice-button-0').click();
+  await page.getByTestId('step-form').waitFor();
+  await page.getByTestId('step-simpan').click();
+  await page.getByTestId('step-form').waitFor({ state: 'detached' });
+  await back(page, 'pb-choice').click();
+  await page.getByTestId('pb-tab').waitFor();
+  assert.equal((await storedDrafts(page))[0].pbProgress.firstStepPicture, '');
+
+  // Opened from "DRAFT PB": a photo picked into the step, back without "Simpan".
+  await page.getByTestId('tab-1').click();
+  await waitForTexts(page, title);
+  await page.getByTestId('pb-draft-card-0-open').click();
+  await page.getByTestId('pb-choice-button-0').click();
+  await page.getByTestId('step-form').waitFor();
+  await photo(page, 'step-photo');
+  await back(page, 'step-form').click();
+  await page.getByTestId('step-form').waitFor({ state: 'detached' });
+  await back(page, 'pb-choice').click();
+  await page.getByTestId('pb-draft-list').waitFor();
+  await waitForImage(page, 'pb-draft-card-0-photo');
+
+  await page.getByTestId('pb-draft-upload-0').click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByText(title).waitFor({ state: 'detached' });
+  const [sent] = server.varoka.state.firstVersionProgress;
+  assert.match(
+    JSON.parse(encodeJson(sent.record)).pbProgress.firstStepPicture,
+    /^http:\/\/localhost:8080\/cpb-service\/files\/.+\.png$/,
+  );
+  assert.deepEqual(await storedDrafts(page), []);
+});
+
 test('a note grows with its lines while typed, and opens grown again from the draft', async () => {
   const { page } = app;
   seedRecipients([[6, 'Rina Wati', 'SUKAMAJU']]);
