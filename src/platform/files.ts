@@ -4,7 +4,14 @@
 
 import { File, Paths } from 'expo-file-system';
 
-import { baseName, fromFileUri, isInsideDirectory, noteCopied, toFileUri } from './files_common';
+import {
+  baseName,
+  fromFileUri,
+  inTodaysDocuments,
+  isInsideDirectory,
+  noteCopied,
+  toFileUri,
+} from './files_common';
 
 export { baseName, copiedThisRun, fromFileUri, toFileUri } from './files_common';
 
@@ -13,9 +20,17 @@ export function documentsDirectory(): string {
   return fromFileUri(Paths.document.uri).replace(/\/+$/, '');
 }
 
+/**
+ * A stored path as it reads today: stored values keep the form they were
+ * written in, a path under an earlier iOS container of this app included.
+ */
+function today(path: string): string {
+  return inTodaysDocuments(path, documentsDirectory());
+}
+
 /** Whether `path` is strictly inside the documents directory (no ".." segments). */
 export function isInDocuments(path: string): boolean {
-  return isInsideDirectory(documentsDirectory(), path);
+  return isInsideDirectory(documentsDirectory(), today(path));
 }
 
 /** Copies a file (path or file URI, such as a picked image) to `to`; a file already there is replaced. */
@@ -25,17 +40,17 @@ export async function copyFile(from: string, to: string): Promise<void> {
 }
 
 export async function fileExists(path: string): Promise<boolean> {
-  return new File(toFileUri(path)).exists;
+  return new File(toFileUri(today(path))).exists;
 }
 
 /** The whole file in standard base64 with padding. */
 export async function readFileBase64(path: string): Promise<string> {
-  return new File(toFileUri(path)).base64();
+  return new File(toFileUri(today(path))).base64();
 }
 
 /** What an image component shows for a stored path: its file URI, or null when there is no file. */
 export async function displayUri(path: string): Promise<string | null> {
-  const file = new File(toFileUri(path));
+  const file = new File(toFileUri(today(path)));
   return file.exists ? file.uri : null;
 }
 
@@ -52,7 +67,7 @@ export async function deleteFiles(paths: readonly string[]): Promise<void> {
       throw new Error(`Cannot delete ${path}: not in the documents directory`);
   }
   for (const path of paths) {
-    const file = new File(toFileUri(path));
+    const file = new File(toFileUri(today(path)));
     if (file.exists) file.delete();
   }
 }

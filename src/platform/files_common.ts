@@ -30,6 +30,27 @@ export function isInsideDirectory(dir: string, path: string): boolean {
   return rest.split('/').every((s) => s !== '' && s !== '.' && s !== '..');
 }
 
+/** An iOS app's documents directory: a container folder named by a UUID, then "Documents". */
+const IOS_DOCUMENTS =
+  /^(.+\/)[0-9A-Fa-f]{8}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{12}\/Documents$/;
+
+/**
+ * Where a stored path is today. iOS moves an app's container to a folder of
+ * another UUID on updates, so a path stored under an earlier documents
+ * directory of this app (the same parent, another UUID) names the file of the
+ * same name in today's `documents`. Any other path is itself.
+ */
+export function inTodaysDocuments(path: string, documents: string): string {
+  const today = IOS_DOCUMENTS.exec(documents);
+  if (!today) return path;
+  const slash = path.lastIndexOf('/');
+  const folder = path.slice(0, slash);
+  const name = path.slice(slash + 1);
+  if (folder === documents || name === '' || name === '.' || name === '..') return path;
+  const earlier = IOS_DOCUMENTS.exec(folder);
+  return earlier && earlier[1] === today[1] ? `${documents}/${name}` : path;
+}
+
 /** A URL the browser can fetch bytes from: what its image picker gives. */
 export function isFetchableUrl(value: string): boolean {
   return /^(blob:|data:|https?:\/\/)/i.test(value);
