@@ -230,14 +230,18 @@ test('a check screen and a fund-use form are answered, saved and uploaded with t
   assert.equal(galian.notes, 'Mortar rapuh di sisi timur');
   assert.match(galian.picture, /^\/documents\//);
 
+  // What the app sent, as the browser sent it (the back end keeps no copy of a body).
+  const sent = page.waitForRequest(
+    (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/cpb-service/pb/submit',
+  );
   await uploadOnlyDraft(page, 'Dewi Lestari (SUKAMAJU)');
 
   const [held] = server.varoka.state.firstVersionProgress;
-  const received = JSON.parse(encodeJson(held.received)).pbProgress;
-  const sent = received.constructionCheckList.foundationCheck.galian;
-  assert.equal(sent.check, 'Kurang Baik');
-  assert.equal(sent.notes, 'Mortar rapuh di sisi timur');
-  assert.match(sent.picture, /^image:png,iVBORw0KGgo/);
+  const received = JSON.parse((await sent).postData() ?? 'null').pbProgress;
+  const sentCheck = received.constructionCheckList.foundationCheck.galian;
+  assert.equal(sentCheck.check, 'Kurang Baik');
+  assert.equal(sentCheck.notes, 'Mortar rapuh di sisi timur');
+  assert.match(sentCheck.picture, /^image:png,iVBORw0KGgo/);
   assert.equal(received.lpd1.third.completeness, 'Tidak ada');
   assert.equal(received.lpd1.third.truthfulness, 'Benar');
   assert.equal(received.lpd1.lpdPersonData.kpb, 'KPB Mekar');

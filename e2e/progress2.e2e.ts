@@ -88,8 +88,12 @@ async function openSeededRecipient(page: Page): Promise<void> {
   await arrived(page, 'choice-screen');
 }
 
-/** Uploads the only draft of "DRAFT PB", titled `title`; gives what the back end received. */
+/** Uploads the only draft of "DRAFT PB", titled `title`; gives the body the app sent. */
 async function uploadOnlyDraft(page: Page, title: string): Promise<JsonValue> {
+  // As the browser sent it: the back end keeps no copy of a body.
+  const sent = page.waitForRequest(
+    (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/cpb-service/v2/pb/save',
+  );
   await page.getByTestId('tab-1').click();
   await page.getByText(title).waitFor();
   await page.getByTestId('pb-draft-0-upload').click();
@@ -99,7 +103,7 @@ async function uploadOnlyDraft(page: Page, title: string): Promise<JsonValue> {
   assert.equal(await page.getByText('An Error Occurred!').count(), 0);
   const uploaded = app.server.varoka.state.recipientProgress.get(DEMO_LOGIN.userId)?.get(RECIPIENT);
   assert.ok(uploaded, 'the progress record reached the back end');
-  return uploaded.received;
+  return decodeJson((await sent).postData() ?? '');
 }
 
 /**

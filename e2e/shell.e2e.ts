@@ -140,13 +140,12 @@ test('the dashboard shows the totals the back end computes for this facilitator'
   // One recipient with progress uploaded in both versions counts once.
   state.recipientProgress.set(
     DEMO_LOGIN.userId,
-    new Map([['3273010101900101', { record: record(), received: record() }]]),
+    new Map([['3273010101900101', { record: record() }]]),
   );
   state.firstVersionProgress.push({
     id: '3273010101900101',
     userId: DEMO_LOGIN.userId,
     record: record(),
-    received: record(),
   });
   state.meetingRecords.set(
     DEMO_LOGIN.userId,

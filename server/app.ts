@@ -9,12 +9,12 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { decodeJson, type JsonValue } from '../src/platform/json';
 import { addressed, listeningBase, requestedBase } from './addresses';
+import { registerJsonBodies, SMALL_BODY_LIMIT } from './bodies';
 import type { ServerContext } from './context';
 import { demoPassword } from './demo';
 import { addDemoData } from './demo_data';
-import { type CandidateReader, checkStorable, loadCandidateReader, RecordError } from './records';
+import { type CandidateReader, loadCandidateReader, textBytesOf } from './records';
 import { ApiError, JSON_TYPE, sendJson } from './replies';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCandidateRoutes } from './routes/candidates';
@@ -27,7 +27,6 @@ import { PROJECT_ROOT, readApiSettings } from './settings';
 import { ServerState } from './state';
 import { FILES_PREFIX, FileStoreFullError } from './uploads';
 
-export const BODY_LIMIT = 50 * 1024 * 1024;
 export const DEFAULT_TOKEN_LIFETIME_SECONDS = 24 * 60 * 60;
 
 /** Paths that belong to the API; every other GET may fall back to the app's index.html. */
@@ -63,16 +62,10 @@ function isApiPath(url: string): boolean {
   return API_PREFIXES.some((p) => url.startsWith(p));
 }
 
-function charsetOf(contentType: string | undefined): string | null {
-  const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
-  return m ? m[1].toLowerCase() : null;
-}
-
-const UTF8 = new TextDecoder('utf-8', { fatal: true });
-
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = readApiSettings(options.settingsFile);
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  // Routes that take a larger body (uploads, registration) say so.
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: SMALL_BODY_LIMIT });
 
   const photoBase = (hostHeader: string | undefined): string => {
     if (options.publicBaseUrl !== undefined) return options.publicBaseUrl;
@@ -99,19 +92,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     withPhotoAddresses(req, value) {
       return addressed(value, photoBase(req.headers.host));
     },
-    storePhotos(req, build) {
+    storePhotos(req, build, replaced) {
       const base = photoBase(req.headers.host);
       const saved: string[] = [];
       try {
-        return build((upload) => {
+        const record = build((upload) => {
           const name = state.files.save(upload);
           saved.push(name);
           return base + FILES_PREFIX + name;
         });
+        state.files.countText(textBytesOf(record) - textBytesOf(replaced));
+        return record;
       } catch (e) {
         for (const name of saved) state.files.remove(name);
         if (e instanceof FileStoreFullError) {
-          throw new ApiError(507, 'The server has no room for more photos');
+          throw new ApiError(507, 'The server has no room for more records or photos');
         }
         throw e;
       }
@@ -119,34 +114,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   };
   app.decorate('varoka', context);
 
-  // Request bodies: UTF-8 JSON, decoded with the app's own codec (3 and 3.0
-  // stay apart, objects keep their member order). A body the codec could not
-  // write back (a number out of range, nesting deeper than any record) is
-  // refused here, before any route keeps part of it.
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body: Buffer, done) => {
-    const charset = charsetOf(req.headers['content-type']);
-    if (charset !== null && charset !== 'utf-8' && charset !== 'utf8') {
-      done(new ApiError(415, 'Request bodies must be UTF-8 JSON'), undefined);
-      return;
-    }
-    let value: JsonValue;
-    try {
-      const text = UTF8.decode(body);
-      value = text.trim() === '' ? null : decodeJson(text);
-    } catch {
-      done(new ApiError(400, 'The request body is not UTF-8 JSON'), undefined);
-      return;
-    }
-    try {
-      checkStorable(value);
-    } catch (e) {
-      if (!(e instanceof RecordError)) throw e;
-      done(new ApiError(400, e.message), undefined);
-      return;
-    }
-    done(null, value);
-  });
+  registerJsonBodies(app);
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, req, reply) => {
     const status =

@@ -24,10 +24,16 @@ export interface ServerContext {
   withPhotoAddresses(req: FastifyRequest, value: JsonValue): JsonValue;
   /**
    * Runs `build`, whose `save` stores one photo and gives its address (made
-   * for the request's host), and gives what `build` gives. When `build`
-   * throws, nothing it saved stays stored; a full photo store is answered 507.
+   * for the request's host), and gives the record `build` makes, to be kept:
+   * its text counts in the store's limit, in place of the text of `replaced`
+   * (the record it replaces, if any). When `build` throws or the store has no
+   * room, nothing it saved stays stored; a full store is answered 507.
    */
-  storePhotos<T>(req: FastifyRequest, build: (save: (upload: UploadText) => string) => T): T;
+  storePhotos<T extends JsonValue>(
+    req: FastifyRequest,
+    build: (save: (upload: UploadText) => string) => T,
+    replaced?: JsonValue,
+  ): T;
 }
 
 declare module 'fastify' {

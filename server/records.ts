@@ -42,6 +42,11 @@ export const CANDIDATE_PHOTO_FIELDS = CPB_PHOTO_FIELDS;
 
 export class RecordError extends Error {}
 
+/** The bytes a kept record's text takes (its photos as addresses); none for no record. */
+export function textBytesOf(record: JsonValue | undefined): number {
+  return record === undefined ? 0 : Buffer.byteLength(encodeJson(record));
+}
+
 /** The deepest nesting of arrays and objects a body may hold; records nest a few levels. */
 export const MAX_BODY_DEPTH = 64;
 

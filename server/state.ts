@@ -55,15 +55,10 @@ export interface SubmittedRecord {
 export interface RecipientProgress {
   /** As stored: photos replaced by their addresses. */
   record: JsonValue;
-  /** As the upload body arrived, photos still inline. */
-  received: JsonValue;
 }
 
 /** A first-version progress upload: the whole candidate record with its progress. */
-export interface FirstVersionUpload extends SubmittedRecord {
-  /** As the upload body arrived, photos still inline. */
-  received: JsonValue;
-}
+export type FirstVersionUpload = SubmittedRecord;
 
 export interface Session {
   token: string;

@@ -53,17 +53,22 @@ export interface StoredFile {
   inline: boolean;
 }
 
-/** Default total size of the stored photo files: 1 GB. */
+/** Default total size of the stored photo files and record texts: 1 GB. */
 export const DEFAULT_PHOTO_STORE_LIMIT = 1024 * 1024 * 1024;
 
-/** A file would take the store past its total size limit. */
+/** A file or a record's text would take the store past its total size limit. */
 export class FileStoreFullError extends Error {}
 
+/**
+ * The stored photo files, and the account of the stored records' texts: the
+ * limit holds for both together, as both take the server's memory.
+ */
 export class FileStore {
   private files = new Map<string, StoredFile>();
   private total = 0;
+  private texts = 0;
 
-  /** `limit`: the most bytes all stored files may take together. */
+  /** `limit`: the most bytes all stored files and record texts may take together. */
   constructor(readonly limit: number = DEFAULT_PHOTO_STORE_LIMIT) {}
 
   /**
@@ -71,7 +76,7 @@ export class FileStore {
    * FileStoreFullError, storing nothing, when they do not fit.
    */
   save(upload: UploadText): string {
-    if (this.total + upload.bytes.length > this.limit) {
+    if (this.total + this.texts + upload.bytes.length > this.limit) {
       throw new FileStoreFullError('The photo store is full');
     }
     const ext = upload.extension.toLowerCase();
@@ -93,9 +98,20 @@ export class FileStore {
     this.files.delete(name);
   }
 
-  /** The bytes all stored files take. */
+  /**
+   * Counts `bytes` more of stored record text (fewer, when negative); throws
+   * FileStoreFullError, counting nothing, when more do not fit.
+   */
+  countText(bytes: number): void {
+    if (bytes > 0 && this.total + this.texts + bytes > this.limit) {
+      throw new FileStoreFullError('The store is full');
+    }
+    this.texts += bytes;
+  }
+
+  /** The bytes all stored files and counted record texts take. */
   get bytes(): number {
-    return this.total;
+    return this.total + this.texts;
   }
 
   get(name: string): StoredFile | undefined {
@@ -109,5 +125,6 @@ export class FileStore {
   clear(): void {
     this.files.clear();
     this.total = 0;
+    this.texts = 0;
   }
 }

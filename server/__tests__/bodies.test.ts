@@ -106,6 +106,15 @@ test('an unknown member is dropped as the app’s readers drop it; the upload is
   }
   const { stored } = held();
   expect(stored).not.toContain('"zz"');
+  // Nothing of a body is kept as it arrived: no photo is held inline.
+  const s = app.varoka.state;
+  const everything = encodeJson([
+    s.candidates.map((c) => Object.values(c)),
+    s.firstVersionProgress.map((p) => Object.values(p)),
+    [...s.recipientProgress.values()].map((m) => [...m.values()].map((p) => Object.values(p))),
+    [...s.meetingRecords.values()],
+  ]);
+  expect(everything).not.toContain('image:');
   // Every kind was stored: the v2 upload and the meeting record among them.
   expect(app.varoka.state.recipientProgress.get(ME)?.size).toBe(1);
   expect(app.varoka.state.meetingRecords.has(ME)).toBe(true);
@@ -121,7 +130,7 @@ test('a login or registration body nested too deep is refused 400, not 500', asy
       method: 'POST',
       url,
       headers: JSON_CT,
-      payload: `{${nested(100_000)}}`,
+      payload: `{${nested(3000)}}`,
     });
     expect([url, r.statusCode]).toEqual([url, 400]);
   }

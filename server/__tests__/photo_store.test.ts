@@ -101,3 +101,23 @@ test('a reset empties the store, so its room is there again', async () => {
     (await post('/cpb-service/cpb/submit', candidate('3201000000000002', photo(90)))).statusCode,
   ).toBe(200);
 });
+
+test('record texts count in the limit; a replaced record gives its room back', async () => {
+  // Texts of 30 KB, no photos: a meeting record replaced again and again keeps one's room.
+  const meeting = (n: number) => ({ title: `${n}`.repeat(30 * 1024), kpb: [], owner: ME });
+  for (let n = 0; n < 6; n++) {
+    expect((await post('/cpb-service/rembuk/submit', meeting(n))).statusCode).toBe(200);
+  }
+  const long = (id: string) =>
+    candidateJson(id, { houseOwnerIdentity: { fullName: 'c'.repeat(30 * 1024) } });
+  const state = app.varoka.state;
+  expect((await post('/cpb-service/cpb/submit', long('3201000000000001'))).statusCode).toBe(200);
+  const bytes = state.files.bytes;
+  // 30 + 30 + 30 KB fit in 100 KB; a fourth does not.
+  expect((await post('/cpb-service/cpb/submit', long('3201000000000002'))).statusCode).toBe(200);
+  const full = await post('/cpb-service/cpb/submit', long('3201000000000003'));
+  expect([full.statusCode, typeof full.json().responseMessage]).toEqual([507, 'string']);
+  expect(state.candidates.map((c) => c.id)).toEqual(['3201000000000001', '3201000000000002']);
+  expect(state.files.bytes).toBeGreaterThan(bytes);
+  expect(state.files.bytes).toBeLessThanOrEqual(state.files.limit);
+});

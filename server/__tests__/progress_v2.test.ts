@@ -136,9 +136,9 @@ describe('upload', () => {
     expect(check).toMatchObject({ check: 'Sesuai', notes: 'rapi' });
     const photo = await request(app, { url: new URL(check.picture).pathname });
     expect(photo.rawPayload.equals(PNG_BYTES)).toBe(true);
-    // The body as it arrived is kept, photo inline.
-    const received = app.varoka.state.recipientProgress.get(ME)!.get(VERIFIED)!.received;
-    expect(encodeJson(received)).toContain(PNG_UPLOAD);
+    // Nothing of the body is kept with the photo inline.
+    const kept = app.varoka.state.recipientProgress.get(ME)!.get(VERIFIED)!;
+    expect(encodeJson(Object.values(kept))).not.toContain('image:');
   });
 
   test.each([

@@ -2,6 +2,7 @@
 
 import type { FastifyInstance } from 'fastify';
 
+import { REGISTRATION_BODY_LIMIT, REGISTRATION_TEXT_LIMIT } from '../bodies';
 import type { ServerContext } from '../context';
 import { hashPassword } from '../passwords';
 import { ApiError, sendJson } from '../replies';
@@ -62,7 +63,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return sendJson(reply, 200, answerSession(f));
   });
 
-  app.post(REGISTRATION_PATH, async (req, reply) => {
+  // The registration carries the identity-card photo; a login, a small body
+  // (the default limit).
+  const registrationBody = {
+    bodyLimit: REGISTRATION_BODY_LIMIT,
+    config: { recordTextLimit: REGISTRATION_TEXT_LIMIT },
+  };
+  app.post(REGISTRATION_PATH, registrationBody, async (req, reply) => {
     const body = bodyObject(req.body);
     const sentUsername = requiredText(body, 'username');
     const password = requiredText(body, 'password');
@@ -102,15 +109,27 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (state.findFacilitator((f) => f.email.trim().toLowerCase() === emailKey)) {
       throw new ApiError(400, 'Email Already exists');
     }
-    const identificationImage = upload ? ctx.storePhotos(req, (save) => save(upload)) : '';
+    // The account's texts count in the store's limit, as a record's do.
+    const kept = ctx.storePhotos(
+      req,
+      (save) =>
+        new Map<string, string>([
+          ['username', username],
+          ['identificationNumber', identificationNumber],
+          ['fullName', fullName],
+          ['email', email],
+          ['mobileNumber', typeof mobile === 'string' ? mobile : ''],
+          ['identificationImage', upload ? save(upload) : ''],
+        ]),
+    );
     const f = state.addFacilitator({
       username,
       password: hash,
       identificationNumber,
       fullName,
       email,
-      mobileNumber: typeof mobile === 'string' ? mobile : '',
-      identificationImage,
+      mobileNumber: kept.get('mobileNumber')!,
+      identificationImage: kept.get('identificationImage')!,
     });
     return sendJson(reply, 200, answerSession(f));
   });

@@ -3,6 +3,7 @@
 
 import type { FastifyInstance } from 'fastify';
 
+import { uploadRoute } from '../bodies';
 import type { ServerContext } from '../context';
 import { checkCandidateRecord, RecordError, replaceUploadTexts } from '../records';
 import { ApiError, requireSelf, requireSession, sendJson } from '../replies';
@@ -16,7 +17,7 @@ export function registerCandidateRoutes(app: FastifyInstance, ctx: ServerContext
   const { state } = ctx;
   const { paths } = ctx.settings;
 
-  app.post(paths.cpbSubmitPath, async (req, reply) => {
+  app.post(paths.cpbSubmitPath, uploadRoute(ctx), async (req, reply) => {
     const session = requireSession(req, state, ctx.now());
     const body = (req.body ?? null) as JsonValue;
     let checked: ReturnType<typeof checkCandidateRecord>;

@@ -4,6 +4,7 @@
 
 import type { FastifyInstance } from 'fastify';
 
+import { uploadRoute } from '../bodies';
 import type { ServerContext } from '../context';
 import {
   checkCandidateRecord,
@@ -45,7 +46,7 @@ export function registerPbProgressRoutes(app: FastifyInstance, ctx: ServerContex
     },
   );
 
-  app.post(paths.pbSubmitPath, async (req, reply) => {
+  app.post(paths.pbSubmitPath, uploadRoute(ctx), async (req, reply) => {
     const session = requireSession(req, state, ctx.now());
     const body = (req.body ?? null) as JsonValue;
     let checked: ReturnType<typeof checkCandidateRecord>;
@@ -63,11 +64,12 @@ export function registerPbProgressRoutes(app: FastifyInstance, ctx: ServerContex
     if (!state.verifiedCandidatesOf(session.userId).some((c) => c.id === id)) {
       throw new ApiError(400, 'Not a verified recipient of this facilitator');
     }
-    const record = ctx.storePhotos(req, (save) => replaceUploadTexts(read, save));
     // A later upload of the same recipient replaces the earlier one.
     const list = state.firstVersionProgress;
     const at = list.findIndex((p) => p.userId === session.userId && p.id === id);
-    const entry = { id, userId: session.userId, record, received: body };
+    const replaced = at >= 0 ? list[at].record : undefined;
+    const record = ctx.storePhotos(req, (save) => replaceUploadTexts(read, save), replaced);
+    const entry = { id, userId: session.userId, record };
     if (at >= 0) list[at] = entry;
     else list.push(entry);
     return sendJson(reply, 200, { responseMessage: 'Success', id });

@@ -13,6 +13,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { uploadRoute } from '../bodies';
 import type { ServerContext } from '../context';
 import { RecordError, replaceUploadTexts, throughReader } from '../records';
 import { ApiError, requireSelf, requireSession, sendJson, JSON_TYPE } from '../replies';
@@ -194,20 +195,21 @@ export function registerProgressV2Routes(app: FastifyInstance, ctx: ServerContex
     return sendJson(reply, 200, ctx.withPhotoAddresses(req, list));
   });
 
-  app.post(PROGRESS_SAVE_PATH, async (req, reply) => {
+  app.post(PROGRESS_SAVE_PATH, uploadRoute(ctx), async (req, reply) => {
     const session = requireSession(req, state, ctx.now());
     const body = (req.body ?? null) as JsonValue;
     const { id, record: read } = checkProgressRecord(body);
     if (!state.verifiedCandidatesOf(session.userId).some((c) => c.id === id)) {
       throw new ApiError(400, 'Penerima bantuan tidak ditemukan');
     }
-    const record = ctx.storePhotos(req, (save) => replaceUploadTexts(read, save));
     let uploads = state.recipientProgress.get(session.userId);
+    const replaced = uploads?.get(id)?.record;
+    const record = ctx.storePhotos(req, (save) => replaceUploadTexts(read, save), replaced);
     if (uploads === undefined) {
       uploads = new Map();
       state.recipientProgress.set(session.userId, uploads);
     }
-    uploads.set(id, { record, received: body });
+    uploads.set(id, { record });
     return sendJson(reply, 200, { responseMessage: 'Success', id });
   });
 }

@@ -3,6 +3,7 @@
 
 import type { FastifyInstance } from 'fastify';
 
+import { uploadRoute } from '../bodies';
 import type { ServerContext } from '../context';
 import { RecordError, throughReader } from '../records';
 import { ApiError, requireSelf, requireSession, sendJson } from '../replies';
@@ -87,7 +88,7 @@ export function registerRembukRoutes(app: FastifyInstance, ctx: ServerContext): 
     },
   );
 
-  app.post(paths.rembukSubmitPath, async (req, reply) => {
+  app.post(paths.rembukSubmitPath, uploadRoute(ctx), async (req, reply) => {
     const session = requireSession(req, state, ctx.now());
     const body = checkMeetingRecord((req.body ?? null) as JsonValue);
     const owner = body.get('owner');
@@ -96,7 +97,8 @@ export function registerRembukRoutes(app: FastifyInstance, ctx: ServerContext): 
     }
     // The record replaces the owner's whole record: only its owner may send it.
     if (owner !== session.userId) throw new ApiError(403, 'Forbidden');
-    const record = ctx.storePhotos(req, (save) => storePhotos(body, save));
+    const replaced = state.meetingRecords.get(owner);
+    const record = ctx.storePhotos(req, (save) => storePhotos(body, save), replaced);
     state.meetingRecords.set(owner, record);
     return sendJson(reply, 200, record);
   });

@@ -3,6 +3,7 @@
 
 import type { FastifyInstance } from 'fastify';
 
+import { BODY_LIMIT } from '../bodies';
 import type { ServerContext } from '../context';
 import { replaceUploadTexts } from '../records';
 import { ApiError, sendJson } from '../replies';
@@ -67,7 +68,7 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
    * "pb": {userId: [progress record]} (stored as content-driven uploads), "rembuk": {userId: meeting record, or [document]
    * for documents of the first meeting kind}}, every member optional. Upload texts in records become stored files, as in an upload.
    */
-  app.post('/__test/seed', async (req, reply) => {
+  app.post('/__test/seed', { bodyLimit: BODY_LIMIT }, async (req, reply) => {
     const body = req.body as JsonValue;
     if (!isJsonObject(body)) throw new ApiError(400, 'seed: the body must be a JSON object');
     const users = body.get('users') ?? [];
@@ -106,7 +107,7 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
         const id = isJsonObject(record) ? record.get('id') : undefined;
         if (typeof id !== 'string')
           throw new ApiError(400, 'seed: every pb record needs a text "id"');
-        uploads.set(id, { record: store(record), received: record });
+        uploads.set(id, { record: store(record) });
       }
     }
     seedMeetingRecords(ctx, body.get('rembuk'), store);
