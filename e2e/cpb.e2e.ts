@@ -22,6 +22,7 @@ import {
   seedDemoSession,
   seedLocalStorage,
   storedText,
+  storePhotoFiles,
   storeText,
 } from './harness';
 import { draftNames, openSurveys } from './wizard_walk';
@@ -48,42 +49,16 @@ function draftWithPhotos(n: number, owner: string, village: string): CPB {
   return c;
 }
 
-/**
- * Puts photo files into the browser's file store (IndexedDB, keyed by their
- * documents path), as the photo inputs leave them. Needs the app's origin open.
- */
-async function storePhotos(page: Page, paths: string[]): Promise<void> {
-  await page.evaluate(
-    async ({ paths: ps, base64 }) => {
-      const bytes = Uint8Array.from(atob(base64), (ch) => ch.charCodeAt(0));
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('varoka-files', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('files');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('files', 'readwrite');
-        for (const p of ps)
-          tx.objectStore('files').put(new Blob([bytes], { type: 'image/png' }), p);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    { paths, base64: PHOTO_BASE64 },
-  );
-}
-
 /** Logs the demo facilitator in with these drafts and their photos stored, and opens "/home". */
 async function openDrafts(page: Page, drafts: CPB[]): Promise<void> {
   await seedDemoSession(page);
   await seedLocalStorage(page, { [DRAFTS_KEY]: writeCpbList(drafts) });
   await openApp(page);
   await page.getByText('Rumah Terverifikasi').waitFor();
-  await storePhotos(
+  await storePhotoFiles(
     page,
     drafts.flatMap((d) => [d.administration!.ektp!.picture!, d.documentation!.frontHouseImageUrl!]),
+    PHOTO_BASE64,
   );
   await openSurveys(page);
   await page.getByText('Verifikasi dan Penilaian CPB').waitFor();
@@ -163,8 +138,15 @@ test('a second upload of the same identity number shows "Nomor KTP sudah terpaka
   await upload(page, 0);
   await page.getByText('Siti Rahayu').waitFor({ state: 'detached' });
 
-  // The same survey stored as a draft again (as an edit of the submitted record would).
-  await storeText(page, DRAFTS_KEY, writeCpbList([draftWithPhotos(1, 'Siti Rahayu', 'ISOLA')]));
+  // The same survey stored as a draft again (as an edit of the submitted record would),
+  // with its photos: the accepted upload took the first copies off the device.
+  const again = draftWithPhotos(1, 'Siti Rahayu', 'ISOLA');
+  await storeText(page, DRAFTS_KEY, writeCpbList([again]));
+  await storePhotoFiles(
+    page,
+    [again.administration!.ektp!.picture!, again.documentation!.frontHouseImageUrl!],
+    PHOTO_BASE64,
+  );
   await page.reload();
   await page.getByText('Rumah Terverifikasi').waitFor();
   await page.getByTestId('drawer-menu').last().click();

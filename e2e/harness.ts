@@ -353,3 +353,56 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file, fullPage: true });
   return file;
 }
+
+/** The browser's file store (src/platform/files.web.ts): photo Blobs keyed by their documents path. */
+const FILES = { db: 'varoka-files', store: 'files' };
+
+/**
+ * Puts photo files into the browser's file store, as the photo inputs leave
+ * them, each holding the PNG whose base64 is given. Needs the app's origin open.
+ */
+export async function storePhotoFiles(
+  page: Page,
+  paths: string[],
+  pngBase64: string,
+): Promise<void> {
+  await page.evaluate(
+    async ({ files, ps, base64 }) => {
+      const bytes = Uint8Array.from(atob(base64), (ch) => ch.charCodeAt(0));
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(files.db, 1);
+        open.onupgradeneeded = () => open.result.createObjectStore(files.store);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(files.store, 'readwrite');
+        for (const p of ps)
+          tx.objectStore(files.store).put(new Blob([bytes], { type: 'image/png' }), p);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { files: FILES, ps: paths, base64: pngBase64 },
+  );
+}
+
+/** The paths held in the browser's file store, sorted. Needs the app's origin open. */
+export async function photoFilePaths(page: Page): Promise<string[]> {
+  return page.evaluate(async (files) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open(files.db, 1);
+      open.onupgradeneeded = () => open.result.createObjectStore(files.store);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+      const req = db.transaction(files.store, 'readonly').objectStore(files.store).getAllKeys();
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    db.close();
+    return keys.map(String).sort();
+  }, FILES);
+}
