@@ -16,6 +16,7 @@ import {
   browserHarness,
   DEMO_LOGIN,
   openApp,
+  screenshot,
   seedLocalStorage,
   sessionRecord,
   SESSION_KEY,
@@ -125,4 +126,34 @@ test('a write cut off before it commits leaves the stored drafts text as it was'
   await openSurveyDrafts(page, 'Siti Rahayu');
   assert.equal(await storedText(page, DRAFTS_KEY), text);
   assert.deepEqual(await draftNames(page), ['Siti Rahayu', 'Agus Pratama']);
+});
+
+test('stored data that cannot be read says it is kept, in place of the login screen; "Coba lagi" reads it', async () => {
+  const { page } = app;
+  const text = writeCpbList([draft(1, 'Siti Rahayu')]);
+  await seedOldStore(page, { [DRAFTS_KEY]: text });
+  await openSurveyDrafts(page, 'Siti Rahayu');
+
+  // The next start cannot open the database (as when the browser's storage fails).
+  await page.addInitScript(`(() => {
+    const open = IDBFactory.prototype.open;
+    IDBFactory.prototype.open = function (...args) {
+      if (!window.__e2eStorageBack) throw new DOMException('Storage unavailable', 'UnknownError');
+      return open.apply(this, args);
+    };
+  })();`);
+  await page.reload();
+  await page.getByText('Data di perangkat ini tidak dapat dibaca').waitFor();
+  await page.getByText(/tetap tersimpan/).waitFor();
+  assert.equal(await page.getByTestId('login-submit').count(), 0);
+  await screenshot(page, 'storage-unreadable');
+
+  await page.evaluate(
+    () => ((window as unknown as { __e2eStorageBack: boolean }).__e2eStorageBack = true),
+  );
+  await page.getByRole('button', { name: 'Coba lagi' }).click();
+  await page.getByText('Dashboard', { exact: true }).first().waitFor();
+  await openSurveys(page);
+  await page.getByText('Siti Rahayu').first().waitFor();
+  assert.equal(await storedText(page, DRAFTS_KEY), text);
 });
