@@ -102,6 +102,30 @@ describe('the photo fields of the progress upload', () => {
 });
 
 describe('submitDraft', () => {
+  test.each([
+    // Stored as a save stores: at the end of the list.
+    ['refused', { status: 400, body: '{"responseMessage":"x"}' }, [ktp(2), ktp(1)]],
+    ['accepted', ok, [ktp(2)]],
+  ])(
+    'a draft opened and changed without a save: the change is stored first and sent; %s',
+    async (_what, answer, left) => {
+      start({ [KEY]: writeCpbList([recipient(1), recipient(2)]) });
+      const sent = scriptedFetch(() => answer);
+      const { store } = storeWithListener();
+      await store.fetchAndSetDraft();
+      const opened = store.draftToOpen(0)!;
+      opened.pbProgress!.secondStepNotes = 'belum disimpan';
+      await store.submitDraft(ktp(1)).catch(() => undefined);
+      expect(sentBody(sent).pbProgress.secondStepNotes).toBe('belum disimpan');
+      expect(await storedIds()).toEqual(left);
+      if (left.length === 2) {
+        // Kept among the drafts as the card showed it.
+        const kept = readCpbList((await storedText())!).find((c) => c.id === ktp(1))!;
+        expect(kept.pbProgress!.secondStepNotes).toBe('belum disimpan');
+      }
+    },
+  );
+
   test('converts every progress photo and only those; the stored draft keeps its paths', async () => {
     const c = fullCpb(1);
     for (const path of PB_PROGRESS_PHOTO_FIELDS) {
