@@ -51,11 +51,21 @@ export const appTheme = {
 
 const Stack = createNativeStackNavigator();
 
-// The survey steps close only through their back, which saves first: no
-// swipe back (iOS). Set with the routes, so a step that opens sets no
-// options and the stack draws no second time for it.
-const WIZARD_ROUTES = new Set<string>(WIZARD_STEPS.map((row) => row.route));
-const WIZARD_OPTIONS = { gestureEnabled: false } as const;
+// The survey steps close only through their back, which saves first or asks
+// before it drops what is not stored, and so does the meeting form: no swipe
+// back (iOS). Set with the routes (and, for a screen opened directly, with
+// its arguments), so a screen that opens sets no options and the stack draws
+// no second time for it.
+const OWN_BACK_ROUTES = new Set<string>([
+  ...WIZARD_STEPS.map((row) => row.route),
+  '/rembuk/doc/input',
+]);
+const OWN_BACK_OPTIONS = { gestureEnabled: false } as const;
+
+function directScreenOptions(props: { route: { params?: object } }) {
+  const params = props.route.params as DirectScreenParams | undefined;
+  return params?.swipeBack === false ? OWN_BACK_OPTIONS : {};
+}
 
 /** Counts the notifications of a store, so effects can run once per notification. */
 function useNotificationCount(notifier: ChangeNotifier): number {
@@ -163,10 +173,14 @@ export function AppFrame() {
                 key={name}
                 name={name}
                 component={screenOf(name)}
-                options={WIZARD_ROUTES.has(name) ? WIZARD_OPTIONS : undefined}
+                options={OWN_BACK_ROUTES.has(name) ? OWN_BACK_OPTIONS : undefined}
               />
             ))}
-            <Stack.Screen name={DIRECT_SCREEN_ROUTE} component={DirectScreen} />
+            <Stack.Screen
+              name={DIRECT_SCREEN_ROUTE}
+              component={DirectScreen}
+              options={directScreenOptions}
+            />
           </Stack.Navigator>
         </NavigationContainer>
       </DialogHost>

@@ -25,6 +25,8 @@ export interface RouteParams {
 
 export interface DirectScreenParams {
   render: () => React.ReactElement;
+  /** False: the screen closes only through its own back (no swipe back on iOS). */
+  swipeBack?: boolean;
 }
 
 type Nav = NavigationProp<ParamListBase>;
@@ -46,8 +48,8 @@ export interface Navigator {
     untilName: AppRouteName,
     ...arg: RouteArgParams<N>
   ): void;
-  /** Opens a screen made with constructor values. */
-  pushScreen(render: () => React.ReactElement): void;
+  /** Opens a screen made with constructor values (`swipeBack` false: no swipe back on iOS). */
+  pushScreen(render: () => React.ReactElement, options?: { swipeBack?: boolean }): void;
   /** Leaves the home as the only screen. */
   resetToHome(): void;
   /** Closes the current screen. */
@@ -81,8 +83,9 @@ export function makeNavigator(navigation: Nav): Navigator {
         return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
       });
     },
-    pushScreen(render) {
-      navigation.dispatch(StackActions.push(DIRECT_SCREEN_ROUTE, { render }));
+    pushScreen(render, options) {
+      const params: DirectScreenParams = { render, swipeBack: options?.swipeBack };
+      navigation.dispatch(StackActions.push(DIRECT_SCREEN_ROUTE, params));
     },
     resetToHome() {
       navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: HOME_ROUTE }] }));

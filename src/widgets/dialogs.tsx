@@ -33,8 +33,8 @@ export interface DialogHandle {
 export interface ConfirmOptions {
   /** The dialog's title, named after the action ("Submit Data CPB"). */
   title: string;
-  /** The question ("Apakah anda yakin ?"). */
-  message: string;
+  /** The question ("Apakah anda yakin ?"); none: the title is the question. */
+  message?: string;
   /** The action word of the second button ("Submit", "Hapus"). */
   actionLabel: string;
   /** Runs on the action button; given the confirmation's own handle. */
@@ -331,11 +331,15 @@ function ConfirmDialog(props: {
   return (
     <Dialog visible onDismiss={onClose} testID="confirm-dialog">
       <Dialog.Title>{options.title}</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium">{options.message}</Text>
-      </Dialog.Content>
+      {options.message !== undefined ? (
+        <Dialog.Content>
+          <Text variant="bodyMedium">{options.message}</Text>
+        </Dialog.Content>
+      ) : null}
       <Dialog.Actions>
-        <Button onPress={onClose}>Batal</Button>
+        <Button onPress={onClose} testID="confirm-dialog-cancel">
+          Batal
+        </Button>
         <Button onPress={act} disabled={running} testID="confirm-dialog-action">
           {options.actionLabel}
         </Button>

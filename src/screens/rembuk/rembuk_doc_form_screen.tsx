@@ -6,7 +6,15 @@
 // opens a new tab screen of the kind on top; a snack bar says "Draft
 // tersimpan" once it is stored, or, for a save that fails (stored drafts
 // that cannot be read), the message table's text.
+//
+// Back (the back arrow, the system's back, "Batal") saves nothing: while the
+// form holds something typed, chosen, picked or photographed that is not
+// stored (since it was opened or last stored), it asks "Buang isian yang
+// belum disimpan?" first and closes only on "Buang". The swipe back of iOS
+// is off for the form (set where it is opened), so no back passes the
+// question.
 
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
@@ -15,6 +23,8 @@ import { Kabkot, Kecamatan, Kelurahan, Provinsi } from '../../models/location';
 import { codeOfTitle, REMBUK_PHOTO_FIELDS, RembukDocumentation } from '../../models/rembuk';
 import { useNavigator } from '../../navigation/nav';
 import { messageOf } from '../../platform/error_text';
+import { encodeJson } from '../../platform/json';
+import { takeOverSystemBack } from '../../platform/system_back';
 import { Location } from '../../providers/location';
 import { useStores } from '../../providers/provider_context';
 import { RembukDocProvider } from '../../providers/rembuk_doc_provider';
@@ -35,6 +45,7 @@ import {
 import { DRAFT_SAVED_TEXT, httpErrorMessage } from '../../widgets/messages';
 import { PBFormPictureText } from '../../widgets/pb_form';
 import { FormRembukScaffold } from '../../widgets/rembuk/form_rembuk_scaffold';
+import { useUnsavedLeave } from '../../widgets/unsaved_leave';
 
 export const PHOTO_CAPTIONS = [
   'Foto Kegiatan (1)',
@@ -199,6 +210,17 @@ export function RembukDocFormScreen(props: RembukDocFormScreenProps) {
   const dialogs = useDialogs();
   const switcher = () => codeOfTitle(title);
 
+  // What the document and the photo slots held when last stored (or when
+  // the form was opened): a back asks while they differ, or a field differs.
+  const [opened] = useState(() => ({ content: encodeJson(doc.toJson()), images: _images }));
+  const stored = useRef(opened);
+  const hasUnsaved = () =>
+    _formKey.changed() ||
+    encodeJson(doc.toJson()) !== stored.current.content ||
+    _images.some((file, i) => file !== stored.current.images[i]);
+  const back = useUnsavedLeave(hasUnsaved, () => nav.pop());
+  useFocusEffect(useCallback(() => takeOverSystemBack(() => back()), [back]));
+
   const _selectImage = useCallback((file: LocalFile, index: number) => {
     if (!Number.isInteger(index) || index < 0 || index > 4) return;
     setImages((prev) => prev.map((f, i) => (i === index ? file : f)));
@@ -213,10 +235,15 @@ export function RembukDocFormScreen(props: RembukDocFormScreenProps) {
     _formKey.save();
     setIsLoading(true);
     editor.setPhotos(_images);
+    const images = _images;
     stores
       .get(RembukDocProvider)
       .updateDraft(doc, switcher())
-      .then(() => dialogs.showSnackbar(DRAFT_SAVED_TEXT))
+      .then(() => {
+        // The store may have given a new document its id: read it after the update.
+        stored.current = { content: encodeJson(doc.toJson()), images };
+        dialogs.showSnackbar(DRAFT_SAVED_TEXT);
+      })
       .catch((e: unknown) => {
         // The document keeps what was written; the stored drafts are left as they are.
         console.log(`Meeting draft not saved: ${messageOf(e)}`);
@@ -243,6 +270,7 @@ export function RembukDocFormScreen(props: RembukDocFormScreenProps) {
       autovalidate={_autovalidate}
       formKey={_formKey}
       title={title}
+      onBack={back}
     >
       <View style={styles.gap} />
       <ProvinceDropdown
@@ -317,7 +345,7 @@ export function RembukDocFormScreen(props: RembukDocFormScreenProps) {
         <BottomButton
           leftLabel="Batal"
           rightLabel="Simpan"
-          leftOnPressed={() => nav.pop()}
+          leftOnPressed={back}
           rightOnPressed={simpan}
           testID="rembuk-buttons"
         />

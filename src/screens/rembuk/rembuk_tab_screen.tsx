@@ -28,13 +28,17 @@ export function openRembukDocForm(
   doc: RembukDocumentation | null,
   title: string | null | undefined,
 ): void {
-  nav.pushScreen(() => (
-    <RembukDocFormScreen
-      rembukDocumentation={doc}
-      title={title}
-      openTabScreen={(t) => openRembukTabScreen(nav, t)}
-    />
-  ));
+  nav.pushScreen(
+    () => (
+      <RembukDocFormScreen
+        rembukDocumentation={doc}
+        title={title}
+        openTabScreen={(t) => openRembukTabScreen(nav, t)}
+      />
+    ),
+    // The form closes only through its own back, which asks before it drops what is typed.
+    { swipeBack: false },
+  );
 }
 
 export function RembukTabScreen(props: { title?: string | null }) {

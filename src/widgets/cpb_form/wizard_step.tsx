@@ -35,7 +35,11 @@
 //
 // Back: the app bar's back arrow and the system's back (Android's, the
 // browser's) do what the left button does, so "Kembali" on steps 4 to 19
-// saves before it closes the step, and no back closes a step without it. The
+// saves before it closes the step, and no back closes a step without it.
+// On steps 1 to 3 the left button saves nothing: while the step holds
+// something typed, chosen or photographed that is not stored (since it was
+// opened or last stored), a back asks "Buang isian yang belum disimpan?"
+// first, and closes the step only on "Buang". The
 // swipe back of iOS is off on the steps for the same reason (set with their
 // routes, in the app frame).
 
@@ -61,10 +65,12 @@ import { GlyphIcon } from '../glyph_icon';
 import { ImageInputV3 } from '../image_input_v3';
 import { LibraryText } from '../library_text';
 import { httpErrorMessage } from '../messages';
+import { useUnsavedLeave } from '../unsaved_leave';
 import { leftLabel, wizardStep, type WizardStepRow } from './wizard_steps';
 import { CPB } from '../../models/cpb_form';
 import { useNavigator, useRouteArg } from '../../navigation/nav';
 import { errorText } from '../../platform/error_text';
+import { encodeJson } from '../../platform/json';
 import { spacePress } from '../../platform/space_press';
 import { takeOverSystemBack } from '../../platform/system_back';
 import { CpbProvider } from '../../providers/cpb_provider';
@@ -75,6 +81,12 @@ export const SPINNER_DELAY_MS = 100;
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** What a section holds now, to tell whether it changed since it was stored. */
+function contentOf(section: unknown): string {
+  const s = section as { toJson?: () => unknown } | null;
+  return typeof s?.toJson === 'function' ? encodeJson(s.toJson()) : '';
 }
 
 /** One photo field of a section: where its value is read and the picked path written. */
@@ -174,6 +186,11 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
   const [slots, setSlots] = useState<(LocalFile | null)[]>(taken.slots);
   const slotsNow = useRef(taken.slots);
   const formKey = useFormHandle();
+  // What the section and the photo slots held when last stored (or when the
+  // step was opened): a back on steps 1 to 3 asks while they differ.
+  const storedContent = useRef<string | null>(null);
+  storedContent.current ??= contentOf(section);
+  const storedSlots = useRef(taken.slots);
   const stores = useStores();
   const dialogs = useDialogs();
   const nav = useNavigator();
@@ -205,6 +222,8 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
     });
     o.beforeAttach?.(section, record);
     o.attach(record, section);
+    const content = contentOf(section);
+    const savedSlots = slotsNow.current;
     const updating = stores.get(CpbProvider).updateDraft(record);
     // The spinner is drawn once storage holds the draft (a few milliseconds),
     // or after SPINNER_DELAY_MS when storing takes longer: drawn at once, its
@@ -218,6 +237,8 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
     try {
       await updating;
       stored = true;
+      storedContent.current = content;
+      storedSlots.current = savedSlots;
     } catch (e) {
       console.log(`Draft not saved: ${errorText(e)}`);
       dialogs.showSnackbar(httpErrorMessage(e));
@@ -252,9 +273,18 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
   }, []);
 
   const nextValidates = options.nextValidates ?? row.nextValidates;
+  const hasUnsaved = () =>
+    formKey.changed() ||
+    contentOf(section) !== storedContent.current ||
+    slotsNow.current.some((file, i) => file !== storedSlots.current[i]);
+  const leaveUnsaved = useUnsavedLeave(hasUnsaved, () => nav.pop());
   const leftOnPressed = () => {
-    if (row.left === 'saveAndBack') void save();
-    nav.pop();
+    if (row.left === 'saveAndBack') {
+      void save();
+      nav.pop();
+    } else {
+      leaveUnsaved();
+    }
   };
   const back = useRef(leftOnPressed);
   useLayoutEffect(() => {

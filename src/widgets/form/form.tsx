@@ -25,6 +25,8 @@
 //   every field. A `Form` mounted anew starts with its `autovalidate` prop
 //   (default false).
 // - `save()` runs every field's save hook in order.
+// - `changed()` tells whether the user has changed a field since it mounted
+//   (a screen asks before a back drops what was typed).
 // - `isMounted` tells whether a `Form` with the handle is on the screen; a
 //   screen's save does nothing while its form is away (behind a spinner).
 // - A field takes its initial value once, when it first mounts; later renders
@@ -55,6 +57,8 @@ export interface FormFieldEntry {
   refresh(): void;
   /** The field's view, scrolled into sight when it is the first to fail; null before it is laid out. */
   target?(): unknown;
+  /** True when the user has changed the value since the field mounted (and it differs now). */
+  changed?(): boolean;
 }
 
 export interface FormHandle {
@@ -62,6 +66,11 @@ export interface FormHandle {
   validate(): boolean;
   /** Saves every field in order. */
   save(): void;
+  /**
+   * True when the user has changed a field shown now: its value differs from
+   * the one it mounted with. A form built anew (after a save) starts unchanged.
+   */
+  changed(): boolean;
   /** True while every redraw validates the fields. */
   readonly autovalidate: boolean;
   /** True while a `Form` with this handle is on the screen. */
@@ -101,6 +110,9 @@ export function createFormHandle(): FormHandle {
     },
     save() {
       for (const f of fields.slice()) f.save();
+    },
+    changed() {
+      return fields.some((f) => f.changed?.() === true);
     },
     get autovalidate() {
       return auto;
@@ -200,6 +212,9 @@ export interface FormFieldState<T> {
 export function useFormField<T>(options: FormFieldOptions<T>): FormFieldState<T> {
   const form = useEnclosingForm();
   const [value, setValueState] = useState<T>(options.initialValue);
+  const [mountedWith] = useState<T>(options.initialValue);
+  // Set by the user's first change: a value the screen sets is not "changed".
+  const touched = useRef(false);
   const [bare] = useState(options.validator === undefined);
   const [checkedError, setCheckedError] = useState<string | null>(null);
   const [, refresh] = useReducer((n: number) => n + 1, 0);
@@ -236,11 +251,13 @@ export function useFormField<T>(options: FormFieldOptions<T>): FormFieldState<T>
       },
       refresh,
       target: () => anchorView.current,
+      changed: () => touched.current && valueRef.current !== mountedWith,
     });
-  }, [form, runValidator, setValue]);
+  }, [form, runValidator, setValue, mountedWith]);
 
   const didChange = useCallback(
     (v: T) => {
+      touched.current = true;
       setValue(v);
       form?._fieldChanged();
     },

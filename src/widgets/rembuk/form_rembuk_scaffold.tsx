@@ -27,6 +27,8 @@ export interface FormRembukScaffoldProps {
   autovalidate: boolean;
   formKey: FormHandle;
   title?: string | null;
+  /** What the back arrow does; closing the screen by default. */
+  onBack?: () => void;
   children?: React.ReactNode;
 }
 
@@ -39,7 +41,7 @@ export function FormRembukScaffold(props: FormRembukScaffoldProps) {
         {navigation?.canGoBack() ? (
           <Appbar.BackAction
             color="white"
-            onPress={() => navigation.goBack()}
+            onPress={props.onBack ?? (() => navigation.goBack())}
             accessibilityLabel="Kembali"
           />
         ) : null}

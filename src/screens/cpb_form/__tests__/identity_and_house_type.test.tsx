@@ -98,10 +98,12 @@ describe('owner identity', () => {
     expect([s.lastEducation, s.gender, s.age]).toEqual(['D3', 'LAKI-LAKI', 61]);
   });
 
-  test('"Kembali" closes the screen and stores nothing', async () => {
+  test('"Kembali" asks before it drops the typed name; "Buang" closes the screen and stores nothing', async () => {
     await show(record());
     type('identity-name', 'Siti');
     await press('wizard-buttons-left');
+    expect(screen.getByText('Buang isian yang belum disimpan?')).toBeTruthy();
+    await press('confirm-dialog-action');
     expect(screen.queryByTestId('identity-name')).toBeNull();
     expect(await storedDrafts()).toEqual([]);
   });

@@ -179,11 +179,14 @@ describe('house location', () => {
     expect(await storedDrafts()).toEqual([]);
   });
 
-  test('"Batal" closes the screen and stores nothing; a choice already made stays in the record', async () => {
+  test('"Batal" asks, "Buang" closes the screen and stores nothing; a choice already made stays in the record', async () => {
     const r = record(bandung());
     await show(r);
     await chooseItem('kabkot-dropdown', 1);
     fireEvent.press(screen.getByTestId('wizard-buttons-left'));
+    await settle();
+    expect(screen.getByText('Buang isian yang belum disimpan?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-dialog-action'));
     await settle();
     expect(screen.queryByTestId('province-dropdown')).toBeNull();
     expect(r.houseLocation?.kabkot).toBe('Kabupaten Bandung');

@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { BackHandler } from 'react-native';
 
 import { RembugDocumentationListScreen } from '../rembug_documentation_list_screen';
 import { DRAFTS_UNREADABLE_TEXT } from '../rembuk_doc_form_list_screen';
@@ -26,6 +27,8 @@ import { RembukDocProvider } from '../../../providers/rembuk_doc_provider';
 import { RootStores } from '../../../providers/root_stores';
 import { UserProvider } from '../../../providers/user_provider';
 import { DialogController } from '../../../widgets/dialogs';
+import { ImageInputV3 } from '../../../widgets/image_input_v3';
+import { DISCARD_QUESTION } from '../../../widgets/unsaved_leave';
 
 jest.mock('../../../platform/files', () =>
   jest.requireActual('../../../../test_support/stores').fakeFilesModule(),
@@ -377,6 +380,105 @@ describe('document form', () => {
     expect(doc.province!.id).toBe('11');
     // The lower levels' records stay in the document until chosen anew.
     expect(doc.village!.name).toBe('ISOLA');
+  });
+
+  describe('a back drops nothing without asking', () => {
+    const openDraft = () =>
+      show(() => <RembukDocFormScreen rembukDocumentation={placedDoc('d-1')} title={KPB.title} />);
+    const formShown = () => screen.queryByTestId('form-rembuk-scaffold') !== null;
+    const asked = () => screen.queryByText(DISCARD_QUESTION) !== null;
+    const typeText = (testID: string, text: string) =>
+      fireEvent.changeText(screen.getByTestId(testID), text);
+
+    test.each<[string, boolean, Partial<RembukDocumentation>, () => Promise<void> | void]>([
+      ['nothing changed', false, {}, () => undefined],
+      ['a place typed', true, {}, () => typeText('rembuk-place', 'Balai')],
+      ['a note typed', true, {}, () => typeText('rembuk-note', 'Hadir 20')],
+      [
+        'a place typed and typed back',
+        false,
+        { place: 'Balai' },
+        async () => {
+          typeText('rembuk-place', 'Bal');
+          typeText('rembuk-place', 'Balai');
+        },
+      ],
+      ['another province', true, {}, () => chooseItem('province-dropdown', 0)],
+      [
+        'a date picked',
+        true,
+        { date: null },
+        async () => {
+          await press('rembuk-date');
+          await press('rembuk-date-picker');
+          await press('rembuk-date-ok');
+        },
+      ],
+      [
+        'a photo taken',
+        true,
+        {},
+        () =>
+          act(() =>
+            screen
+              .UNSAFE_getAllByType(ImageInputV3)[0]
+              .props.onSelectImage({ path: '/data/user/0/app/files/k.jpg' }, 0),
+          ),
+      ],
+    ])('%s: "Batal" asks: %s', async (_what, asks, fields, change) => {
+      await show(() => (
+        <RembukDocFormScreen rembukDocumentation={placedDoc('d-1', fields)} title={KPB.title} />
+      ));
+      await change();
+      await settle();
+      await press('rembuk-buttons-left');
+      expect(asked()).toBe(asks);
+      expect(formShown()).toBe(asks);
+    });
+
+    test('"Batal" in the question stays with what was typed; "Buang" leaves, storing nothing', async () => {
+      const { store } = await openDraft();
+      fireEvent.changeText(screen.getByTestId('rembuk-place'), 'Balai');
+      fireEvent.press(screen.getByLabelText('Kembali'));
+      await settle();
+      await press('confirm-dialog-cancel');
+      await waitFor(() => expect(asked()).toBe(false));
+      expect(screen.getByTestId('rembuk-place').props.value).toBe('Balai');
+      fireEvent.press(screen.getByLabelText('Kembali'));
+      await settle();
+      await press('confirm-dialog-action');
+      expect(formShown()).toBe(false);
+      expect(store().rembukData.kpb ?? []).toEqual([]);
+    });
+
+    test('the system back asks too', async () => {
+      const live: (() => boolean | null | undefined)[] = [];
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
+        live.push(handler);
+        return { remove: () => void live.splice(live.indexOf(handler), 1) };
+      });
+      await openDraft();
+      fireEvent.changeText(screen.getByTestId('rembuk-note'), 'Hadir 20');
+      act(() => {
+        live.at(-1)!();
+      });
+      await settle();
+      expect(asked()).toBe(true);
+      expect(formShown()).toBe(true);
+    });
+
+    test('after "Simpan" has stored the draft, the form is left without a question', async () => {
+      await show(() => <RembukTabScreen title={KPB.title} />);
+      await press('tab-1');
+      await press('rembuk-add');
+      await chooseGegerKalong();
+      fireEvent.changeText(screen.getByTestId('rembuk-place'), 'Balai RW');
+      await press('rembuk-buttons-right');
+      await waitFor(() => expect(screen.getAllByTestId('rembuk-tab-screen')).toHaveLength(2));
+      // The form below the tab screen that "Simpan" opened holds nothing unstored.
+      await press('rembuk-buttons-left');
+      expect(asked()).toBe(false);
+    });
   });
 
   test('a picked date is written at once as the local "yyyy-MM-dd" day', async () => {

@@ -29,6 +29,7 @@ import {
 import { CPB, FloorMaterial, HouseCondition } from '../../../models/cpb_form';
 import { ROUTE_NAMES } from '../../../navigation/route_names';
 import { FullTextField } from '../../full_text_field';
+import { DISCARD_QUESTION } from '../../unsaved_leave';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const { Text } = jest.requireActual('react-native');
@@ -425,6 +426,9 @@ describe('the wizard step pattern', () => {
       expect(backs.press()).toBe(true);
       await settle();
     }
+    // A step that saves nothing asks before it drops what was typed.
+    expect(screen.queryByText(DISCARD_QUESTION) !== null).toBe(!saves);
+    if (!saves) await press('confirm-dialog-action');
     await waitFor(() => expect(stackNames()).toBe('/home > /help-page'));
     // Once the step is gone, the system back is the navigator's again.
     expect(backs.press()).toBe(true);
@@ -434,6 +438,87 @@ describe('the wizard step pattern', () => {
       saves ? [6] : [],
     );
     expect(row.left === 'saveAndBack').toBe(saves);
+  });
+});
+
+describe('a back on steps 1 to 3 asks before it drops what is not stored', () => {
+  type Edit = 'nothing' | 'a typed text' | 'a choice' | 'a text typed back as it was';
+  async function openStep1(record: CPB) {
+    const backs = watchSystemBack();
+    const { store } = await renderWizard({
+      route: '/help-page',
+      screens: { [wizardStep(1).route]: floorStep(1) },
+      probes: ['/help-page'],
+    });
+    openRoute(wizardStep(1).route, record);
+    await settle();
+    return { backs, store };
+  }
+  const edit = async (what: Edit) => {
+    if (what === 'a typed text') fireEvent.changeText(screen.getByTestId('material'), 'Ubin');
+    if (what === 'a choice') await chooseItem('kondisi', 1);
+    if (what === 'a text typed back as it was') {
+      fireEvent.changeText(screen.getByTestId('material'), 'Ubi');
+      fireEvent.changeText(screen.getByTestId('material'), 'Keramik');
+    }
+  };
+
+  test.each<[Edit, boolean]>([
+    ['nothing', false],
+    ['a typed text', true],
+    ['a choice', true],
+    ['a text typed back as it was', false],
+  ])('%s: asks %s', async (what, asks) => {
+    await openStep1(withFloor(5));
+    await edit(what);
+    await press('wizard-buttons-left');
+    expect(screen.queryByText(DISCARD_QUESTION) !== null).toBe(asks);
+    if (!asks) expect(stackNames()).toBe('/home > /help-page');
+  });
+
+  test('"Batal" stays with what was typed; "Buang" leaves and stores nothing', async () => {
+    await openStep1(withFloor(5));
+    fireEvent.changeText(screen.getByTestId('material'), 'Ubin');
+    await press('wizard-back');
+    expect(screen.getByText('Buang')).toBeTruthy();
+    await press('confirm-dialog-cancel');
+    await waitFor(() => expect(screen.queryByText(DISCARD_QUESTION)).toBeNull());
+    expect(stackNames()).toBe(`/home > /help-page > ${wizardStep(1).route}`);
+    expect(text('material')).toBe('Ubin');
+    await press('wizard-back');
+    await press('confirm-dialog-action');
+    await waitFor(() => expect(stackNames()).toBe('/home > /help-page'));
+    expect(await storedDrafts()).toEqual([]);
+  });
+
+  test('once stored, nothing is asked; a change after the save asks again', async () => {
+    const { backs } = await openStep1(withFloor(5));
+    fireEvent.changeText(screen.getByTestId('material'), 'Ubin');
+    await press('wizard-save');
+    await waitFor(async () => expect(await storedDrafts()).toHaveLength(1));
+    await settle();
+    await press('wizard-buttons-left');
+    expect(screen.queryByText(DISCARD_QUESTION)).toBeNull();
+    expect(stackNames()).toBe('/home > /help-page');
+
+    openRoute(wizardStep(1).route, withFloor(5));
+    await settle();
+    await chooseItem('kondisi', 1);
+    expect(backs.press()).toBe(true);
+    await settle();
+    expect(screen.getByText(DISCARD_QUESTION)).toBeTruthy();
+  });
+
+  test('a save whose draft update fails leaves the question', async () => {
+    const { store } = await openStep1(withFloor(5));
+    jest.spyOn(store, 'updateDraft').mockRejectedValue(new Error('storage full'));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await chooseItem('kondisi', 1);
+    await press('wizard-save');
+    await waitFor(() => expect(screen.queryByTestId('form-scaffold-spinner')).toBeNull());
+    await settle();
+    await press('wizard-buttons-left');
+    expect(screen.getByText(DISCARD_QUESTION)).toBeTruthy();
   });
 });
 
