@@ -2,7 +2,8 @@
 // fields ask for the right keyboard and a prefilled zero is replaced by what
 // is typed; a failed "Selanjutnya" at the foot of a long step brings the first
 // message into sight; the browser's back on a step does what the step's left
-// button does (saves first on steps 4 to 19) and never leaves the app.
+// button does (saves first on steps 4 to 19) and never leaves the app; on
+// step 1 a back asks before it drops what was typed.
 
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -27,6 +28,7 @@ import { nextAtOnce, openSurveys, startNewSurvey, visible } from './wizard_walk'
 const app = browserHarness();
 
 const DRAFTS_KEY = candidateDraftsKey(DEMO_LOGIN.userId);
+const DISCARD_QUESTION = 'Buang isian yang belum disimpan?';
 
 /** A full draft whose foundation sizes are the blank 0.0. */
 function draft(): CPB {
@@ -160,10 +162,13 @@ test("the browser's back saves on step 5, closes steps 1 to 3 without saving, an
   await visible(page, 'wizard-back').click();
   await visible(page, 'identity-age').waitFor();
 
-  // Step 3 saves nothing on back: what was typed there is not stored.
+  // Step 3 saves nothing on back: what was typed there is not stored, once
+  // the question "Buang isian yang belum disimpan?" is answered "Buang".
   const before = await storedText(page, DRAFTS_KEY);
   await visible(page, 'identity-name').fill('Nama Lain');
   await page.goBack();
+  await page.getByText(DISCARD_QUESTION).waitFor();
+  await visible(page, 'confirm-dialog-action').click();
   await visible(page, 'province-dropdown').waitFor();
   await page.goBack();
   await visible(page, 'admin-ktp').waitFor();
@@ -171,4 +176,40 @@ test("the browser's back saves on step 5, closes steps 1 to 3 without saving, an
   await visible(page, 'cpb-draft-list').waitFor();
   assert.equal(await storedText(page, DRAFTS_KEY), before);
   assert.ok(page.url().startsWith(APP_URL));
+});
+
+test('step 1 of a new survey: a back asks before it drops what was typed; "Buang" leaves no draft', async () => {
+  const { page } = app;
+  await startNewSurvey(page);
+  await visible(page, 'admin-ktp').waitFor();
+  const question = page.getByText(DISCARD_QUESTION);
+
+  // Nothing typed: the back arrow closes the step at once.
+  await visible(page, 'wizard-back').click();
+  await visible(page, 'cpb-draft-list').waitFor();
+  assert.equal(await question.count(), 0);
+
+  await visible(page, 'add-survey').click();
+  await visible(page, 'admin-ktp').fill('3273019900000001');
+  await visible(page, 'admin-job').fill('Petani');
+  for (const back of [
+    () => visible(page, 'wizard-back').click(),
+    () => page.goBack(),
+    () => visible(page, 'wizard-buttons-left').click(),
+  ]) {
+    await back();
+    await question.waitFor();
+    await screenshot(page, 'forms-discard-question');
+    // "Batal" stays on the step with what was typed.
+    await visible(page, 'confirm-dialog-cancel').click();
+    await question.waitFor({ state: 'detached' });
+    assert.equal(await visible(page, 'admin-job').inputValue(), 'Petani');
+  }
+  assert.ok(page.url().startsWith(APP_URL));
+
+  await page.goBack();
+  await visible(page, 'confirm-dialog-action').click();
+  await visible(page, 'cpb-draft-list').waitFor();
+  assert.equal(await visible(page, 'cpb-draft-empty').innerText(), 'Belum ada draft');
+  assert.deepEqual(readCpbList((await storedText(page, DRAFTS_KEY)) ?? '[]'), []);
 });

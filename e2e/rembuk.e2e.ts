@@ -3,7 +3,8 @@
 // uploaded, and shown under "HASIL REMBUK" with its photos from the back end;
 // a document of a second kind, its date picked from the calendar, is uploaded
 // after it, and the first is still there (the upload posts the whole record,
-// built on what was fetched).
+// built on what was fetched); a back from a form with something typed asks
+// before it drops it.
 
 import assert from 'node:assert/strict';
 import path from 'node:path';
@@ -220,4 +221,51 @@ test('documents of two kinds are recorded, uploaded and listed, the first kept b
   await openMenu(page);
   await openKind(page, first.title);
   await visible(page, 'rembuk-submitted-row-0').waitFor();
+});
+
+test('the form asks before a back drops what was typed; "Buang" leaves no draft', async () => {
+  const { page } = app;
+  await seedDemoSession(page);
+  await openApp(page);
+  await page.getByText('Rumah Terverifikasi').waitFor();
+  await openMenu(page);
+  await openKind(page, MEETING_KINDS[1].title);
+  await visible(page, 'tab-1').click();
+  assert.equal(await visible(page, 'rembuk-draft-empty').innerText(), 'Belum ada draft');
+  const question = page.getByText('Buang isian yang belum disimpan?');
+
+  // Nothing typed: "Batal" closes the form at once.
+  await visible(page, 'rembuk-add').click();
+  await visible(page, 'province-dropdown').waitFor();
+  await visible(page, 'rembuk-buttons-left').click();
+  await visible(page, 'rembuk-draft-empty').waitFor();
+  assert.equal(await question.count(), 0);
+
+  await visible(page, 'rembuk-add').click();
+  await choose(page, 'province-dropdown', 0);
+  await choose(page, 'kabkot-dropdown', 0);
+  await choose(page, 'kecamatan-dropdown', 0);
+  await choose(page, 'kelurahan-dropdown', 0);
+  await visible(page, 'rembuk-date').fill('04/05/2021');
+  await visible(page, 'rembuk-place').fill('Balai Desa');
+  await visible(page, 'rembuk-note').fill('Hadir 20 orang');
+  for (const back of [
+    () => page.getByLabel('Kembali').locator('visible=true').last().click(),
+    () => page.goBack(),
+    () => visible(page, 'rembuk-buttons-left').click(),
+  ]) {
+    await back();
+    await question.waitFor();
+    // "Batal" stays with what was typed.
+    await visible(page, 'confirm-dialog-cancel').click();
+    await question.waitFor({ state: 'detached' });
+    assert.equal(await visible(page, 'rembuk-place').inputValue(), 'Balai Desa');
+  }
+  await screenshot(page, 'rembuk-form-typed');
+
+  await visible(page, 'rembuk-buttons-left').click();
+  await visible(page, 'confirm-dialog-action').click();
+  await visible(page, 'rembuk-draft-empty').waitFor();
+  const stored = await storedText(page, meetingDraftsKey(DEMO_LOGIN.userId));
+  assert.doesNotMatch(stored ?? '', /Balai Desa/);
 });
