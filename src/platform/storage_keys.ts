@@ -12,6 +12,13 @@ export const SESSION_KEY = 'userLogin';
 /** The text of the last form-content answer that was a JSON array; shared by every user. */
 export const CONTENTS_KEY = 'contents';
 
+/**
+ * The photo slot that opened the camera (JSON object text: the facilitator's
+ * user id, the record and its photo field), kept while the camera is open:
+ * a phone may end the app meanwhile, and the next start puts the photo there.
+ */
+export const CAMERA_REQUEST_KEY = 'cameraRequest';
+
 /** The keys kept in the platform's protected store: the session record and its token. */
 export const PROTECTED_KEYS: ReadonlySet<string> = new Set([SESSION_KEY]);
 

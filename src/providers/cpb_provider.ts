@@ -3,7 +3,7 @@
 // photos inline, and the dashboard totals. The draft list lives in the shared
 // draft-list store, the upload goes through the shared upload helper.
 
-import { CPB, CPB_PHOTO_FIELDS } from '../models/cpb_form';
+import { CPB, CPB_PHOTO_FIELDS, photoHolder } from '../models/cpb_form';
 import { buildSettings } from '../platform/config';
 import { encodePathValue } from '../platform/http';
 import { isJsonObject, type JsonValue } from '../platform/json';
@@ -99,6 +99,26 @@ export class CpbProvider extends ChangeNotifier {
     // Resolves once storage holds the draft; a failed write marks the key
     // unsaved (the unsaved-drafts notice) rather than failing here.
     await kv.whenPersisted();
+  }
+
+  /**
+   * Puts the photo file `path` into the photo field `field` (a key path of
+   * `CPB_PHOTO_FIELDS`) of the stored draft with the id, and stores it. False
+   * when no stored draft has the id, the field is not a photo field or its
+   * section is absent.
+   */
+  async putPhoto(id: string, field: readonly string[], path: string): Promise<boolean> {
+    const known = CPB_PHOTO_FIELDS.some(
+      (f) => f.length === field.length && f.every((key, i) => key === field[i]),
+    );
+    if (!known) return false;
+    const kv = await getKeyValueStore();
+    const record = this.drafts.read(kv)?.find((r) => r.id === id);
+    const holder = record ? photoHolder(record, field) : null;
+    if (!record || !holder) return false;
+    holder[field[field.length - 1]] = path;
+    await this.updateDraft(record);
+    return true;
   }
 
   /** Removes the first stored draft with the id. */

@@ -10,7 +10,9 @@ import { messageOf } from '../platform/error_text';
 import { CpbProvider } from '../providers/cpb_provider';
 import { useStores } from '../providers/provider_context';
 import { AppBarWithDrawer } from '../widgets/app_drawer';
+import { restoreCameraPhoto } from '../widgets/camera_restore';
 import { Counter } from '../widgets/counter';
+import { useDialogs } from '../widgets/dialogs';
 
 export const DASHBOARD_COUNTERS: readonly { key: string; title: string }[] = [
   { key: 'cpb', title: 'Rumah Terverifikasi' },
@@ -46,6 +48,13 @@ export function Dashboard() {
       live = false;
     };
   }, [cpb, refreshProducts]);
+
+  // A camera photo that a phone's ending of the app left pending goes into
+  // its draft, once the session of the facilitator who took it is there.
+  const dialogs = useDialogs();
+  useEffect(() => {
+    void restoreCameraPhoto(cpb, (text) => dialogs.showSnackbar(text));
+  }, [cpb, dialogs]);
 
   const onRefresh = () => {
     setRefreshing(true);

@@ -3,7 +3,7 @@
 // of buttons "Ambil dari kamera" / "Ambil dari galeri".
 
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple, useTheme } from 'react-native-paper';
 
 import { errorText } from '../platform/error_text';
@@ -174,17 +174,33 @@ export interface PhotoButtonsProps {
   compact?: boolean;
   /** Told after each pick whether its copy was stored (false: PHOTO_NOT_STORED_TEXT applies). */
   onStored?: (stored: boolean) => void;
+  /**
+   * Run before the camera opens where a phone may end the app meanwhile
+   * (Android); gives what to run once the camera has answered.
+   */
+  beforeCamera?: () => Promise<(() => void) | null>;
   testID?: string;
 }
 
 function PhotoButtons(props: PhotoButtonsProps & { onPicked: (file: LocalFile) => void }) {
   const dialogs = useDialogs();
-  const take = (settings: PickSettings) => {
-    void takePhoto(settings, () => showCameraBlocked(dialogs)).then((taken) => {
-      if (taken.kind === 'none') return;
-      props.onStored?.(taken.kind === 'taken');
-      if (taken.kind === 'taken') props.onPicked(taken.file);
-    });
+  const take = async (settings: PickSettings) => {
+    // Where a phone may end the app while its camera is open, the slot first
+    // says where the photo goes (only there: in the browser the picker must
+    // open in the tap itself).
+    let answered: (() => void) | null = null;
+    if (settings.source === 'camera' && Platform.OS === 'android' && props.beforeCamera) {
+      try {
+        answered = await props.beforeCamera();
+      } catch (e) {
+        console.log(`The camera's slot was not kept: ${errorText(e)}`);
+      }
+    }
+    const taken = await takePhoto(settings, () => showCameraBlocked(dialogs));
+    answered?.();
+    if (taken.kind === 'none') return;
+    props.onStored?.(taken.kind === 'taken');
+    if (taken.kind === 'taken') props.onPicked(taken.file);
   };
   const idOf = (id: string) => (props.testID ? `${props.testID}-${id}` : undefined);
   if (props.compact) {
@@ -197,7 +213,7 @@ function PhotoButtons(props: PhotoButtonsProps & { onPicked: (file: LocalFile) =
             size={20}
             containerColor={WHITE}
             style={styles.iconButton}
-            onPress={() => take(b.settings)}
+            onPress={() => void take(b.settings)}
             accessibilityLabel={b.label}
             testID={idOf(b.id)}
           />
@@ -212,7 +228,7 @@ function PhotoButtons(props: PhotoButtonsProps & { onPicked: (file: LocalFile) =
           key={b.id}
           icon={b.icon}
           label={b.label}
-          onPress={() => take(b.settings)}
+          onPress={() => void take(b.settings)}
           testID={idOf(b.id)}
         />
       ))}

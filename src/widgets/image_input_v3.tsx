@@ -91,6 +91,8 @@ export interface ImageInputV3Props {
   /** The caller's number for this photo slot, handed back with every photo. */
   index?: number;
   imageUrl?: string | null;
+  /** Run with `index` before the camera opens where a phone may end the app meanwhile. */
+  beforeCamera?: (index: number) => Promise<(() => void) | null>;
   testID?: string;
 }
 
@@ -106,6 +108,7 @@ export function ImageInputV3(props: ImageInputV3Props) {
       buttons={(compact, onStored) => (
         <GetImage
           onSelect={props.onSelectImage}
+          beforeCamera={props.beforeCamera && (() => props.beforeCamera!(props.index ?? 0))}
           index={props.index}
           compact={compact}
           onStored={onStored}

@@ -58,6 +58,11 @@ import { TouchableRipple, useTheme } from 'react-native-paper';
 
 import { BottomButton } from '../bottom_button';
 import { libraryTextStyle } from '../cached_style';
+import {
+  camerasAreRemembered,
+  forgetCameraRequest,
+  rememberCameraRequest,
+} from '../camera_restore';
 import { useDialogs } from '../dialogs';
 import { useFormHandle, type FormHandle } from '../form';
 import { fileOf, type LocalFile } from '../get_image';
@@ -67,7 +72,7 @@ import { LibraryText } from '../library_text';
 import { httpErrorMessage } from '../messages';
 import { useUnsavedLeave } from '../unsaved_leave';
 import { leftLabel, wizardStep, type WizardStepRow } from './wizard_steps';
-import { CPB } from '../../models/cpb_form';
+import { CPB, CPB_PHOTO_FIELDS, photoHolder } from '../../models/cpb_form';
 import { useNavigator, useRouteArg } from '../../navigation/nav';
 import { errorText } from '../../platform/error_text';
 import { encodeJson } from '../../platform/json';
@@ -75,6 +80,23 @@ import { spacePress } from '../../platform/space_press';
 import { takeOverSystemBack } from '../../platform/system_back';
 import { CpbProvider } from '../../providers/cpb_provider';
 import { useStores } from '../../providers/provider_context';
+
+/**
+ * The key path in the record of the photo field that `field` writes in
+ * `section`; null when the section is not the record's (not saved yet).
+ * Found by writing a mark through the field and putting back what was there.
+ */
+export function photoPathOf<S>(record: CPB, section: S, field: PhotoField<S>): string[] | null {
+  const mark = '\u0000photo-slot';
+  const before = field.get(section);
+  field.set(section, mark);
+  try {
+    const path = CPB_PHOTO_FIELDS.find((p) => photoHolder(record, p)?.[p[p.length - 1]] === mark);
+    return path ? [...path] : null;
+  } finally {
+    field.set(section, before as string);
+  }
+}
 
 /** How long a save may wait for storage before its spinner is drawn. */
 export const SPINNER_DELAY_MS = 100;
@@ -140,6 +162,13 @@ export interface WizardStep<S> {
   photoFile(index: number): LocalFile | null;
   /** The photo callback: puts the file into slot `index` (an unknown index: slot 1), with a redraw. */
   selectPhoto(file: LocalFile, index: number): void;
+  /**
+   * Before the camera opens for slot `index` where a phone may end the app
+   * meanwhile: the screen's save, then the slot is named for the next start.
+   * Gives what to run once the camera has answered, or null when no slot
+   * was named.
+   */
+  beforeCamera(index: number): Promise<(() => void) | null>;
   /** The bottom buttons' handlers and labels. */
   buttons: {
     leftLabel: string;
@@ -272,6 +301,23 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
     setSlots(next);
   }, []);
 
+  const beforeCamera = useCallback(
+    async (index: number): Promise<(() => void) | null> => {
+      if (!camerasAreRemembered()) return null;
+      const photos = latest.current.photos ?? [];
+      const field = photos[index >= 1 && index <= photos.length ? index - 1 : 0];
+      // The record is stored as its save stores it: a form that does not
+      // validate stores nothing, and its slot cannot be named.
+      if (!field || !(await save()) || !record.id) return null;
+      const path = photoPathOf(record, section, field);
+      const userId = stores.get(CpbProvider).userId;
+      if (!path || !userId) return null;
+      await rememberCameraRequest({ userId, kind: 'survey', recordId: record.id, field: path });
+      return () => void forgetCameraRequest();
+    },
+    [save, record, section, stores],
+  );
+
   const nextValidates = options.nextValidates ?? row.nextValidates;
   const hasUnsaved = () =>
     formKey.changed() ||
@@ -333,6 +379,7 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
     save,
     photoFile: (index) => slots[index - 1] ?? null,
     selectPhoto,
+    beforeCamera,
     buttons: {
       leftLabel: leftLabel(row.left),
       rightLabel: row.right,
@@ -382,6 +429,7 @@ export function SurveyPhoto<S>(props: {
   return (
     <ImageInputV3
       onSelectImage={wizard.selectPhoto}
+      beforeCamera={wizard.beforeCamera}
       file={wizard.photoFile(index)}
       width={props.width}
       height={props.height}

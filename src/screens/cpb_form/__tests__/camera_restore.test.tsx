@@ -1,0 +1,232 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import React from 'react';
+import { Platform } from 'react-native';
+
+import { blankHouseCondition } from '../house_condition_section';
+import { StructureElementScreen } from '../structure_element_screen';
+import { STRUCTURE_ELEMENT_STEPS } from '../structure_element_table';
+import { settle } from '../../../../test_support/form';
+import { freshStorage } from '../../../../test_support/stores';
+import { photoFiles, showStep, surveyRecord } from '../../../../test_support/survey_steps';
+import { storedDrafts, USER_ID } from '../../../../test_support/wizard';
+import { HouseStructuresCondition } from '../../../models/cpb_form';
+import { getKeyValueStore } from '../../../platform/kv_store';
+import { discardPickerFile } from '../../../platform/picker_files';
+import { CAMERA_REQUEST_KEY } from '../../../platform/storage_keys';
+import { CpbProvider } from '../../../providers/cpb_provider';
+import { RootStores } from '../../../providers/root_stores';
+import { UserProvider } from '../../../providers/user_provider';
+import {
+  PHOTO_RESTORED_TEXT,
+  resetCameraRestoreForTests,
+  restoreCameraPhoto,
+} from '../../../widgets/camera_restore';
+
+jest.mock(
+  '../../../platform/files',
+  () => jest.requireActual('../../../../test_support/survey_steps').photoPlatformMocks().files,
+);
+// The picker itself, down to its pending result: the app's own picker code runs.
+jest.mock('expo-image-picker', () => ({
+  CameraType: { back: 'back', front: 'front' },
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+  getPendingResultAsync: jest.fn(),
+}));
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+  ImageManipulator: {
+    manipulate: () => ({
+      resize: () => undefined,
+      release: () => undefined,
+      renderAsync: async () => ({
+        release: () => undefined,
+        saveAsync: async () => ({ uri: 'file:///cache/ImageManipulator/small.jpg' }),
+      }),
+    }),
+  },
+}));
+jest.mock('../../../platform/picker_files', () => ({ discardPickerFile: jest.fn() }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => <Text>icon</Text> };
+});
+
+const picker = jest.mocked(ImagePicker);
+const STEP = STRUCTURE_ELEMENT_STEPS[0];
+const FIELD = ['houseCondition', STEP.key, 'picture'];
+
+const originalOS = Platform.OS;
+function setOS(os: typeof Platform.OS) {
+  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+}
+
+/** A survey whose element of the step is filled in, with a photo already. */
+function surveyWithElement() {
+  const record = surveyRecord();
+  record.houseCondition = blankHouseCondition();
+  const e = new HouseStructuresCondition();
+  e.picture = '/docs/old.jpg';
+  e.isThere = true;
+  e.condition = 'Baik';
+  e.material = STEP.materialOptions[0];
+  e.dimension = 12;
+  e.dimensionBroken = 1;
+  record.houseCondition[STEP.key] = e;
+  return record;
+}
+
+/** The step shown, its camera button pressed; the camera stays open (the app is ended there). */
+async function openCameraOn(record = surveyWithElement()) {
+  picker.launchCameraAsync.mockReturnValue(new Promise(() => undefined));
+  const Screen = () => <StructureElementScreen step={STEP} />;
+  await showStep(STEP.step, Screen, record);
+  fireEvent.press(screen.getByTestId('wizard-photo-1-buttons-camera'));
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+  await settle();
+  return record;
+}
+
+/** The next start: new stores over what storage holds, the logged-in facilitator's. */
+async function nextStart(): Promise<CpbProvider> {
+  cleanup();
+  resetCameraRestoreForTests();
+  const user = new UserProvider('https://api.test');
+  await user.tryAutoLogin();
+  return new RootStores(user).get(CpbProvider);
+}
+
+const storedRequest = async () => (await getKeyValueStore()).getString(CAMERA_REQUEST_KEY);
+
+function pending(uri = 'file:///cache/ImagePicker/cam.jpg') {
+  picker.getPendingResultAsync.mockResolvedValue({
+    canceled: false,
+    assets: [{ uri, width: 3000, height: 4000, fileName: null } as ImagePicker.ImagePickerAsset],
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  photoFiles.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
+  setOS('android');
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  setOS(originalOS);
+});
+
+describe('a camera photo after Android ended the app', () => {
+  test('the step is stored and its slot named before the camera opens; the next start puts the photo there', async () => {
+    await openCameraOn();
+    expect(picker.launchCameraAsync).toHaveBeenCalled();
+    const [draft] = await storedDrafts();
+    expect(draft.houseCondition?.[STEP.key]?.condition).toBe('Baik');
+    expect(JSON.parse((await storedRequest())!)).toEqual({
+      userId: USER_ID,
+      kind: 'survey',
+      recordId: '3273010000000042',
+      field: FIELD,
+    });
+
+    const cpb = await nextStart();
+    pending();
+    const say = jest.fn();
+    jest.useRealTimers();
+    await expect(restoreCameraPhoto(cpb, say)).resolves.toBe(true);
+    // Copied into the documents directory as every photo is, encoded as every camera photo.
+    expect(photoFiles.get('/docs/cam.jpg')).toBe('file:///cache/ImageManipulator/small.jpg');
+    const [restored] = await storedDrafts();
+    expect(restored.houseCondition?.[STEP.key]?.picture).toBe('/docs/cam.jpg');
+    expect(restored.houseCondition?.[STEP.key]?.condition).toBe('Baik');
+    expect(say).toHaveBeenCalledWith(PHOTO_RESTORED_TEXT);
+    expect(PHOTO_RESTORED_TEXT).toBe('Foto dari kamera dipulihkan');
+    expect(await storedRequest()).toBeNull();
+    expect(jest.mocked(discardPickerFile).mock.calls).toEqual([
+      ['file:///cache/ImagePicker/cam.jpg'],
+      ['file:///cache/ImageManipulator/small.jpg'],
+    ]);
+    // Once per start.
+    await expect(restoreCameraPhoto(cpb, say)).resolves.toBe(false);
+    expect(say).toHaveBeenCalledTimes(1);
+  });
+
+  test('a camera that answers in the same run lets go of the slot', async () => {
+    picker.launchCameraAsync.mockResolvedValue({ canceled: true, assets: null });
+    const Screen = () => <StructureElementScreen step={STEP} />;
+    await showStep(STEP.step, Screen, surveyWithElement());
+    fireEvent.press(screen.getByTestId('wizard-photo-1-buttons-camera'));
+    await act(async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
+    await settle();
+    expect(picker.launchCameraAsync).toHaveBeenCalled();
+    expect(await storedRequest()).toBeNull();
+  });
+
+  test.each<[string, () => void | Promise<void>, boolean]>([
+    ['no pending photo', () => void picker.getPendingResultAsync.mockResolvedValue(null), true],
+    [
+      'a failed pick',
+      () => void picker.getPendingResultAsync.mockResolvedValue({ code: 'E', message: 'x' }),
+      true,
+    ],
+    [
+      'the draft was deleted meanwhile',
+      async () => {
+        pending();
+        (await getKeyValueStore()).setString(USER_ID, '[]');
+      },
+      true,
+    ],
+  ])('%s: nothing is said and the slot is let go', async (_name, arrange, asked) => {
+    await openCameraOn();
+    const cpb = await nextStart();
+    await arrange();
+    const say = jest.fn();
+    jest.useRealTimers();
+    await expect(restoreCameraPhoto(cpb, say)).resolves.toBe(false);
+    expect(picker.getPendingResultAsync).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(say).not.toHaveBeenCalled();
+    expect(await storedRequest()).toBeNull();
+  });
+
+  test("another facilitator's start leaves the photo and the slot for the one who took it", async () => {
+    await openCameraOn();
+    await nextStart();
+    pending();
+    const other = new CpbProvider([], 'tfl-other');
+    const say = jest.fn();
+    jest.useRealTimers();
+    await expect(restoreCameraPhoto(other, say)).resolves.toBe(false);
+    expect(picker.getPendingResultAsync).not.toHaveBeenCalled();
+    expect(await storedRequest()).not.toBeNull();
+  });
+
+  test('a pending photo that no slot asked for is dropped', async () => {
+    freshStorage();
+    const cpb = await nextStart();
+    pending();
+    const say = jest.fn();
+    jest.useRealTimers();
+    await expect(restoreCameraPhoto(cpb, say)).resolves.toBe(false);
+    expect(say).not.toHaveBeenCalled();
+    expect(photoFiles.size).toBe(0);
+    expect(discardPickerFile).toHaveBeenCalledTimes(2);
+  });
+
+  test('on iOS, where no photo is handed to a later start, the camera opens at once', async () => {
+    setOS('ios');
+    await openCameraOn();
+    expect(picker.launchCameraAsync).toHaveBeenCalled();
+    expect(await storedDrafts()).toEqual([]);
+    expect(await storedRequest()).toBeNull();
+  });
+});

@@ -1,0 +1,124 @@
+// A camera photo survives the phone ending the app while the camera is open.
+//
+// Android often ends an app whose camera is open on a phone with little
+// memory; the picker then hands the photo to the next start. So before the
+// camera opens on Android, the photo input's screen stores the record being
+// edited (its own save, where it allows one) and names the slot that asked:
+// the facilitator, the record and its photo field, kept under
+// CAMERA_REQUEST_KEY until the camera gives its answer in this run. At the
+// next start, once that facilitator's stores are there, a pending photo is
+// copied into the documents directory as every photo is, put into that slot
+// of the stored draft, and the facilitator is told ("Foto dari kamera
+// dipulihkan"). Survey steps name their slots; a photo of another form that
+// was pending is dropped (its cache files deleted).
+
+import { Platform } from 'react-native';
+
+import { errorText } from '../platform/error_text';
+import { pendingPickedImage } from '../platform/image_picker';
+import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../platform/json';
+import { getKeyValueStore, type KeyValueStore } from '../platform/kv_store';
+import { CAMERA_REQUEST_KEY } from '../platform/storage_keys';
+import type { CpbProvider } from '../providers/cpb_provider';
+import { CAMERA_SETTINGS, storePickedImage } from './get_image';
+
+export const PHOTO_RESTORED_TEXT = 'Foto dari kamera dipulihkan';
+
+/** The slot that opened the camera: a photo field of a stored survey draft. */
+export interface CameraRequest {
+  userId: string;
+  kind: 'survey';
+  recordId: string;
+  /** The photo field's key path in the record. */
+  field: string[];
+}
+
+/** Whether slots that open the camera are remembered here: only Android hands photos to a later start. */
+export function camerasAreRemembered(): boolean {
+  return Platform.OS === 'android';
+}
+
+/** Names the slot that opens the camera; resolves once storage holds it. */
+export async function rememberCameraRequest(request: CameraRequest): Promise<void> {
+  const kv = await getKeyValueStore();
+  await kv.setStringPersisted(
+    CAMERA_REQUEST_KEY,
+    encodeJson({
+      userId: request.userId,
+      kind: request.kind,
+      recordId: request.recordId,
+      field: request.field,
+    }),
+  );
+}
+
+/** The camera has answered in this run: no slot waits for it any more. */
+export async function forgetCameraRequest(): Promise<void> {
+  const kv = await getKeyValueStore();
+  if (kv.containsKey(CAMERA_REQUEST_KEY)) kv.remove(CAMERA_REQUEST_KEY);
+}
+
+function textOf(v: JsonValue | undefined): string | null {
+  return typeof v === 'string' && v !== '' ? v : null;
+}
+
+function readRequest(kv: KeyValueStore): CameraRequest | null {
+  const text = kv.getString(CAMERA_REQUEST_KEY);
+  if (text === null) return null;
+  let value: JsonValue;
+  try {
+    value = decodeJson(text);
+  } catch {
+    return null;
+  }
+  if (!isJsonObject(value)) return null;
+  const userId = textOf(value.get('userId'));
+  const recordId = textOf(value.get('recordId'));
+  const field = value.get('field');
+  if (value.get('kind') !== 'survey' || !userId || !recordId || !Array.isArray(field)) return null;
+  if (field.length === 0 || !field.every((k) => typeof k === 'string')) return null;
+  return { userId, kind: 'survey', recordId, field: field as string[] };
+}
+
+let restored = false;
+
+/**
+ * Puts a photo the camera handed to this start into the slot that asked for
+ * it, once the stores of the facilitator who took it are there (`cpb`);
+ * `say` tells the facilitator. Runs its work once per start; true when a
+ * photo was put into its slot.
+ */
+export async function restoreCameraPhoto(
+  cpb: CpbProvider,
+  say: (text: string) => void,
+): Promise<boolean> {
+  if (restored || !camerasAreRemembered()) return false;
+  const kv = await getKeyValueStore();
+  const request = readRequest(kv);
+  // Another facilitator's slot waits for its own login; nobody's: nothing to do.
+  if (request !== null && request.userId !== cpb.userId) return false;
+  restored = true;
+  try {
+    const picked = await pendingPickedImage(CAMERA_SETTINGS);
+    if (picked === null) return false;
+    if (request === null) {
+      picked.release();
+      return false;
+    }
+    const file = await storePickedImage(picked);
+    const put = await cpb.putPhoto(request.recordId, request.field, file.path);
+    if (put) say(PHOTO_RESTORED_TEXT);
+    else console.log('A camera photo was kept, but its draft or slot is gone');
+    return put;
+  } catch (e) {
+    console.log(`The camera photo was not restored: ${errorText(e)}`);
+    return false;
+  } finally {
+    if (kv.containsKey(CAMERA_REQUEST_KEY)) kv.remove(CAMERA_REQUEST_KEY);
+  }
+}
+
+/** For tests: a new start. */
+export function resetCameraRestoreForTests(): void {
+  restored = false;
+}
