@@ -278,6 +278,30 @@ export class RembukDocProvider extends ChangeNotifier {
   }
 
   /**
+   * Puts the photo file `path` into photo `slot` (0 to 4) of the stored
+   * draft of the kind with the id, and stores the drafts. False when no
+   * stored draft of the kind has the id; fails, writing nothing, when the
+   * stored drafts do not read.
+   */
+  async putPhoto(code: number, id: string, slot: number, path: string): Promise<boolean> {
+    const field = Number.isInteger(slot) ? REMBUK_PHOTO_FIELDS[slot] : undefined;
+    if (field === undefined) return false;
+    const kv = await getKeyValueStore();
+    const key = this.draftKey;
+    const put = await reportingFailure(this, () => {
+      this.storedRecord(kv, key);
+      const doc = this.switcher2(code).find((d) => d !== null && d.id === id);
+      if (!doc) return false;
+      doc[field] = path;
+      this.writeDrafts(kv, key);
+      this.notifyListeners();
+      return true;
+    });
+    await kv.whenPersisted();
+    return put;
+  }
+
+  /**
    * Removes the drafts of the kind with the id; an id that matches none
    * removes nothing. Fails, writing nothing, when the stored drafts do not read.
    */

@@ -53,8 +53,8 @@ export function Dashboard() {
   // its draft, once the session of the facilitator who took it is there.
   const dialogs = useDialogs();
   useEffect(() => {
-    void restoreCameraPhoto(cpb, (text) => dialogs.showSnackbar(text));
-  }, [cpb, dialogs]);
+    void restoreCameraPhoto(stores, (text) => dialogs.showSnackbar(text));
+  }, [cpb, stores, dialogs]);
 
   const onRefresh = () => {
     setRefreshing(true);

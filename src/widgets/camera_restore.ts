@@ -9,8 +9,9 @@
 // next start, once that facilitator's stores are there, a pending photo is
 // copied into the documents directory as every photo is, put into that slot
 // of the stored draft, and the facilitator is told ("Foto dari kamera
-// dipulihkan"). Survey steps name their slots; a photo of another form that
-// was pending is dropped (its cache files deleted).
+// dipulihkan"). The survey steps and the meeting-document form name their
+// slots; a pending photo that no slot asked for is dropped (its cache files
+// deleted).
 
 import { Platform } from 'react-native';
 
@@ -19,19 +20,31 @@ import { pendingPickedImage } from '../platform/image_picker';
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../platform/json';
 import { getKeyValueStore, type KeyValueStore } from '../platform/kv_store';
 import { CAMERA_REQUEST_KEY } from '../platform/storage_keys';
-import type { CpbProvider } from '../providers/cpb_provider';
+import { CpbProvider } from '../providers/cpb_provider';
+import { RembukDocProvider } from '../providers/rembuk_doc_provider';
+import type { RootStores } from '../providers/root_stores';
 import { CAMERA_SETTINGS, storePickedImage } from './get_image';
 
 export const PHOTO_RESTORED_TEXT = 'Foto dari kamera dipulihkan';
 
-/** The slot that opened the camera: a photo field of a stored survey draft. */
-export interface CameraRequest {
-  userId: string;
-  kind: 'survey';
-  recordId: string;
-  /** The photo field's key path in the record. */
-  field: string[];
-}
+/** The slot that opened the camera: a photo field of a stored draft. */
+export type CameraRequest =
+  | {
+      userId: string;
+      kind: 'survey';
+      recordId: string;
+      /** The photo field's key path in the record. */
+      field: string[];
+    }
+  | {
+      userId: string;
+      kind: 'meeting';
+      /** The meeting kind's code. */
+      code: number;
+      recordId: string;
+      /** The photo's number, 0 to 4. */
+      slot: number;
+    };
 
 /** Whether slots that open the camera are remembered here: only Android hands photos to a later start. */
 export function camerasAreRemembered(): boolean {
@@ -41,15 +54,7 @@ export function camerasAreRemembered(): boolean {
 /** Names the slot that opens the camera; resolves once storage holds it. */
 export async function rememberCameraRequest(request: CameraRequest): Promise<void> {
   const kv = await getKeyValueStore();
-  await kv.setStringPersisted(
-    CAMERA_REQUEST_KEY,
-    encodeJson({
-      userId: request.userId,
-      kind: request.kind,
-      recordId: request.recordId,
-      field: request.field,
-    }),
-  );
+  await kv.setStringPersisted(CAMERA_REQUEST_KEY, encodeJson({ ...request }));
 }
 
 /** The camera has answered in this run: no slot waits for it any more. */
@@ -74,29 +79,53 @@ function readRequest(kv: KeyValueStore): CameraRequest | null {
   if (!isJsonObject(value)) return null;
   const userId = textOf(value.get('userId'));
   const recordId = textOf(value.get('recordId'));
-  const field = value.get('field');
-  if (value.get('kind') !== 'survey' || !userId || !recordId || !Array.isArray(field)) return null;
-  if (field.length === 0 || !field.every((k) => typeof k === 'string')) return null;
-  return { userId, kind: 'survey', recordId, field: field as string[] };
+  if (!userId || !recordId) return null;
+  const kind = value.get('kind');
+  if (kind === 'survey') {
+    const field = value.get('field');
+    if (!Array.isArray(field) || field.length === 0) return null;
+    if (!field.every((k) => typeof k === 'string')) return null;
+    return { userId, kind, recordId, field: field as string[] };
+  }
+  const code = value.get('code');
+  const slot = value.get('slot');
+  if (kind === 'meeting' && typeof code === 'number' && typeof slot === 'number')
+    return { userId, kind, code, recordId, slot };
+  return null;
 }
+
+/** Puts the photo file into the slot of the request; false when its draft or slot is gone. */
+function putPhoto(stores: StoreLookup, request: CameraRequest, path: string): Promise<boolean> {
+  switch (request.kind) {
+    case 'survey':
+      return stores.get(CpbProvider).putPhoto(request.recordId, request.field, path);
+    case 'meeting':
+      return stores
+        .get(RembukDocProvider)
+        .putPhoto(request.code, request.recordId, request.slot, path);
+  }
+}
+
+/** What the restore looks up of the app's stores. */
+export type StoreLookup = Pick<RootStores, 'get'>;
 
 let restored = false;
 
 /**
  * Puts a photo the camera handed to this start into the slot that asked for
- * it, once the stores of the facilitator who took it are there (`cpb`);
- * `say` tells the facilitator. Runs its work once per start; true when a
- * photo was put into its slot.
+ * it, once the stores of the facilitator who took it are there; `say` tells
+ * the facilitator. Runs its work once per start; true when a photo was put
+ * into its slot.
  */
 export async function restoreCameraPhoto(
-  cpb: CpbProvider,
+  stores: StoreLookup,
   say: (text: string) => void,
 ): Promise<boolean> {
   if (restored || !camerasAreRemembered()) return false;
   const kv = await getKeyValueStore();
   const request = readRequest(kv);
-  // Another facilitator's slot waits for its own login; nobody's: nothing to do.
-  if (request !== null && request.userId !== cpb.userId) return false;
+  // Another facilitator's slot waits for that facilitator's login.
+  if (request !== null && request.userId !== stores.get(CpbProvider).userId) return false;
   restored = true;
   try {
     const picked = await pendingPickedImage(CAMERA_SETTINGS);
@@ -106,7 +135,7 @@ export async function restoreCameraPhoto(
       return false;
     }
     const file = await storePickedImage(picked);
-    const put = await cpb.putPhoto(request.recordId, request.field, file.path);
+    const put = await putPhoto(stores, request, file.path);
     if (put) say(PHOTO_RESTORED_TEXT);
     else console.log('A camera photo was kept, but its draft or slot is gone');
     return put;

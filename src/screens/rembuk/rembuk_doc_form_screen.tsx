@@ -29,6 +29,11 @@ import { Location } from '../../providers/location';
 import { useStores } from '../../providers/provider_context';
 import { RembukDocProvider } from '../../providers/rembuk_doc_provider';
 import { BottomButton } from '../../widgets/bottom_button';
+import {
+  camerasAreRemembered,
+  forgetCameraRequest,
+  rememberCameraRequest,
+} from '../../widgets/camera_restore';
 import { DateField } from '../../widgets/date_field';
 import { useDialogs } from '../../widgets/dialogs';
 import { useFormHandle } from '../../widgets/form';
@@ -226,33 +231,56 @@ export function RembukDocFormScreen(props: RembukDocFormScreenProps) {
     setImages((prev) => prev.map((f, i) => (i === index ? file : f)));
   }, []);
 
-  /** Validates and saves the draft; false when the form did not validate. */
-  const _saveDraftLocation = (): boolean => {
+  /**
+   * Validates and saves the draft; null when the form did not validate, else
+   * the save, which gives whether the draft was stored.
+   */
+  const _saveDraftLocation = (): Promise<boolean> | null => {
     if (!_formKey.validate()) {
       setAutovalidate(true);
-      return false;
+      return null;
     }
     _formKey.save();
     setIsLoading(true);
     editor.setPhotos(_images);
     const images = _images;
-    stores
+    return stores
       .get(RembukDocProvider)
       .updateDraft(doc, switcher())
       .then(() => {
         // The store may have given a new document its id: read it after the update.
         stored.current = { content: encodeJson(doc.toJson()), images };
         dialogs.showSnackbar(DRAFT_SAVED_TEXT);
+        return true;
       })
       .catch((e: unknown) => {
         // The document keeps what was written; the stored drafts are left as they are.
         console.log(`Meeting draft not saved: ${messageOf(e)}`);
         dialogs.showSnackbar(httpErrorMessage(e));
+        return false;
       })
       .finally(() => {
         if (shown.current) setIsLoading(false);
       });
-    return true;
+  };
+
+  /**
+   * Before the camera opens for photo `index` where a phone may end the app
+   * meanwhile: the form's save, then the slot is named for the next start.
+   */
+  const beforeCamera = async (index: number): Promise<(() => void) | null> => {
+    if (!camerasAreRemembered()) return null;
+    const saving = _saveDraftLocation();
+    const userId = stores.get(RembukDocProvider).userId;
+    if (!saving || !(await saving) || !doc.id || !userId) return null;
+    await rememberCameraRequest({
+      userId,
+      kind: 'meeting',
+      code: switcher(),
+      recordId: doc.id,
+      slot: index,
+    });
+    return () => void forgetCameraRequest();
   };
 
   const simpan = () => {
@@ -323,6 +351,7 @@ export function RembukDocFormScreen(props: RembukDocFormScreenProps) {
           <View style={styles.photo}>
             <ImageInputV3
               onSelectImage={_selectImage}
+              beforeCamera={beforeCamera}
               file={_images[i]}
               height={photoHeight}
               width={photoWidth}

@@ -3,29 +3,37 @@ import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 import { Platform } from 'react-native';
 
-import { blankHouseCondition } from '../house_condition_section';
-import { StructureElementScreen } from '../structure_element_screen';
-import { STRUCTURE_ELEMENT_STEPS } from '../structure_element_table';
-import { settle } from '../../../../test_support/form';
-import { freshStorage } from '../../../../test_support/stores';
-import { photoFiles, showStep, surveyRecord } from '../../../../test_support/survey_steps';
-import { storedDrafts, USER_ID } from '../../../../test_support/wizard';
-import { HouseStructuresCondition } from '../../../models/cpb_form';
-import { getKeyValueStore } from '../../../platform/kv_store';
-import { discardPickerFile } from '../../../platform/picker_files';
-import { CAMERA_REQUEST_KEY } from '../../../platform/storage_keys';
-import { CpbProvider } from '../../../providers/cpb_provider';
-import { RootStores } from '../../../providers/root_stores';
-import { UserProvider } from '../../../providers/user_provider';
+import { blankHouseCondition } from '../cpb_form/house_condition_section';
+import { StructureElementScreen } from '../cpb_form/structure_element_screen';
+import { STRUCTURE_ELEMENT_STEPS } from '../cpb_form/structure_element_table';
+import { Dashboard } from '../dashboard';
+import { RembukDocFormScreen } from '../rembuk/rembuk_doc_form_screen';
+import { settle } from '../../../test_support/form';
+import { renderScreen } from '../../../test_support/screens';
+import { freshStorage, SETTINGS } from '../../../test_support/stores';
+import { photoFiles, showStep, surveyRecord } from '../../../test_support/survey_steps';
+import { storedDrafts, USER_ID } from '../../../test_support/wizard';
+import { HouseStructuresCondition } from '../../models/cpb_form';
+import { Kabkot, Kecamatan, Kelurahan, Provinsi } from '../../models/location';
+import { MEETING_KINDS, Rembuk, RembukDocumentation } from '../../models/rembuk';
+import { setConfigForTests } from '../../platform/config';
+import { setFetchForTests } from '../../platform/http';
+import { decodeJson, encodeJson, type JsonObject } from '../../platform/json';
+import { getKeyValueStore } from '../../platform/kv_store';
+import { discardPickerFile } from '../../platform/picker_files';
+import { CAMERA_REQUEST_KEY } from '../../platform/storage_keys';
+import { CpbProvider } from '../../providers/cpb_provider';
+import { RootStores } from '../../providers/root_stores';
+import { UserProvider } from '../../providers/user_provider';
 import {
   PHOTO_RESTORED_TEXT,
   resetCameraRestoreForTests,
   restoreCameraPhoto,
-} from '../../../widgets/camera_restore';
+} from '../../widgets/camera_restore';
 
 jest.mock(
-  '../../../platform/files',
-  () => jest.requireActual('../../../../test_support/survey_steps').photoPlatformMocks().files,
+  '../../platform/files',
+  () => jest.requireActual('../../../test_support/survey_steps').photoPlatformMocks().files,
 );
 // The picker itself, down to its pending result: the app's own picker code runs.
 jest.mock('expo-image-picker', () => ({
@@ -48,7 +56,7 @@ jest.mock('expo-image-manipulator', () => ({
     }),
   },
 }));
-jest.mock('../../../platform/picker_files', () => ({ discardPickerFile: jest.fn() }));
+jest.mock('../../platform/picker_files', () => ({ discardPickerFile: jest.fn() }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const { Text } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <Text>icon</Text> };
@@ -92,12 +100,12 @@ async function openCameraOn(record = surveyWithElement()) {
 }
 
 /** The next start: new stores over what storage holds, the logged-in facilitator's. */
-async function nextStart(): Promise<CpbProvider> {
+async function nextStart(): Promise<RootStores> {
   cleanup();
   resetCameraRestoreForTests();
   const user = new UserProvider('https://api.test');
   await user.tryAutoLogin();
-  return new RootStores(user).get(CpbProvider);
+  return new RootStores(user);
 }
 
 const storedRequest = async () => (await getKeyValueStore()).getString(CAMERA_REQUEST_KEY);
@@ -158,6 +166,25 @@ describe('a camera photo after Android ended the app', () => {
     expect(say).toHaveBeenCalledTimes(1);
   });
 
+  test('the dashboard of the next start puts the photo in and says so', async () => {
+    await openCameraOn();
+    const stores = await nextStart();
+    pending();
+    // The totals are not the point here: the back end is out of reach.
+    setFetchForTests(async () => {
+      throw new Error('offline');
+    });
+    renderScreen(() => <Dashboard />, stores);
+    await act(async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
+    expect(screen.getByText(PHOTO_RESTORED_TEXT)).toBeTruthy();
+    await settle();
+    setFetchForTests();
+    const [restored] = await storedDrafts();
+    expect(restored.houseCondition?.[STEP.key]?.picture).toBe('/docs/cam.jpg');
+  });
+
   test('a camera that answers in the same run lets go of the slot', async () => {
     picker.launchCameraAsync.mockResolvedValue({ canceled: true, assets: null });
     const Screen = () => <StructureElementScreen step={STEP} />;
@@ -198,11 +225,13 @@ describe('a camera photo after Android ended the app', () => {
     expect(await storedRequest()).toBeNull();
   });
 
-  test("another facilitator's start leaves the photo and the slot for the one who took it", async () => {
+  test('a start before the login leaves the photo and the slot for the one who took it', async () => {
     await openCameraOn();
     await nextStart();
     pending();
-    const other = new CpbProvider([], 'tfl-other');
+    // Nobody logged in yet: the stores carry no user id.
+    const other = new RootStores(new UserProvider('https://api.test'));
+    expect(other.get(CpbProvider).userId).toBeNull();
     const say = jest.fn();
     jest.useRealTimers();
     await expect(restoreCameraPhoto(other, say)).resolves.toBe(false);
@@ -227,6 +256,69 @@ describe('a camera photo after Android ended the app', () => {
     await openCameraOn();
     expect(picker.launchCameraAsync).toHaveBeenCalled();
     expect(await storedDrafts()).toEqual([]);
+    expect(await storedRequest()).toBeNull();
+  });
+});
+
+describe('a camera photo of a meeting document after Android ended the app', () => {
+  const KPB = MEETING_KINDS[1];
+  const KEY = `${USER_ID}-rembuk`;
+
+  test('the form stores the document and names the photo; the next start puts the photo there', async () => {
+    const doc = Object.assign(new RembukDocumentation(), {
+      id: 'd-1',
+      province: new Provinsi('JAWA BARAT', '32'),
+      regency: new Kabkot('KOTA BANDUNG', '3273', '32'),
+      district: new Kecamatan('SUKASARI', '327301', '3273'),
+      village: new Kelurahan('ISOLA', '3273011002', '327301'),
+      date: '2021-05-04',
+      image1: '/docs/first.jpg',
+    });
+    const drafts = Rembuk.empty();
+    drafts.kpb = [doc];
+    freshStorage({ [KEY]: encodeJson(drafts) });
+    const regions = {
+      provinsi: [{ name: 'JAWA BARAT', id: '32' }],
+      kabkot: [{ name: 'KOTA BANDUNG', id: '3273', province_id: '32' }],
+      kecamatan: [{ name: 'SUKASARI', id: '327301', regency_id: '3273' }],
+      kelurahan: [{ name: 'ISOLA', id: '3273011002', district_id: '327301' }],
+    };
+    setConfigForTests([
+      ...Object.entries(SETTINGS),
+      ...Object.entries(regions).map(([k, v]) => [k, decodeJson(JSON.stringify(v))] as const),
+    ]);
+    const user = new UserProvider('https://api.test');
+    await user.tryAutoLogin();
+    picker.launchCameraAsync.mockReturnValue(new Promise(() => undefined));
+    renderScreen(
+      () => <RembukDocFormScreen rembukDocumentation={doc} title={KPB.title} />,
+      new RootStores(user),
+    );
+    await settle();
+    fireEvent.press(screen.getByTestId('rembuk-photo-2-buttons-camera'));
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    await settle();
+    expect(picker.launchCameraAsync).toHaveBeenCalled();
+    expect(JSON.parse((await storedRequest())!)).toEqual({
+      userId: USER_ID,
+      kind: 'meeting',
+      code: KPB.code,
+      recordId: 'd-1',
+      slot: 2,
+    });
+
+    const stores = await nextStart();
+    pending();
+    const say = jest.fn();
+    jest.useRealTimers();
+    await expect(restoreCameraPhoto(stores, say)).resolves.toBe(true);
+    const text = (await getKeyValueStore()).getString(KEY)!;
+    const [stored] = Rembuk.fromJson(decodeJson(text) as JsonObject).kpb!;
+    expect(stored?.image3).toBe('/docs/cam.jpg');
+    expect(stored?.image1).toBe('/docs/first.jpg');
+    expect(say).toHaveBeenCalledWith(PHOTO_RESTORED_TEXT);
     expect(await storedRequest()).toBeNull();
   });
 });
