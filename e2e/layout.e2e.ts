@@ -2,14 +2,27 @@
 // the screen, the right one ("Selanjutnya") included; the title is drawn
 // whole; the identity-number fields show all 16 digits and "Kondisi" its
 // whole choice, while a wide screen keeps the fields' share of the width; a
-// photo slot holding a photo keeps its buttons inside it and opaque.
+// photo slot holding a photo keeps its buttons inside it and opaque. The
+// progress draft rows of both versions show the 16-digit identity number and
+// the village whole, on a second line where needed.
 
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserHarness, screenshot } from './harness';
+import { encodeJson } from '../src/platform/json';
+import { firstVersionProgressDraftsKey, progressDraftsKey } from '../src/platform/storage_keys';
+import { progressJson } from '../test_support/progress';
+import { fullCpb } from '../test_support/records';
+import {
+  browserHarness,
+  DEMO_LOGIN,
+  openApp,
+  screenshot,
+  seedDemoSession,
+  seedLocalStorage,
+} from './harness';
 import {
   choose,
   fill,
@@ -142,3 +155,72 @@ test('steps 5 to 9 show the choice "Rusak Sebagian" whole on a 360 wide screen',
   assert.equal(await cutOff(page, 'element-condition', 'input'), 0, 'the choice shows whole');
   await screenshot(page, 'layout-step5-360');
 });
+
+const LONG_VILLAGE = 'Desa Dermaga Kencana Raya';
+const KTP_16 = '3273019900000001';
+
+/** The drafts of both progress versions: a long name and village, a 16-digit number. */
+function progressDrafts(): Record<string, string> {
+  const c = fullCpb(1);
+  c.administration!.ektp!.id = KTP_16;
+  c.houseOwnerIdentity!.fullName = 'Siti Rahayu Ningsih';
+  c.houseLocation!.desa = LONG_VILLAGE;
+  c.pbProgress!.firstStepPicture = '';
+  const p = progressJson('p-1', { name: 'Siti Rahayu Ningsih', village: LONG_VILLAGE });
+  p.house.houseOwnerIdentity.identificationNumber = KTP_16;
+  return {
+    [firstVersionProgressDraftsKey(DEMO_LOGIN.userId)]: encodeJson([c.toJson()]),
+    [progressDraftsKey(DEMO_LOGIN.userId)]: JSON.stringify([p]),
+  };
+}
+
+/** The text shows whole: nothing cut at its end or below its last line, and inside its card's row. */
+async function assertWholeText(page: Page, testId: string, text: string, before: string) {
+  const el = visible(page, testId);
+  assert.equal((await el.innerText()).replace(/\s+/g, ' ').trim(), text);
+  const cut = await el.evaluate((e) => [
+    e.scrollWidth - e.clientWidth,
+    e.scrollHeight - e.clientHeight,
+  ]);
+  assert.deepEqual(cut, [0, 0], `${testId} is drawn whole (cut off: ${cut.join(', ')})`);
+  const box = await el.boundingBox();
+  const next = await visible(page, before).boundingBox();
+  assert.ok(box && next && box.x + box.width <= next.x + 0.5, `${testId} ends before ${before}`);
+}
+
+for (const width of [360, 390, 412]) {
+  test(`progress draft rows on a ${width} wide screen: the 16-digit number and the village whole`, async () => {
+    const { page } = app;
+    await page.setViewportSize({ width, height: 800 });
+    await seedDemoSession(page);
+    await seedLocalStorage(page, progressDrafts());
+
+    await openApp(page, '/pb/tab');
+    await visible(page, 'tab-1').click();
+    await visible(page, 'pb-draft-card-0').waitFor();
+    await screenshot(page, `layout-progress1-drafts-${width}`);
+    await assertWholeText(
+      page,
+      'pb-draft-card-0-title',
+      `Siti Rahayu Ningsih (${LONG_VILLAGE})`,
+      'pb-draft-upload-0',
+    );
+    await assertWholeText(page, 'pb-draft-card-0-subtitle', KTP_16, 'pb-draft-upload-0');
+
+    // The second version, from the drawer.
+    await openApp(page);
+    await visible(page, 'drawer-menu').click();
+    await page.getByTestId('app-drawer').getByText('Dokumentasi Progress Rumah PB').click();
+    await page.getByText('E-VAROKA').waitFor({ state: 'detached' });
+    await visible(page, 'tab-1').click();
+    await visible(page, 'pb-draft-0').waitFor();
+    await screenshot(page, `layout-progress2-drafts-${width}`);
+    await assertWholeText(
+      page,
+      'pb-draft-0-title',
+      `Siti Rahayu Ningsih (${LONG_VILLAGE})`,
+      'pb-draft-0-upload',
+    );
+    await assertWholeText(page, 'pb-draft-0-subtitle', KTP_16, 'pb-draft-0-upload');
+  });
+}

@@ -1,6 +1,7 @@
 // The card of a recipient in the two first-version lists: the first-step
 // photo, the owner's name with the village in brackets, the identity number,
-// and the buttons a list puts at its end.
+// and the buttons a list puts at its end, one above the other. The texts are
+// shown whole, on further lines where the row is too narrow.
 
 import React from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -59,15 +60,15 @@ export function PbCard(props: {
         <Pressable style={styles.main} onPress={props.onPress} testID={`${testID}-open`}>
           <FirstStepPhoto value={record.pbProgress?.firstStepPicture} testID={`${testID}-photo`} />
           <View style={styles.texts}>
-            <Text variant="bodyLarge" style={styles.title} numberOfLines={2}>
+            <Text variant="bodyLarge" style={styles.title} testID={`${testID}-title`}>
               {cardTitle(record)}
             </Text>
-            <Text variant="bodyMedium" style={styles.subtitle} numberOfLines={1}>
+            <Text variant="bodyMedium" style={styles.subtitle} testID={`${testID}-subtitle`}>
               {cardSubtitle(record)}
             </Text>
           </View>
         </Pressable>
-        {props.children}
+        {props.children ? <View style={styles.actions}>{props.children}</View> : null}
       </View>
     </Card>
   );
@@ -80,4 +81,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: 12 },
   title: { fontWeight: 'bold' },
   subtitle: { opacity: 0.7 },
+  // The buttons one above the other: the texts keep the room for the whole
+  // identity number and village on a narrow phone.
+  actions: { flexDirection: 'column' },
 });

@@ -1,5 +1,7 @@
 // The cards of the progress lists: the first progress picture, the owner's
-// name with the village, and the owner's identity number.
+// name with the village, and the owner's identity number, shown whole (on
+// further lines where the row is too narrow), and a draft's buttons one
+// above the other.
 
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -41,15 +43,15 @@ export function ProgressCardFrame(props: {
         <Pressable style={styles.main} onPress={props.onPress} testID={`${props.testID}-open`}>
           <View style={styles.picture}>{props.picture}</View>
           <View style={styles.texts}>
-            <Text variant="titleMedium" style={styles.title} numberOfLines={2}>
+            <Text variant="titleMedium" style={styles.title} testID={`${props.testID}-title`}>
               {props.title}
             </Text>
-            <Text variant="bodyMedium" numberOfLines={1}>
+            <Text variant="bodyMedium" testID={`${props.testID}-subtitle`}>
               {props.subtitle}
             </Text>
           </View>
         </Pressable>
-        {props.actions}
+        {props.actions ? <View style={styles.actions}>{props.actions}</View> : null}
       </View>
     </Card>
   );
@@ -106,4 +108,7 @@ const styles = StyleSheet.create({
   square: { width: 100, height: 100 },
   texts: { flex: 1, marginHorizontal: 12 },
   title: { fontWeight: 'bold' },
+  // The buttons one above the other: the texts keep the room for the whole
+  // identity number and village on a narrow phone.
+  actions: { flexDirection: 'column' },
 });
