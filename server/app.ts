@@ -50,7 +50,7 @@ export interface ServerOptions {
    * listening address.
    */
   publicBaseUrl?: string;
-  /** The most bytes the stored photo files may take together; default 1 GB. */
+  /** The most bytes the stored photo files and record texts may take together; default 1 GB. */
   photoStoreLimit?: number;
   settingsFile?: string;
   /** The candidate-record reader; default: the app's own, when its module is present. */
@@ -79,7 +79,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const state = new ServerState(
     options.demoPassword ?? demoPassword(),
     options.photoStoreLimit,
-    options.demoData ? (s) => addDemoData(s) : undefined,
+    options.demoData ? addDemoData : undefined,
   );
 
   const context: ServerContext = {

@@ -72,7 +72,7 @@ export function publicUrlFrom(env: Env): string | undefined {
 }
 
 /**
- * The total size limit of the stored photo files from VAROKA_PHOTO_STORE_MB
+ * The total size limit of the stored photo files and record texts from VAROKA_PHOTO_STORE_MB
  * (megabytes), or the default (1 GB); anything but a whole number is an error.
  */
 export function photoStoreLimitFrom(env: Env): number {
