@@ -103,7 +103,15 @@ export function letGoRecord(record: object): void {
     return;
   }
   heldRecords.delete(record);
-  void removePhotosOf([encodeJson(record)]);
+  let text: string;
+  try {
+    text = encodeJson(record);
+  } catch (e) {
+    // A record that cannot be written keeps its files; the start-up clean-up sees them again.
+    console.log(`Photo files not removed: ${messageOf(e)}`);
+    return;
+  }
+  void removePhotosOf([text]);
 }
 
 function heldNow(): Set<string> {

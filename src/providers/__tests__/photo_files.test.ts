@@ -3,6 +3,8 @@ import { CpbProvider } from '../cpb_provider';
 import { PBProvider } from '../pb_provider';
 import {
   holdPhoto,
+  holdRecord,
+  letGoRecord,
   photoNamesIn,
   removePhotosOf,
   resetPhotoFilesForTests,
@@ -305,4 +307,14 @@ test('removePhotosOf deletes nothing that is still stored or held', async () => 
   fakeFiles.set(free, 'QQ==');
   expect(await removePhotosOf([JSON.stringify([stored, free])])).toBe(1);
   expect(onDevice(stored, free)).toEqual([stored]);
+});
+
+test('letting go of a record that cannot be written keeps its files and never fails the caller', async () => {
+  const kept = photo('kept');
+  fakeFiles.set(kept, 'QQ==');
+  const record = { picture: kept, size: Number.NaN };
+  holdRecord(record);
+  expect(() => letGoRecord(record)).not.toThrow();
+  await whenPhotoRemovalsDone();
+  expect(onDevice(kept)).toEqual([kept]);
 });
