@@ -30,6 +30,7 @@ import {
   fillOccupant,
   next,
   photo,
+  shownChoice,
   startNewSurvey,
   tick,
   visible,
@@ -148,11 +149,8 @@ test('steps 5 to 9 show the choice "Rusak Sebagian" whole on a 360 wide screen',
   await next(page, 'element-present');
   await tick(page, 'element-present');
   assert.equal(await choose(page, 'element-condition', 2), 'Rusak Sebagian');
-  assert.equal(
-    await visible(page, 'element-condition').locator('input').inputValue(),
-    'Rusak Sebagian',
-  );
-  assert.equal(await cutOff(page, 'element-condition', 'input'), 0, 'the choice shows whole');
+  assert.equal(await shownChoice(page, 'element-condition'), 'Rusak Sebagian');
+  assert.equal(await cutOff(page, 'element-condition-value'), 0, 'the choice shows whole');
   await screenshot(page, 'layout-step5-360');
 });
 

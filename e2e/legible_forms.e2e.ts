@@ -1,15 +1,26 @@
 // The survey's form widgets for a screen reader and at larger text, in the
 // browser: each text field is named by its label and its label is read once
 // (the copy drawn in the outline's gap is hidden), a yes/no row tells its
-// state and Space ticks it as Enter does.
+// state and Space ticks it as Enter does; on 360 and 412 wide screens and at
+// 200 % text every raised label and every chosen value of steps 1 and 5 shows
+// whole (or wraps) inside its field, and the fields stay inside the screen.
 
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserHarness } from './harness';
-import { fill, startNewSurvey, visible } from './wizard_walk';
+import { browserHarness, screenshot } from './harness';
+import {
+  choose,
+  fill,
+  fillAdministration,
+  fillOccupant,
+  next,
+  startNewSurvey,
+  tick,
+  visible,
+} from './wizard_walk';
 
 const app = browserHarness();
 
@@ -64,3 +75,126 @@ test('step 1 for a screen reader: fields named by their labels, each label read 
   await page.keyboard.press('Space');
   assert.equal(await row.getAttribute('aria-checked'), 'true');
 });
+
+const STEP_1_FIELDS = [
+  'admin-ktp',
+  'admin-kk',
+  'admin-kk-member',
+  'admin-job-status',
+  'admin-job',
+  'admin-income-type',
+  'admin-income',
+  'admin-ownership',
+  'admin-since',
+  'admin-to',
+  'admin-evidence',
+  'admin-evidence-number',
+];
+const STEP_5_FIELDS = ['element-condition', 'element-dimension', 'element-dimensionBroken'];
+
+/**
+ * What is cut of the fields' labels and chosen values: each entry names the
+ * field and what of it is cut off or lies outside its field or the screen.
+ * A field is found by its test id (a text input, or a dropdown holding its
+ * choice as `<id>-value`); its label by the field's accessible name.
+ */
+async function cutTexts(page: Page, testIds: string[], raisedOnly = true): Promise<string[]> {
+  // A script text: tsx compiles inner functions with a helper the page lacks.
+  const cut = await page.evaluate(`((ids, raisedOnly) => {
+    const cut = [];
+    const shown = (el) => el.offsetParent !== null;
+    // Scrolled sideways, the screen would hide what lies past its edge.
+    for (const el of document.querySelectorAll('*')) el.scrollLeft = 0;
+    for (const id of ids) {
+      const el = [...document.querySelectorAll('[data-testid="' + id + '"]')].filter(shown).pop();
+      if (el === undefined) {
+        cut.push(id + ': not shown');
+        continue;
+      }
+      const field = ['INPUT', 'TEXTAREA'].includes(el.tagName) ? el.parentElement : el;
+      const box = field.getBoundingClientRect();
+      if (box.left < -0.5 || box.right > document.documentElement.clientWidth + 0.5)
+        cut.push(id + ": the field passes the screen's edge");
+      const inField = (what, t) => {
+        const r = t.getBoundingClientRect();
+        if (t.scrollWidth > t.clientWidth + 0.5 || t.scrollHeight > t.clientHeight + 0.5)
+          cut.push(id + ': ' + what + ' "' + (t.value ?? t.textContent) + '" is cut');
+        if (r.left < box.left - 0.5 || r.right > box.right + 0.5)
+          cut.push(id + ': ' + what + ' "' + (t.value ?? t.textContent) + '" passes the edge of its field');
+      };
+      const name = el.getAttribute('aria-label') ?? '';
+      const label = [...field.querySelectorAll('*')].find(
+        (t) =>
+          t.children.length === 0 &&
+          t.textContent === name &&
+          t.closest('[aria-hidden="true"]') === null,
+      );
+      const input = el.tagName === 'INPUT' || el.tagName === 'TEXTAREA';
+      // A dropdown's choice (an input in the library's field).
+      const value = input
+        ? null
+        : (field.querySelector('[data-testid="' + id + '-value"]') ?? field.querySelector('input'));
+      const raised = ((input ? el.value : (value?.value ?? value?.textContent)) ?? '') !== '';
+      if (!input && value === null) cut.push(id + ': no choice shown');
+      if (label === undefined) cut.push(id + ': no label "' + name + '"');
+      else if (raised || !raisedOnly) inField('the label', label);
+      if (value !== null && raised) inField('the choice', value);
+    }
+    return cut;
+  })(${JSON.stringify(testIds)}, ${String(raisedOnly)})`);
+  return cut as string[];
+}
+
+/** A page in a context of its own: `width` wide at this device scale. */
+async function pageOf(width: number, scale: number): Promise<Page> {
+  const context = await app.browser.newContext({
+    viewport: { width, height: 900 },
+    deviceScaleFactor: scale,
+  });
+  return context.newPage();
+}
+
+// 200 % text on a 360 wide phone: the same text in half the width.
+for (const [name, width, scale] of [
+  ['a 360 wide screen', 360, 1],
+  ['a 412 wide screen', 412, 1],
+  ['200 % text', 180, 4],
+] as const) {
+  test(`steps 1 and 5 on ${name}: raised labels and chosen values whole, inside their fields`, async () => {
+    const page = await pageOf(width, scale);
+    try {
+      await startNewSurvey(page);
+      await visible(page, 'admin-ktp').waitFor();
+      if (width === 412)
+        // A dropdown's label at rest keeps the library's room beside the menu
+        // icon, where "Jenis Pekerjaan" fits (not "Jenis Penghasilan").
+        assert.deepEqual(await cutTexts(page, ['admin-job-status'], false), []);
+      await fillAdministration(page, '3273010000000091', '3273010000000092');
+      await screenshot(page, `legible-step1-${width}x${scale}`);
+      assert.deepEqual(await cutTexts(page, STEP_1_FIELDS), []);
+
+      await next(page, 'province-dropdown');
+      for (const d of [
+        'province-dropdown',
+        'kabkot-dropdown',
+        'kecamatan-dropdown',
+        'kelurahan-dropdown',
+      ])
+        await choose(page, d, 0);
+      await next(page, 'identity-name');
+      await fillOccupant(page, 'Siti Rahayu');
+      await next(page, 'house-type');
+      await choose(page, 'house-type', 1);
+      await choose(page, 'house-structure-type', 0);
+      await next(page, 'element-present');
+      await tick(page, 'element-present');
+      assert.equal(await choose(page, 'element-condition', 2), 'Rusak Sebagian');
+      await fill(page, 'element-dimension', '12');
+      await fill(page, 'element-dimensionBroken', '3');
+      await screenshot(page, `legible-step5-${width}x${scale}`);
+      assert.deepEqual(await cutTexts(page, STEP_5_FIELDS), []);
+    } finally {
+      await page.context().close();
+    }
+  });
+}

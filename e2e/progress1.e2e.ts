@@ -97,7 +97,7 @@ test('a verified recipient’s progress is saved as a draft, reopened and upload
   await waitForTexts(page, 'Agus Pratama', 'Progress 0%', 'LPD Tahap 2', 'Simpan');
   await choose(page, 'pb-choice-house-type', 3);
   assert.equal(
-    await page.getByTestId('pb-choice-house-type').locator('input').first().inputValue(),
+    await page.getByTestId('pb-choice-house-type-value').first().textContent(),
     'Rumah Kayu Panggung',
   );
   // A step button sets the step, then the step form opens under that title.

@@ -14,7 +14,7 @@ import type { Page } from 'playwright-core';
 import { FILES_PREFIX } from '../server/uploads';
 import { decodeJson, type JsonValue } from '../src/platform/json';
 import { APP_URL, apiLogin, browserHarness, DEMO_LOGIN, loginAsDemo, screenshot } from './harness';
-import { choose as chooseEntry, photo, PHOTO_FILE, visible } from './wizard_walk';
+import { choose as chooseEntry, photo, PHOTO_FILE, shownChoice, visible } from './wizard_walk';
 
 const app = browserHarness();
 
@@ -232,7 +232,7 @@ test('a second visit before the upload continues the draft of the first', async 
   // Second visit from "DAFTAR PB": the draft, its house type chosen; another group saved.
   await page.getByText('Siti Aminah Sukamaju').click();
   await arrived(page, 'choice-screen');
-  assert.equal(await visible(page, 'choice-item-0').locator('input').inputValue(), 'Rumah Tembok');
+  assert.equal(await shownChoice(page, 'choice-item-0'), 'Rumah Tembok');
   await saveGroup(page, 'Sloof', [1, 'Tidak Sesuai']);
   await back(page);
 

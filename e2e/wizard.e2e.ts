@@ -16,6 +16,7 @@ import {
   nextAtOnce,
   openSurveys,
   photo,
+  shownChoice,
   startNewSurvey,
   visible,
 } from './wizard_walk';
@@ -27,8 +28,7 @@ const KK = '3273010000000043';
 
 const valueOf = (page: Page, testId: string) => visible(page, testId).inputValue();
 /** The text a dropdown shows as its choice. */
-const choiceOf = (page: Page, testId: string) =>
-  visible(page, testId).locator('input').inputValue();
+const choiceOf = shownChoice;
 
 test('a new survey through steps 1 to 4 is kept as a draft, reopens as typed and survives a reload', async () => {
   const { page } = app;

@@ -50,6 +50,11 @@ async function pick(item: Locator): Promise<string> {
   return name;
 }
 
+/** The text a dropdown shows as its choice ("" for none). */
+export async function shownChoice(page: Page, dropdown: string): Promise<string> {
+  return (await visible(page, `${dropdown}-value`).textContent()) ?? '';
+}
+
 export async function fill(page: Page, testId: string, text: string): Promise<void> {
   await visible(page, testId).fill(text);
 }

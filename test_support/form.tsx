@@ -52,5 +52,6 @@ export async function chooseItem(testID: string, index: number): Promise<void> {
 
 /** The text a dropdown with this testID shows as its choice ("" for none). */
 export function shownChoice(testID: string): string {
-  return screen.getByTestId(testID).findByProps({ editable: false }).props.value;
+  const shown = screen.getByTestId(`${testID}-value`).props.children as string | undefined;
+  return shown ?? '';
 }

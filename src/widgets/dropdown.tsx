@@ -11,17 +11,17 @@
 // was stored) is saved back unchanged, not erased. A new `value` from the
 // caller replaces the current choice.
 //
-// testIDs: the field is `testID`, the items `testID-item-<index>`, the error
-// text `testID-error`.
+// testIDs: the field is `testID`, the shown choice `testID-value`, the items
+// `testID-item-<index>`, the error text `testID-error`.
 
 import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { HelperText, Menu, useTheme } from 'react-native-paper';
 
 import { cachedStyle } from './cached_style';
 import { useFormField, type Validator } from './form';
 import { GlyphIcon } from './glyph_icon';
-import { FIELD_HEIGHT, FieldFrame } from './outlined_field';
+import { belowLabel, FIELD_HEIGHT, FieldFrame } from './outlined_field';
 
 export interface DropdownProps<T> {
   label?: string | null;
@@ -131,7 +131,12 @@ export function Dropdown<T>({
       onLayout={made ? (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width) : undefined}
       style={shown.field}
     >
-      <ShownChoice label={label ?? ''} text={shownText} error={field.errorText !== null} />
+      <ShownChoice
+        label={label ?? ''}
+        text={shownText}
+        error={field.errorText !== null}
+        testID={testID ? `${testID}-value` : undefined}
+      />
     </Pressable>
   );
 
@@ -182,32 +187,45 @@ function widthOf(view: View | null): number | undefined {
 
 /**
  * The closed field: drawn as the outlined text field of the theme draws an
- * unfocused field with a label and a menu icon, with a read-only input that
- * holds the shown choice. The field is never focused or typed in, so it needs
- * none of that field's measuring and animation, which made a page of
+ * unfocused field with a label and a menu icon, with the shown choice as a
+ * text that wraps when it is wider than its room (larger text, a narrow
+ * field; the field grows with it). The field is never focused or typed in, so
+ * it needs none of that field's measuring and animation, which made a page of
  * dropdowns slow to draw.
  */
-function ShownChoice({ label, text, error }: { label: string; text: string; error: boolean }) {
+function ShownChoice({
+  label,
+  text,
+  error,
+  testID,
+}: {
+  label: string;
+  text: string;
+  error: boolean;
+  testID?: string;
+}) {
   const theme = useTheme();
   const { fontFamily, fontWeight } = theme.fonts.bodyLarge;
+  const raised = text !== '';
   return (
     <>
       <FieldFrame
         label={label}
-        raised={text !== ''}
+        raised={raised}
         focused={false}
         error={error}
-        labelRight={56}
+        labelRight={ICON_ROOM}
       />
-      <TextInput
-        value={text}
-        editable={false}
+      <Text
+        testID={testID}
         style={[
-          shown.input,
-          shown.untouched,
+          shown.value,
+          belowLabel(raised),
           cachedStyle({ fontFamily, fontWeight, color: theme.colors.onSurface }),
         ]}
-      />
+      >
+        {text}
+      </Text>
       {/* The menu icon, placed itself (no wrapping view), as the theme's icon draws it. */}
       <GlyphIcon
         name="menu-down"
@@ -219,26 +237,31 @@ function ShownChoice({ label, text, error }: { label: string; text: string; erro
   );
 }
 
+/**
+ * Room at the right of the label for the menu icon, as the library's field
+ * keeps it: the icon, its offset from the edge, and the input's padding.
+ */
+const ICON_ROOM = 48;
+
 const shown = StyleSheet.create({
-  field: { height: FIELD_HEIGHT },
-  input: {
-    position: 'absolute',
-    left: 0,
-    right: 56,
-    top: 8,
-    height: 48,
+  field: { minHeight: FIELD_HEIGHT },
+  // One line is as tall as the field's input, its text in the middle.
+  value: {
+    position: 'relative',
+    minHeight: FIELD_HEIGHT - 8,
+    paddingVertical: (FIELD_HEIGHT - 8 - 19.2) / 2,
     paddingLeft: 16,
+    paddingRight: 56,
     fontSize: 16,
     lineHeight: 19.2,
     letterSpacing: 0.15,
   },
+  // Level with the choice in a field of one line; in a taller one, with its last line.
   icon: {
     position: 'absolute',
     right: 16,
-    top: 19,
+    bottom: FIELD_HEIGHT - 19 - 24,
     lineHeight: 24,
     backgroundColor: 'transparent',
   },
-  // Taps on the shown choice go to the field.
-  untouched: { pointerEvents: 'none' },
 });

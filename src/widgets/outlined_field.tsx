@@ -4,6 +4,10 @@
 // active colour while focused or in error). It draws with fixed geometry and
 // no animation: the library's field measures its label and input after every
 // draw and animates them, which made a page of many fields slow to draw.
+//
+// The raised label lies above the input in the field's flow, at the small
+// size, and wraps when it is wider than the field (larger text, a narrow
+// field): the field grows by its extra lines instead of cutting the label.
 
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -26,6 +30,11 @@ export const FIELD_HEIGHT = 56;
 /** Room above the input for the raised label. */
 const LABEL_ROOM = 8;
 const LINE_HEIGHT = 19.2;
+/** The raised label's line, and how far above the field's top it starts. */
+const RAISED_LINE = 14.4;
+const RAISED_TOP = -1.1;
+/** Room kept free at the raised label's ends: the gap reaches 6 past either end. */
+const RAISED_SIDE = 15;
 /**
  * A browser's multi-line input starts this tall (two lines of text, as the
  * library's field settles), and grows once its text needs more.
@@ -52,8 +61,16 @@ export interface FieldFrameProps {
   error: boolean;
   /** Top of the label while it is not raised. */
   labelTop?: number;
-  /** Room kept free at the right end of the label (an icon). */
+  /** Room kept free at the right end of the label while it is not raised (an icon). */
   labelRight?: number;
+}
+
+/**
+ * The style that places what a field shows (its input, a dropdown's choice)
+ * below the frame's label: the raised label is in the flow above it.
+ */
+export function belowLabel(raised: boolean) {
+  return raised ? frame.belowRaised : frame.belowResting;
 }
 
 /**
@@ -88,8 +105,8 @@ export function FieldFrame({
       {label === '' ? null : raised ? (
         <>
           {/* The gap in the outline behind the raised label: the label unseen,
-              small, on the ground colour, cut to the outline's width. Only drawn,
-              never read aloud. */}
+              on one line, on the ground colour, cut to the outline's width.
+              Only drawn, never read aloud. */}
           <Text
             pointerEvents="none"
             aria-hidden
@@ -108,11 +125,10 @@ export function FieldFrame({
           <Text
             pointerEvents="none"
             style={[
-              frame.label,
+              frame.raised,
               frame.raisedAt,
               cachedStyle({ fontFamily, fontWeight, color: c.label }),
             ]}
-            numberOfLines={1}
           >
             {label}
           </Text>
@@ -221,6 +237,7 @@ export function OutlinedField({
         underlineColorAndroid="transparent"
         style={[
           field.input,
+          belowLabel(focused || hasText),
           multiline ? field.lines : field.line,
           grownTo !== null ? cachedStyle({ height: grownTo }) : null,
           cachedStyle({ fontFamily, fontWeight, color: c.theme.colors.onSurface }),
@@ -240,20 +257,26 @@ const frame = StyleSheet.create({
     lineHeight: LINE_HEIGHT,
     letterSpacing: 0.15,
   },
-  gap: { position: 'absolute', left: 9, top: 5.6, height: 2.9, overflow: 'hidden' },
-  raised: { fontSize: 12, lineHeight: 14.4, letterSpacing: 0.1125 },
-  // The label at its full size, scaled down from its top left corner, as the
-  // library draws it (a label drawn at the small size would be hinted apart).
+  // The margin bounds the unseen copy to the outline's width.
+  gap: {
+    position: 'absolute',
+    left: RAISED_SIDE - 6,
+    marginRight: RAISED_SIDE - 6,
+    top: 5.6,
+    height: 2.9,
+    overflow: 'hidden',
+  },
+  raised: { fontSize: 12, lineHeight: RAISED_LINE, letterSpacing: 0.1125 },
+  // In the flow, at the field's top, as wide as its text (wrapping at the ends).
   raisedAt: {
-    left: 3,
-    right: -11,
-    top: -1.1,
-    paddingHorizontal: 16,
-    transform: [{ scale: 0.75 }],
-    transformOrigin: 'left top',
+    alignSelf: 'flex-start',
+    marginTop: RAISED_TOP,
+    marginHorizontal: RAISED_SIDE,
   },
   // The gap reaches 6 past either end of the label text.
   hidden: { color: 'transparent', paddingRight: 12 },
+  belowResting: { marginTop: LABEL_ROOM },
+  belowRaised: { marginTop: LABEL_ROOM - RAISED_TOP - RAISED_LINE },
 });
 
 const field = StyleSheet.create({
@@ -261,7 +284,6 @@ const field = StyleSheet.create({
   input: {
     position: 'relative',
     margin: 0,
-    marginTop: LABEL_ROOM,
     flexGrow: 1,
     paddingHorizontal: 16,
     fontSize: 16,

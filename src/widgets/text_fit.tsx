@@ -1,6 +1,7 @@
 // Fitting text to a width. `FitWidth` is a box that keeps the width its
 // caller gives it and widens to what a field needs to show each of its
-// samples whole on one line (a narrow phone). `FitText` is one line of text
+// samples whole on one line (a narrow phone), but never past the width of
+// the row it is in (larger text: a dropdown's choice wraps there). `FitText` is one line of text
 // shrunk to fit its width: phones do that themselves (`adjustsFontSizeToFit`),
 // the browser build does not, so there it measures the text and scales its
 // font. Both measure with a hidden ruler, in the font the device really uses.
@@ -90,7 +91,7 @@ export function FitWidth(props: {
   const [widths, ruler] = useTextWidths(props.samples, useTheme().fonts.bodyLarge as TextStyle);
   const needed = widths === null ? 0 : Math.ceil(Math.max(...widths)) + props.padding;
   return (
-    <View style={cachedStyle({ width: Math.max(props.width, needed) })}>
+    <View style={[styles.inRow, cachedStyle({ width: Math.max(props.width, needed) })]}>
       {props.children}
       {ruler}
     </View>
@@ -133,6 +134,7 @@ function WebFitText(props: { children: string; style: TextStyle; testID?: string
 }
 
 const styles = StyleSheet.create({
+  inRow: { maxWidth: '100%' },
   // A box of no size that hides the ruler and keeps it out of any scroll area.
   clip: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
   // Wide enough that no sample wraps.

@@ -10,6 +10,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Administration, EKTP, KK, LandOwnerShip } from '../../models/cpb_form';
 import { CpbProvider } from '../../providers/cpb_provider';
 import { checkIdentityNumber } from '../../providers/identity_check';
+import { cachedStyle } from '../../widgets/cached_style';
 import {
   CheckTile,
   FormHeading,
@@ -142,7 +143,7 @@ const PHOTOS: readonly PhotoField<Administration>[] = [
 ];
 
 export function CpbAdministrationForm(): React.JSX.Element {
-  const { width, height } = useWindowDimensions();
+  const { width, height, fontScale } = useWindowDimensions();
   const w = useWizardStep<Administration>({
     step: 1,
     blank: blankAdministration,
@@ -167,6 +168,9 @@ export function CpbAdministrationForm(): React.JSX.Element {
   };
 
   const fieldWidth = width * 0.35;
+  // A pair of fields shares a line while each has room for its text; with
+  // larger text they stack.
+  const half = [styles.half, cachedStyle({ flexBasis: HALF_BASIS * fontScale })];
   // The evidence photo, scaled down to fit the card.
   const evidenceBox = fitted(height * 0.2, width * 0.3, width * 0.8);
 
@@ -233,7 +237,7 @@ export function CpbAdministrationForm(): React.JSX.Element {
       />
       <Rule />
       <View style={styles.pair}>
-        <View style={styles.fill}>
+        <View style={half}>
           <OptionDropdown
             label="Jenis Pekerjaan"
             options={JOB_STATUSES}
@@ -243,7 +247,7 @@ export function CpbAdministrationForm(): React.JSX.Element {
             testID="admin-job-status"
           />
         </View>
-        <View style={styles.fill}>
+        <View style={half}>
           <FullTextField
             label="Pekerjaan"
             keyboardType="default"
@@ -255,7 +259,7 @@ export function CpbAdministrationForm(): React.JSX.Element {
       </View>
       <Rule />
       <View style={styles.pair}>
-        <View style={styles.fill}>
+        <View style={half}>
           <OptionDropdown
             label="Jenis Penghasilan"
             options={INCOME_TYPES}
@@ -265,7 +269,7 @@ export function CpbAdministrationForm(): React.JSX.Element {
             testID="admin-income-type"
           />
         </View>
-        <View style={styles.fill}>
+        <View style={half}>
           <OptionDropdown
             label="Penghasilan"
             options={INCOMES}
@@ -287,7 +291,7 @@ export function CpbAdministrationForm(): React.JSX.Element {
       />
       <Rule />
       <View style={styles.pair}>
-        <View style={styles.fill}>
+        <View style={half}>
           <FullTextField
             label="Dari tahun"
             keyboardType="numeric"
@@ -296,7 +300,7 @@ export function CpbAdministrationForm(): React.JSX.Element {
             testID="admin-since"
           />
         </View>
-        <View style={styles.fill}>
+        <View style={half}>
           <FullTextField
             label="Sampai tahun"
             keyboardType="numeric"
@@ -390,9 +394,19 @@ function fitted(width: number, height: number, maxWidth: number) {
   return { width: width * scale, height: height * scale };
 }
 
+/** The narrowest a field of a pair gets (at the normal text size) before the pair stacks. */
+const HALF_BASIS = 120;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 6 },
-  pair: { flexDirection: 'row', gap: 8, marginVertical: 6 },
-  fill: { flex: 1 },
+  // A field too wide to share the line with its photo puts the photo below it.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 12,
+    marginVertical: 6,
+  },
+  pair: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 6 },
+  half: { flexGrow: 1, flexShrink: 1 },
   thin: { height: 2 },
 });

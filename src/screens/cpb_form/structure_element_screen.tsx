@@ -175,5 +175,11 @@ export function StructureElementScreen({ step }: { step: StructureElementStep })
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // A choice too wide to share the line with the photo puts the photo below it.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
 });

@@ -63,6 +63,15 @@ describe('Dropdown', () => {
     expect(shownText()).toBe(expected);
   });
 
+  // Larger text (a phone's font scale) makes words wider, not the field.
+  test('a chosen item and the raised label wrap when wider than the field, not cut', async () => {
+    await renderDropdown({ value: { code: 'a', title: '' } });
+    expect(screen.getByTestId('dd-value').props.numberOfLines).toBeUndefined();
+    expect(screen.getByText('Pilihan').props.numberOfLines).toBeUndefined();
+    expect(screen.getByTestId('dd')).toHaveStyle({ minHeight: 56 });
+    expect(screen.getByTestId('dd')).not.toHaveStyle({ height: 56 });
+  });
+
   test('hands the exact item object to onChange and shows it', async () => {
     const onChange = jest.fn();
     await renderDropdown({ onChange });

@@ -99,6 +99,8 @@ describe('FullTextField', () => {
     expect(screen.getAllByText('No. KTP')).toHaveLength(1);
     const drawn = screen.getAllByText('No. KTP', { includeHiddenElements: true });
     expect(drawn).toHaveLength(text === '' ? 1 : 2);
+    // Raised above the text, the label wraps when wider than the field (larger text).
+    expect(screen.getByText('No. KTP').props.numberOfLines).toBe(text === '' ? 1 : undefined);
   });
 
   test('without onSaved a save gives the text to nobody and does not fail', () => {

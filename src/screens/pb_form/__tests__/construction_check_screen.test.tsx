@@ -145,7 +145,7 @@ describe('a check record opened again', () => {
     record.galian.picture = 'http://localhost:8080/cpb-service/files/a.jpg';
     c.pbProgress!.constructionCheckList!.foundationCheck = record;
     await open(foundation, c);
-    expect(screen.getByDisplayValue('Kurang Baik')).toBeTruthy();
+    expect(screen.getByText('Kurang Baik')).toBeTruthy();
     expect(screen.getByDisplayValue('Mortar rapuh')).toBeTruthy();
     expect(screen.getByTestId('check-photo-0-url')).toBeTruthy();
     // The items that were null are blank items in the caller's record now.

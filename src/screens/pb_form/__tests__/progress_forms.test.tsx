@@ -240,9 +240,9 @@ describe('PBProgressChoiceScreen', () => {
       stores,
       below: ['/home', '/pb/tab'],
     });
-    expect(screen.getByDisplayValue(HOUSE_TYPES[0])).toBeTruthy();
+    expect(screen.getByText(HOUSE_TYPES[0])).toBeTruthy();
     await chooseItem('pb-choice-house-type', 3);
-    expect(screen.getByDisplayValue('Rumah Kayu Panggung')).toBeTruthy();
+    expect(screen.getByText('Rumah Kayu Panggung')).toBeTruthy();
     fireEvent.press(screen.getByTestId('pb-choice-simpan'));
     await settle();
     expect(stackNames()).toBe('/home > /pb/tab');
