@@ -213,3 +213,21 @@ test('step 1 of a new survey: a back asks before it drops what was typed; "Buang
   assert.equal(await visible(page, 'cpb-draft-empty').innerText(), 'Belum ada draft');
   assert.deepEqual(readCpbList((await storedText(page, DRAFTS_KEY)) ?? '[]'), []);
 });
+
+test('the save icon says "Draft tersimpan"; the foot button under the snack bar still takes a tap', async () => {
+  const { page } = app;
+  await openDraft(page);
+  await visible(page, 'admin-job').fill('Petani');
+  await visible(page, 'wizard-save').click();
+  await page.getByText('Draft tersimpan').waitFor();
+  const right = visible(page, 'wizard-buttons-right');
+  await right.scrollIntoViewIfNeeded();
+  await screenshot(page, 'forms-draft-saved');
+  // Well within the snack bar's time: a snack bar taking the tap would hold it up.
+  await right.click({ timeout: 1500 });
+  await visible(page, 'province-dropdown').waitFor();
+  assert.equal(
+    readCpbList((await storedText(page, DRAFTS_KEY)) ?? '[]')[0]?.administration?.job,
+    'Petani',
+  );
+});

@@ -8,7 +8,8 @@
 // Every dialog is closed through the handle it was opened with, never by
 // popping routes, so closing a dialog that is already gone does nothing.
 // Every dialog closes on a tap outside it, except a progress dialog: it stays
-// until its operation closes it, and a notice, which no tap closes.
+// until its operation closes it, and a notice, which no tap closes. A snack
+// bar without a button takes no tap: what lies under it stays usable.
 
 import React, { createContext, useContext, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -228,6 +229,9 @@ export function DialogHost(props: { children: React.ReactNode; controller?: Dial
                 }
               : undefined
           }
+          // Without a button it takes no tap: a tap goes through to what lies
+          // under it (a form's foot buttons), so it never holds up the next step.
+          pointerEvents={snack?.action ? 'box-none' : 'none'}
           testID="snackbar"
         >
           <Text style={styles.snackText}>{snack?.text ?? ''}</Text>

@@ -217,8 +217,9 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
   const formKey = useFormHandle();
   // What the section and the photo slots held when last stored (or when the
   // step was opened): a back on steps 1 to 3 asks while they differ.
+  const asksOnBack = row.left !== 'saveAndBack';
   const storedContent = useRef<string | null>(null);
-  storedContent.current ??= contentOf(section);
+  if (asksOnBack) storedContent.current ??= contentOf(section);
   const storedSlots = useRef(taken.slots);
   const stores = useStores();
   const dialogs = useDialogs();
@@ -251,7 +252,7 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
     });
     o.beforeAttach?.(section, record);
     o.attach(record, section);
-    const content = contentOf(section);
+    const content = asksOnBack ? contentOf(section) : null;
     const savedSlots = slotsNow.current;
     const updating = stores.get(CpbProvider).updateDraft(record);
     // The spinner is drawn once storage holds the draft (a few milliseconds),
@@ -290,7 +291,7 @@ export function useWizardStep<S>(options: WizardStepOptions<S>): WizardStep<S> {
       });
     }
     return stored;
-  }, [formKey, stores, dialogs, navigation, record, section]);
+  }, [formKey, stores, dialogs, navigation, record, section, asksOnBack]);
 
   const selectPhoto = useCallback((file: LocalFile, index: number) => {
     const count = slotsNow.current.length;
