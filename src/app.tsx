@@ -56,13 +56,14 @@ const Stack = createNativeStackNavigator();
 // back (iOS). Set with the routes (and, for a screen opened directly, with
 // its arguments), so a screen that opens sets no options and the stack draws
 // no second time for it.
-const OWN_BACK_ROUTES = new Set<string>([
+export const OWN_BACK_ROUTES: ReadonlySet<string> = new Set<string>([
   ...WIZARD_STEPS.map((row) => row.route),
   '/rembuk/doc/input',
 ]);
 const OWN_BACK_OPTIONS = { gestureEnabled: false } as const;
 
-function directScreenOptions(props: { route: { params?: object } }) {
+/** The options of a screen opened directly: no swipe back when it closes only through its own back. */
+export function directScreenOptions(props: { route: { params?: object } }) {
   const params = props.route.params as DirectScreenParams | undefined;
   return params?.swipeBack === false ? OWN_BACK_OPTIONS : {};
 }
