@@ -176,6 +176,25 @@ export class PBProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Puts the photo file `path` into the check item of `ordinal` in the group
+   * `contentId` of the stored draft with the id, and stores the draft. False
+   * when no stored draft, group or item matches.
+   */
+  async putPhoto(id: string, contentId: string, ordinal: number, path: string): Promise<boolean> {
+    const kv = await getKeyValueStore();
+    const record = this.store.read(kv)?.find((r) => r.id === id);
+    const group = record?.house?.houseProgress?.constructionChecklists.find(
+      (g) => g.contentId === contentId,
+    );
+    const item = group?.structureChecks.find((c) => c.ordinal === ordinal);
+    if (!record || !item) return false;
+    item.picture = path;
+    await this.saveOffline(record);
+    await kv.whenPersisted();
+    return true;
+  }
+
   /** Removes the first draft with the record's id. */
   async deleteDraft(record: ProgressPB): Promise<void> {
     const kv = await getKeyValueStore();

@@ -9,9 +9,9 @@
 // next start, once that facilitator's stores are there, a pending photo is
 // copied into the documents directory as every photo is, put into that slot
 // of the stored draft, and the facilitator is told ("Foto dari kamera
-// dipulihkan"). The survey steps and the meeting-document form name their
-// slots; a pending photo that no slot asked for is dropped (its cache files
-// deleted).
+// dipulihkan"). The survey steps, the meeting-document form and the check
+// items of the drawer's progress version name their slots; a pending photo
+// that no slot asked for is dropped (its cache files deleted).
 
 import { Platform } from 'react-native';
 
@@ -21,6 +21,7 @@ import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../platfor
 import { getKeyValueStore, type KeyValueStore } from '../platform/kv_store';
 import { CAMERA_REQUEST_KEY } from '../platform/storage_keys';
 import { CpbProvider } from '../providers/cpb_provider';
+import { PBProvider } from '../providers/pb_provider';
 import { RembukDocProvider } from '../providers/rembuk_doc_provider';
 import type { RootStores } from '../providers/root_stores';
 import { CAMERA_SETTINGS, storePickedImage } from './get_image';
@@ -44,6 +45,14 @@ export type CameraRequest =
       recordId: string;
       /** The photo's number, 0 to 4. */
       slot: number;
+    }
+  | {
+      userId: string;
+      kind: 'progress';
+      recordId: string;
+      /** The construction group's content id and the check item's ordinal. */
+      contentId: string;
+      ordinal: number;
     };
 
 /** Whether slots that open the camera are remembered here: only Android hands photos to a later start. */
@@ -91,6 +100,10 @@ function readRequest(kv: KeyValueStore): CameraRequest | null {
   const slot = value.get('slot');
   if (kind === 'meeting' && typeof code === 'number' && typeof slot === 'number')
     return { userId, kind, code, recordId, slot };
+  const contentId = textOf(value.get('contentId'));
+  const ordinal = value.get('ordinal');
+  if (kind === 'progress' && contentId && typeof ordinal === 'number')
+    return { userId, kind, recordId, contentId, ordinal };
   return null;
 }
 
@@ -103,6 +116,10 @@ function putPhoto(stores: StoreLookup, request: CameraRequest, path: string): Pr
       return stores
         .get(RembukDocProvider)
         .putPhoto(request.code, request.recordId, request.slot, path);
+    case 'progress':
+      return stores
+        .get(PBProvider)
+        .putPhoto(request.recordId, request.contentId, request.ordinal, path);
   }
 }
 

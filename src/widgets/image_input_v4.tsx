@@ -16,6 +16,8 @@ export interface ImageInputV4Props {
   imageUrl?: string | null;
   /** The check item the photo belongs to; not used here. */
   structureCheck?: unknown;
+  /** Run before the camera opens where a phone may end the app meanwhile. */
+  beforeCamera?: () => Promise<(() => void) | null>;
   testID?: string;
 }
 
@@ -31,6 +33,7 @@ export function ImageInputV4(props: ImageInputV4Props) {
       buttons={(compact, onStored) => (
         <GetImageV2
           onSelect={props.onSelectImage}
+          beforeCamera={props.beforeCamera}
           compact={compact}
           onStored={onStored}
           testID={`${testID}-buttons`}

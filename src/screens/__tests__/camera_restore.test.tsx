@@ -7,14 +7,17 @@ import { blankHouseCondition } from '../cpb_form/house_condition_section';
 import { StructureElementScreen } from '../cpb_form/structure_element_screen';
 import { STRUCTURE_ELEMENT_STEPS } from '../cpb_form/structure_element_table';
 import { Dashboard } from '../dashboard';
+import { StructureCheckPage } from '../pb_form2/page/structure_check_page';
 import { RembukDocFormScreen } from '../rembuk/rembuk_doc_form_screen';
 import { settle } from '../../../test_support/form';
+import { checkJson, groupJson, progressJson } from '../../../test_support/progress';
 import { renderScreen } from '../../../test_support/screens';
 import { freshStorage, SETTINGS } from '../../../test_support/stores';
 import { photoFiles, showStep, surveyRecord } from '../../../test_support/survey_steps';
 import { storedDrafts, USER_ID } from '../../../test_support/wizard';
 import { HouseStructuresCondition } from '../../models/cpb_form';
 import { Kabkot, Kecamatan, Kelurahan, Provinsi } from '../../models/location';
+import { ProgressPB, readProgressList, StructureProgress } from '../../models/pb_form_2';
 import { MEETING_KINDS, Rembuk, RembukDocumentation } from '../../models/rembuk';
 import { setConfigForTests } from '../../platform/config';
 import { setFetchForTests } from '../../platform/http';
@@ -318,6 +321,60 @@ describe('a camera photo of a meeting document after Android ended the app', () 
     const [stored] = Rembuk.fromJson(decodeJson(text) as JsonObject).kpb!;
     expect(stored?.image3).toBe('/docs/cam.jpg');
     expect(stored?.image1).toBe('/docs/first.jpg');
+    expect(say).toHaveBeenCalledWith(PHOTO_RESTORED_TEXT);
+    expect(await storedRequest()).toBeNull();
+  });
+});
+
+describe('a camera photo of a progress check item after Android ended the app', () => {
+  test('the page stores the record and names the item; the next start puts the photo there', async () => {
+    const json = (v: unknown) => decodeJson(JSON.stringify(v)) as JsonObject;
+    const checks = [checkJson(0, { picture: 'true' }), checkJson(1, { picture: 'true' })];
+    const record = ProgressPB.fromJson(
+      json(progressJson('pb-1', { houseType: '3', groups: [groupJson('g1', checks)] })),
+    );
+    const template = StructureProgress.fromJson(json(groupJson('g1', checks)));
+    freshStorage();
+    const user = new UserProvider('https://api.test');
+    await user.tryAutoLogin();
+    picker.launchCameraAsync.mockReturnValue(new Promise(() => undefined));
+    renderScreen(
+      () => (
+        <StructureCheckPage
+          progressPB={record}
+          structureProgress={template}
+          contents={[]}
+          houseProgress={record.house.houseProgress}
+        />
+      ),
+      new RootStores(user),
+    );
+    await settle();
+    fireEvent.press(screen.getByTestId('structure-check-1-photo-buttons-camera'));
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    await settle();
+    expect(picker.launchCameraAsync).toHaveBeenCalled();
+    expect(JSON.parse((await storedRequest())!)).toEqual({
+      userId: USER_ID,
+      kind: 'progress',
+      recordId: 'pb-1',
+      contentId: 'g1',
+      ordinal: 1,
+    });
+
+    const stores = await nextStart();
+    pending();
+    const say = jest.fn();
+    jest.useRealTimers();
+    await expect(restoreCameraPhoto(stores, say)).resolves.toBe(true);
+    const [stored] = readProgressList(
+      (await getKeyValueStore()).getString(`${USER_ID}_progress_pb`)!,
+    );
+    const items = stored.house.houseProgress.constructionChecklists[0].structureChecks;
+    expect(items.find((c) => c.ordinal === 1)?.picture).toBe('/docs/cam.jpg');
+    expect(items.find((c) => c.ordinal === 0)?.picture).toBe('true');
     expect(say).toHaveBeenCalledWith(PHOTO_RESTORED_TEXT);
     expect(await storedRequest()).toBeNull();
   });

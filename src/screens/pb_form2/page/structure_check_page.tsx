@@ -20,6 +20,11 @@ import { messageOf } from '../../../platform/error_text';
 import { PBProvider } from '../../../providers/pb_provider';
 import { useStores } from '../../../providers/provider_context';
 import { BottomButtonV2 } from '../../../widgets/bottom_button_v2';
+import {
+  camerasAreRemembered,
+  forgetCameraRequest,
+  rememberCameraRequest,
+} from '../../../widgets/camera_restore';
 import { useDialogs } from '../../../widgets/dialogs';
 import { useFormHandle } from '../../../widgets/form';
 import { DRAFT_SAVED_TEXT } from '../../../widgets/messages';
@@ -117,6 +122,27 @@ export function StructureCheckPage(props: StructureCheckPageProps): React.JSX.El
     }
   };
 
+  /**
+   * Before the camera opens for an item's photo where a phone may end the
+   * app meanwhile: the page's save, then the item is named for the next start.
+   */
+  const beforeCamera = async (item: StructureCheck2): Promise<(() => void) | null> => {
+    const userId = stores.get(PBProvider).userId;
+    const { contentId } = _structureProgress;
+    const recordId = progressPB.id;
+    if (!camerasAreRemembered() || !userId || !recordId || !contentId) return null;
+    if (item.ordinal === null || !_formKey.validate()) return null;
+    await _saveData();
+    await rememberCameraRequest({
+      userId,
+      kind: 'progress',
+      recordId,
+      contentId,
+      ordinal: item.ordinal,
+    });
+    return () => void forgetCameraRequest();
+  };
+
   const simpan = () => {
     if (!_formKey.validate()) return;
     // The page closes at once; a failed save shows nothing, the record in memory keeps the changes.
@@ -141,6 +167,7 @@ export function StructureCheckPage(props: StructureCheckPageProps): React.JSX.El
             dropdownOnChange={_dropdownOnChange}
             pictureOnChange={_pictureOnChange}
             noteOnChange={_noteOnChange}
+            beforeCamera={beforeCamera}
             contents={contents}
           />
         ))}

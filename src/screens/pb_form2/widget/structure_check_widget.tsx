@@ -25,6 +25,8 @@ export interface StructureCheckWidgetProps {
   contents: readonly MobileContent[];
   /** The item's place on its page, for test ids. */
   index?: number;
+  /** Run before the camera opens for the item's photo where a phone may end the app meanwhile. */
+  beforeCamera?: (item: StructureCheck2) => Promise<(() => void) | null>;
 }
 
 /**
@@ -58,6 +60,7 @@ export const StructureCheckWidget = React.memo(function StructureCheckWidget(
     return (
       <ImageInputV4
         onSelectImage={_pickImage}
+        beforeCamera={props.beforeCamera && (() => props.beforeCamera!(item))}
         file={shown}
         height={h}
         width={w}
