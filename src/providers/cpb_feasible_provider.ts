@@ -23,7 +23,7 @@
 //   (PB_PROGRESS_PHOTO_FIELDS): a fund-use document's "additionalPicture" and
 //   the candidate's own photos are sent as stored.
 
-import { CPB, readCpbList } from '../models/cpb_form';
+import { CPB, photoHolder, readCpbList } from '../models/cpb_form';
 import { PB_PROGRESS_PHOTO_FIELDS } from '../models/pb_form/photo_fields';
 import { encodePathValue } from '../platform/http';
 import { getKeyValueStore } from '../platform/kv_store';
@@ -87,6 +87,27 @@ export class CpbFeasibleProvider extends ChangeNotifier {
     this.drafts.save(kv, cpb);
     this.openRecords.hold(cpb);
     this.notifyListeners();
+  }
+
+  /**
+   * Puts the photo file `path` into the photo field `field` (a key path of
+   * `PB_PROGRESS_PHOTO_FIELDS`) of the stored draft with the id, and stores
+   * it. False when no stored draft has the id, the field is not a progress
+   * photo field or a record on its way is absent.
+   */
+  async putPhoto(id: string, field: readonly string[], path: string): Promise<boolean> {
+    const known = PB_PROGRESS_PHOTO_FIELDS.some(
+      (f) => f.length === field.length && f.every((key, i) => key === field[i]),
+    );
+    if (!known) return false;
+    const kv = await getKeyValueStore();
+    const record = this.drafts.read(kv)?.find((r) => r.id === id);
+    const holder = record ? photoHolder(record, field) : null;
+    if (!record || !holder) return false;
+    holder[field[field.length - 1]] = path;
+    await this.updateDraft(record);
+    await kv.whenPersisted();
+    return true;
   }
 
   /** Removes the first stored draft with the id; nothing happens when none is stored. */

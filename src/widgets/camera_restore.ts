@@ -9,9 +9,10 @@
 // next start, once that facilitator's stores are there, a pending photo is
 // copied into the documents directory as every photo is, put into that slot
 // of the stored draft, and the facilitator is told ("Foto dari kamera
-// dipulihkan"). The survey steps, the meeting-document form and the check
-// items of the drawer's progress version name their slots; a pending photo
-// that no slot asked for is dropped (its cache files deleted).
+// dipulihkan"). The survey steps, the meeting-document form, the check items
+// of the drawer's progress version and the first version's forms name their
+// slots; a pending photo that no slot asked for is dropped (its cache files
+// deleted).
 
 import { Platform } from 'react-native';
 
@@ -20,6 +21,7 @@ import { pendingPickedImage } from '../platform/image_picker';
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../platform/json';
 import { getKeyValueStore, type KeyValueStore } from '../platform/kv_store';
 import { CAMERA_REQUEST_KEY } from '../platform/storage_keys';
+import { CpbFeasibleProvider } from '../providers/cpb_feasible_provider';
 import { CpbProvider } from '../providers/cpb_provider';
 import { PBProvider } from '../providers/pb_provider';
 import { RembukDocProvider } from '../providers/rembuk_doc_provider';
@@ -32,7 +34,8 @@ export const PHOTO_RESTORED_TEXT = 'Foto dari kamera dipulihkan';
 export type CameraRequest =
   | {
       userId: string;
-      kind: 'survey';
+      /** A survey draft, or a first-version progress draft (a candidate record too). */
+      kind: 'survey' | 'first-version';
       recordId: string;
       /** The photo field's key path in the record. */
       field: string[];
@@ -90,7 +93,7 @@ function readRequest(kv: KeyValueStore): CameraRequest | null {
   const recordId = textOf(value.get('recordId'));
   if (!userId || !recordId) return null;
   const kind = value.get('kind');
-  if (kind === 'survey') {
+  if (kind === 'survey' || kind === 'first-version') {
     const field = value.get('field');
     if (!Array.isArray(field) || field.length === 0) return null;
     if (!field.every((k) => typeof k === 'string')) return null;
@@ -112,6 +115,8 @@ function putPhoto(stores: StoreLookup, request: CameraRequest, path: string): Pr
   switch (request.kind) {
     case 'survey':
       return stores.get(CpbProvider).putPhoto(request.recordId, request.field, path);
+    case 'first-version':
+      return stores.get(CpbFeasibleProvider).putPhoto(request.recordId, request.field, path);
     case 'meeting':
       return stores
         .get(RembukDocProvider)

@@ -7,10 +7,18 @@ import { blankHouseCondition } from '../cpb_form/house_condition_section';
 import { StructureElementScreen } from '../cpb_form/structure_element_screen';
 import { STRUCTURE_ELEMENT_STEPS } from '../cpb_form/structure_element_table';
 import { Dashboard } from '../dashboard';
+import { blankProgress } from '../pb_form/first_version';
+import { PROGRESS_STEPS } from '../pb_form/pb_progress_steps';
 import { StructureCheckPage } from '../pb_form2/page/structure_check_page';
 import { RembukDocFormScreen } from '../rembuk/rembuk_doc_form_screen';
+import {
+  loggedInStores,
+  recipientRecord,
+  storedProgressDrafts,
+} from '../../../test_support/first_version';
 import { settle } from '../../../test_support/form';
 import { checkJson, groupJson, progressJson } from '../../../test_support/progress';
+import { renderRoute } from '../../../test_support/render';
 import { renderScreen } from '../../../test_support/screens';
 import { freshStorage, SETTINGS } from '../../../test_support/stores';
 import { photoFiles, showStep, surveyRecord } from '../../../test_support/survey_steps';
@@ -377,5 +385,74 @@ describe('a camera photo of a progress check item after Android ended the app', 
     expect(items.find((c) => c.ordinal === 0)?.picture).toBe('true');
     expect(say).toHaveBeenCalledWith(PHOTO_RESTORED_TEXT);
     expect(await storedRequest()).toBeNull();
+  });
+});
+
+describe('a camera photo of a first-version progress form after Android ended the app', () => {
+  test('the form stores the record and names the photo; the next start puts the photo there', async () => {
+    const step = PROGRESS_STEPS[1];
+    const c = recipientRecord('3273010000000099');
+    c.pbProgress = blankProgress(c.id);
+    c.pbProgress.secondStepNotes = 'dicatat';
+    const stores = await loggedInStores();
+    picker.launchCameraAsync.mockReturnValue(new Promise(() => undefined));
+    await renderRoute(step.route as 'pb/progress/0', {
+      arg: c,
+      stores,
+      below: ['/home', '/progress-choice'],
+    });
+    fireEvent.press(screen.getByTestId('step-photo-buttons-camera'));
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    await settle();
+    expect(picker.launchCameraAsync).toHaveBeenCalled();
+    expect(JSON.parse((await storedRequest())!)).toEqual({
+      userId: USER_ID,
+      kind: 'first-version',
+      recordId: '3273010000000099',
+      field: ['pbProgress', step.picture],
+    });
+
+    const next = await nextStart();
+    pending();
+    const say = jest.fn();
+    jest.useRealTimers();
+    await expect(restoreCameraPhoto(next, say)).resolves.toBe(true);
+    const [stored] = await storedProgressDrafts();
+    expect(stored.pbProgress?.[step.picture]).toBe('/docs/cam.jpg');
+    expect(stored.pbProgress?.secondStepNotes).toBe('dicatat');
+    expect(say).toHaveBeenCalledWith(PHOTO_RESTORED_TEXT);
+    expect(await storedRequest()).toBeNull();
+  });
+
+  test('a construction check names the item of its photo', async () => {
+    const c = recipientRecord('3273010000000099');
+    c.pbProgress = blankProgress(c.id);
+    const stores = await loggedInStores();
+    picker.launchCameraAsync.mockReturnValue(new Promise(() => undefined));
+    await renderRoute('/pb/foundation-test', { arg: c, stores, below: ['/home'] });
+    fireEvent.press(screen.getByTestId('check-photo-1-buttons-camera'));
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    await settle();
+    const field = [
+      'pbProgress',
+      'constructionCheckList',
+      'foundationCheck',
+      'lantaiKerja',
+      'picture',
+    ];
+    expect(JSON.parse((await storedRequest())!)).toMatchObject({ kind: 'first-version', field });
+
+    const next = await nextStart();
+    pending();
+    jest.useRealTimers();
+    await expect(restoreCameraPhoto(next, () => undefined)).resolves.toBe(true);
+    const [stored] = await storedProgressDrafts();
+    expect(stored.pbProgress?.constructionCheckList?.foundationCheck?.lantaiKerja?.picture).toBe(
+      '/docs/cam.jpg',
+    );
   });
 });

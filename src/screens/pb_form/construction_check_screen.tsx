@@ -15,6 +15,7 @@ import type { CheckItem, CheckScreenTable } from './check_tables';
 import {
   AppBarIcons,
   startSave,
+  useCameraSlot,
   useDraftSave,
   type RecordRoute,
   useOpenedRecord,
@@ -154,6 +155,12 @@ export class CheckScreenModel {
     return true;
   }
 
+  /** The record field the photo of `photoIndex` writes; null for an index that is no photo of the screen. */
+  photoField(photoIndex: number): { holder: object; key: string } | null {
+    const i = this.table.items.findIndex((it) => it.photo?.index === photoIndex);
+    return i < 0 ? null : { holder: this.fields[i].holder, key: this.fields[i].picture };
+  }
+
   /** Takes a photo for the item of `photoIndex`; false for an index that is no photo of the screen. */
   selectImage(file: LocalFile, photoIndex: number): boolean {
     const i = this.table.items.findIndex((it) => it.photo?.index === photoIndex);
@@ -203,6 +210,14 @@ export function ConstructionCheckScreen({ table }: { table: CheckScreenTable }) 
   );
 
   const _savePBProgress = useCallback(() => save(() => _formKey.save()), [save, _formKey]);
+  const cameraSlot = useCameraSlot(opened, _savePBProgress);
+  const beforeCamera = useCallback(
+    async (photoIndex: number) => {
+      const field = model.photoField(photoIndex);
+      return field ? cameraSlot(field.holder, field.key) : null;
+    },
+    [model, cameraSlot],
+  );
 
   const simpan = () => {
     _formKey.validate();
@@ -248,6 +263,7 @@ export function ConstructionCheckScreen({ table }: { table: CheckScreenTable }) 
           onAnswer={fieldChange}
           onNote={noteChange}
           onPhoto={_selectImage}
+          beforeCamera={beforeCamera}
         />
       ))}
       {itemsShown === table.items.length ? (
@@ -271,6 +287,8 @@ interface CheckItemViewProps {
   onAnswer: (index: number, value: string) => void;
   onNote: (index: number, value: string) => void;
   onPhoto: (file: LocalFile, photoIndex: number) => void;
+  /** Run before the camera opens for photo `photoIndex` where a phone may end the app meanwhile. */
+  beforeCamera?: (photoIndex: number) => Promise<(() => void) | null>;
 }
 
 /** One check item; drawn again only when one of its props changes. */
@@ -297,6 +315,7 @@ const CheckItemView = React.memo(function CheckItemView(props: CheckItemViewProp
           <PBFormPictureText text={it.photo.caption} testID={`check-caption-${it.photo.index}`} />
           <ImageInputV3
             onSelectImage={props.onPhoto}
+            beforeCamera={props.beforeCamera}
             file={props.file}
             height={height * 0.1}
             width={width * 0.4}

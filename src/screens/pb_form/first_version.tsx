@@ -7,13 +7,19 @@
 
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 
-import { CPB } from '../../models/cpb_form';
+import { CPB, photoHolder } from '../../models/cpb_form';
 import { PBProgress } from '../../models/pb_form';
+import { PB_PROGRESS_PHOTO_FIELDS } from '../../models/pb_form/photo_fields';
 import { useRouteArg } from '../../navigation/nav';
 import type { RouteArgs } from '../../navigation/route_args';
 import { messageOf } from '../../platform/error_text';
 import { CpbFeasibleProvider } from '../../providers/cpb_feasible_provider';
 import { useStores } from '../../providers/provider_context';
+import {
+  camerasAreRemembered,
+  forgetCameraRequest,
+  rememberCameraRequest,
+} from '../../widgets/camera_restore';
 import { useDialogs } from '../../widgets/dialogs';
 import { IconButton, WHITE } from '../../widgets/icon_button';
 import { DRAFT_SAVED_TEXT } from '../../widgets/messages';
@@ -173,5 +179,38 @@ export function AppBarIcons(props: { onSave?: () => void; onHome?: () => void })
         testID="app-bar-home"
       />
     </>
+  );
+}
+
+/**
+ * What a form screen runs before the camera opens for the photo field
+ * `holder[key]` where a phone may end the app meanwhile (Android): its draft
+ * save (`save`), then the field is named for the next start. Gives what to
+ * run once the camera has answered, or null when nothing was named.
+ */
+export function useCameraSlot(
+  opened: OpenedRecord<unknown>,
+  save: () => Promise<void>,
+): (holder: object, key: string) => Promise<(() => void) | null> {
+  const stores = useStores();
+  return useCallback(
+    async (holder: object, key: string) => {
+      if (!camerasAreRemembered() || !opened.present) return null;
+      await save();
+      const { cpb } = opened;
+      const field = PB_PROGRESS_PHOTO_FIELDS.find(
+        (p) => p[p.length - 1] === key && photoHolder(cpb, p) === holder,
+      );
+      const userId = stores.get(CpbFeasibleProvider).userId;
+      if (!field || !cpb.id || !userId) return null;
+      await rememberCameraRequest({
+        userId,
+        kind: 'first-version',
+        recordId: cpb.id,
+        field: [...field],
+      });
+      return () => void forgetCameraRequest();
+    },
+    [opened, save, stores],
   );
 }

@@ -7,7 +7,13 @@
 import React, { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { startSave, useDraftSave, type RecordRoute, useOpenedRecord } from './first_version';
+import {
+  startSave,
+  useCameraSlot,
+  useDraftSave,
+  type RecordRoute,
+  useOpenedRecord,
+} from './first_version';
 import { type ProgressStep, STEP_0, STEP_100, STEP_30 } from './pb_progress_steps';
 import type { PBProgress } from '../../models/pb_form';
 import { useNavigator } from '../../navigation/nav';
@@ -45,6 +51,8 @@ export function ProgressStepForm({ step }: { step: ProgressStep }) {
     setPickedImage(file);
   };
 
+  const cameraSlot = useCameraSlot(opened, () => save(() => _formKey.save()));
+
   const simpan = () => {
     _formKey.validate();
     startSave(save(() => _formKey.save()));
@@ -62,6 +70,7 @@ export function ProgressStepForm({ step }: { step: ProgressStep }) {
       <View style={{ width: width * 0.9 }} />
       <ImageInputV3
         onSelectImage={selectImage}
+        beforeCamera={() => cameraSlot(p, step.picture)}
         file={_pickedImage}
         height={height * 0.1}
         width={width * 0.4}

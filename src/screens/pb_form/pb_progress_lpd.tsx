@@ -11,6 +11,7 @@ import { useWindowDimensions, View } from 'react-native';
 import {
   AppBarIcons,
   startSave,
+  useCameraSlot,
   useDraftSave,
   type RecordRoute,
   useOpenedRecord,
@@ -181,6 +182,8 @@ export function LpdForm({ stage }: { stage: LpdStage }) {
     if (model.selectImage(file, i)) redraw();
   };
 
+  const cameraSlot = useCameraSlot(opened, () => save(() => _formKey.save()));
+
   const simpan = () => {
     _formKey.validate();
     startSave(save(() => _formKey.save()));
@@ -235,6 +238,7 @@ export function LpdForm({ stage }: { stage: LpdStage }) {
             <PBFormPictureText text={d.caption} testID={`lpd-caption-${i}`} />
             <ImageInputV3
               onSelectImage={_selectImage}
+              beforeCamera={() => cameraSlot(doc, 'picture')}
               file={model.slots.get(i) ?? null}
               height={height * 0.1}
               width={width * 0.4}
