@@ -10,7 +10,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserHarness, screenshot } from './harness';
+import { browserHarness, openApp, screenshot } from './harness';
 import {
   choose,
   fill,
@@ -74,6 +74,18 @@ test('step 1 for a screen reader: fields named by their labels, each label read 
   assert.equal(await row.getAttribute('aria-checked'), 'false', 'Enter clears it');
   await page.keyboard.press('Space');
   assert.equal(await row.getAttribute('aria-checked'), 'true');
+});
+
+test('the login fields are named by their labels', async () => {
+  const { page } = app;
+  await openApp(page);
+  for (const [testId, label] of [
+    ['login-field-identityNumber', 'No. KTP'],
+    ['login-field-password', 'Password'],
+  ]) {
+    const named = page.getByRole('textbox', { name: label, exact: true }).last();
+    assert.equal(await named.getAttribute('data-testid'), testId, `the "${label}" field is named`);
+  }
 });
 
 const STEP_1_FIELDS = [

@@ -26,6 +26,8 @@ export function AuthField(props: AuthFieldProps) {
       <TextInput
         mode="flat"
         label={props.label}
+        // Named by its label: the library's input is not, so a screen reader read its value.
+        accessibilityLabel={props.label}
         value={props.value}
         onChangeText={props.onChangeText}
         keyboardType={props.keyboardType}

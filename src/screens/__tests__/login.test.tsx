@@ -195,6 +195,17 @@ describe('signup mode', () => {
     ]) {
       expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     }
+    // Each input is named by its label.
+    for (const [name, label] of [
+      ['fullName', 'Nama Lengkap'],
+      ['identityNumber', 'No. KTP'],
+      ['email', 'E-Mail'],
+      ['mobileNumber', 'No. Hp'],
+      ['password', 'Password'],
+      ['confirmPassword', 'Konfirmasi Password'],
+    ]) {
+      expect(screen.getByLabelText(label)).toBe(field(name));
+    }
     expect(screen.getByTestId('login-submit')).toHaveTextContent('DAFTAR');
     await submit();
     expect(errorOf('fullName')).toBe('Wajib diisi');
