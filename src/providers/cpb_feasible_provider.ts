@@ -23,7 +23,7 @@
 //   (PB_PROGRESS_PHOTO_FIELDS): a fund-use document's "additionalPicture" and
 //   the candidate's own photos are sent as stored.
 
-import { CPB, photoHolder, readCpbList } from '../models/cpb_form';
+import { CPB, readCpbList, setPhotoField } from '../models/cpb_form';
 import { PB_PROGRESS_PHOTO_FIELDS } from '../models/pb_form/photo_fields';
 import { encodePathValue } from '../platform/http';
 import { getKeyValueStore } from '../platform/kv_store';
@@ -96,15 +96,9 @@ export class CpbFeasibleProvider extends ChangeNotifier {
    * photo field or a record on its way is absent.
    */
   async putPhoto(id: string, field: readonly string[], path: string): Promise<boolean> {
-    const known = PB_PROGRESS_PHOTO_FIELDS.some(
-      (f) => f.length === field.length && f.every((key, i) => key === field[i]),
-    );
-    if (!known) return false;
     const kv = await getKeyValueStore();
     const record = this.drafts.read(kv)?.find((r) => r.id === id);
-    const holder = record ? photoHolder(record, field) : null;
-    if (!record || !holder) return false;
-    holder[field[field.length - 1]] = path;
+    if (!record || !setPhotoField(record, PB_PROGRESS_PHOTO_FIELDS, field, path)) return false;
     await this.updateDraft(record);
     await kv.whenPersisted();
     return true;

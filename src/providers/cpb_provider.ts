@@ -3,7 +3,7 @@
 // photos inline, and the dashboard totals. The draft list lives in the shared
 // draft-list store, the upload goes through the shared upload helper.
 
-import { CPB, CPB_PHOTO_FIELDS, photoHolder } from '../models/cpb_form';
+import { CPB, CPB_PHOTO_FIELDS, setPhotoField } from '../models/cpb_form';
 import { buildSettings } from '../platform/config';
 import { encodePathValue } from '../platform/http';
 import { isJsonObject, type JsonValue } from '../platform/json';
@@ -108,15 +108,9 @@ export class CpbProvider extends ChangeNotifier {
    * section is absent.
    */
   async putPhoto(id: string, field: readonly string[], path: string): Promise<boolean> {
-    const known = CPB_PHOTO_FIELDS.some(
-      (f) => f.length === field.length && f.every((key, i) => key === field[i]),
-    );
-    if (!known) return false;
     const kv = await getKeyValueStore();
     const record = this.drafts.read(kv)?.find((r) => r.id === id);
-    const holder = record ? photoHolder(record, field) : null;
-    if (!record || !holder) return false;
-    holder[field[field.length - 1]] = path;
+    if (!record || !setPhotoField(record, CPB_PHOTO_FIELDS, field, path)) return false;
     await this.updateDraft(record);
     return true;
   }

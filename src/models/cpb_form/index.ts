@@ -17,5 +17,5 @@ export { HouseStructuresCondition } from './house_structures_condition';
 export { HouseStructuresHealthAspect } from './house_structures_health_aspect';
 export { KK } from './kk';
 export { LandOwnerShip } from './land_owner_ship';
-export { CPB_PHOTO_FIELDS, photoHolder } from './photo_fields';
+export { CPB_PHOTO_FIELDS, photoHolder, setPhotoField } from './photo_fields';
 export { RecordReadError } from '../record_schema';

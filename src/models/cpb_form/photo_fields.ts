@@ -41,3 +41,22 @@ export function photoHolder(
   }
   return holder as Record<string, unknown>;
 }
+
+/**
+ * Sets the photo field at `path` of a record to `value` when `path` is one of
+ * `fields` and every section on the way is present; true when it was set.
+ */
+export function setPhotoField(
+  record: object,
+  fields: readonly (readonly string[])[],
+  path: readonly string[],
+  value: string,
+): boolean {
+  const known = fields.some(
+    (f) => f.length === path.length && f.every((key, i) => key === path[i]),
+  );
+  const holder = known ? photoHolder(record, path) : null;
+  if (!holder) return false;
+  holder[path[path.length - 1]] = value;
+  return true;
+}
