@@ -2,11 +2,14 @@
 // address, the rounds and aims, a session seeded into the page, and timing from
 // a press in the page to the first frame that shows its result.
 
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { FastifyInstance } from 'fastify';
+import { type Browser, chromium, type Page } from 'playwright-core';
 
+import { CHROMIUM_FLAGS, DIST_DIR, findChromium } from '../e2e/harness';
+import { buildServer } from '../server/app';
 import { DEFAULT_DEMO_PASSWORD, DEMO_FACILITATOR } from '../server/demo';
 import { encodeJson } from '../src/platform/json';
 
@@ -186,5 +189,40 @@ export async function traced<T>(page: Page, name: string, act: () => Promise<T>)
     await cdp.detach();
     mkdirSync(dir, { recursive: true });
     writeFileSync(path.join(dir, `${name}.json`), JSON.stringify({ traceEvents: events }));
+  }
+}
+
+/**
+ * Starts the local back end in test mode on `PORT`, serving the web export, and
+ * Chromium, runs `measure` and stops both. Skipped, with a line saying why
+ * (`name`: skipped (...)), when the export, Chromium or the port is missing.
+ */
+export async function withAppBackEnd(
+  name: string,
+  measure: (browser: Browser) => Promise<void>,
+): Promise<void> {
+  const executablePath = findChromium();
+  if (!existsSync(path.join(DIST_DIR, 'index.html')) || executablePath === null) {
+    console.log(`${name}: skipped (needs dist/ from the web export and Chromium)`);
+    return;
+  }
+  let server: FastifyInstance;
+  try {
+    server = await buildServer({
+      testMode: true,
+      staticDir: DIST_DIR,
+      demoPassword: DEFAULT_DEMO_PASSWORD,
+    });
+    await server.listen({ port: PORT, host: '127.0.0.1' });
+  } catch (e) {
+    console.log(`${name}: skipped (the back end could not listen on ${PORT}: ${String(e)})`);
+    return;
+  }
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
+  try {
+    await measure(browser);
+  } finally {
+    await browser.close();
+    await server.close();
   }
 }

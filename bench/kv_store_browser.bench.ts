@@ -12,30 +12,21 @@
 // turns. Aims: within 2x. Skipped, with a line saying why, when the build,
 // Chromium or the port is missing.
 
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
-import type { FastifyInstance } from 'fastify';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
-  CHROMIUM_FLAGS,
   DEMO_LOGIN,
-  DIST_DIR,
-  PORT,
   SESSION_KEY,
   apiLogin,
-  findChromium,
   openApp,
   sessionRecord,
   storeText,
   storedText,
 } from '../e2e/harness';
-import { buildServer } from '../server/app';
-import { DEFAULT_DEMO_PASSWORD } from '../server/demo';
 import { writeCpbList } from '../src/models/cpb_form';
 import { candidateDraftsKey } from '../src/platform/storage_keys';
 import { fullCpbList } from '../test_support/records';
+import { withAppBackEnd } from './browser_screens';
 import { median, pairedRatio, verdict } from './measure';
 
 const DRAFTS = 1000;
@@ -195,30 +186,5 @@ async function measure(browser: Browser): Promise<void> {
 }
 
 export async function run(): Promise<void> {
-  const executablePath = findChromium();
-  if (!existsSync(path.join(DIST_DIR, 'index.html')) || executablePath === null) {
-    console.log('kv store in the browser: skipped (needs dist/ from the web export and Chromium)');
-    return;
-  }
-  let server: FastifyInstance;
-  try {
-    server = await buildServer({
-      testMode: true,
-      staticDir: DIST_DIR,
-      demoPassword: DEFAULT_DEMO_PASSWORD,
-    });
-    await server.listen({ port: PORT, host: '127.0.0.1' });
-  } catch (e) {
-    console.log(
-      `kv store in the browser: skipped (the back end could not listen on ${PORT}: ${String(e)})`,
-    );
-    return;
-  }
-  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
-  try {
-    await measure(browser);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  await withAppBackEnd('kv store in the browser', measure);
 }

@@ -10,31 +10,22 @@
 // line appeared is printed beside it. Skipped, with a line saying why, when
 // the build, Chromium or the port is missing.
 
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
-import type { FastifyInstance } from 'fastify';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   apiLogin,
-  CHROMIUM_FLAGS,
   DEMO_LOGIN,
-  DIST_DIR,
-  findChromium,
   openApp,
   photoFilePaths,
-  PORT,
   SESSION_KEY,
   sessionRecord,
   storePhotoFiles,
   storeText,
 } from '../e2e/harness';
-import { buildServer } from '../server/app';
-import { DEFAULT_DEMO_PASSWORD } from '../server/demo';
 import { CPB_PHOTO_FIELDS, photoHolder, writeCpbList } from '../src/models/cpb_form';
 import { candidateDraftsKey } from '../src/platform/storage_keys';
 import { fullCpb, ktp } from '../test_support/records';
+import { withAppBackEnd } from './browser_screens';
 import { median, pairedRatio, verdict } from './measure';
 
 const FILES = 5000;
@@ -141,30 +132,5 @@ async function measure(browser: Browser): Promise<void> {
 }
 
 export async function run(): Promise<void> {
-  const executablePath = findChromium();
-  if (!existsSync(path.join(DIST_DIR, 'index.html')) || executablePath === null) {
-    console.log('photo files at start-up: skipped (needs dist/ from the web export and Chromium)');
-    return;
-  }
-  let server: FastifyInstance;
-  try {
-    server = await buildServer({
-      testMode: true,
-      staticDir: DIST_DIR,
-      demoPassword: DEFAULT_DEMO_PASSWORD,
-    });
-    await server.listen({ port: PORT, host: '127.0.0.1' });
-  } catch (e) {
-    console.log(
-      `photo files at start-up: skipped (the back end could not listen on ${PORT}: ${String(e)})`,
-    );
-    return;
-  }
-  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
-  try {
-    await measure(browser);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  await withAppBackEnd('photo files at start-up', measure);
 }

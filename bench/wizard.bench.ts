@@ -22,28 +22,12 @@
 // Medians of several runs; aims: within 1.5x for a step move and a keystroke.
 // Skipped, with a line saying why, when the build, Chromium or the port is missing.
 
-import { existsSync } from 'node:fs';
-import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 
-import type { FastifyInstance } from 'fastify';
-import { chromium, type Browser, type Page } from 'playwright-core';
-
-import {
-  CHROMIUM_FLAGS,
-  DEMO_LOGIN,
-  DIST_DIR,
-  PORT,
-  SESSION_KEY,
-  apiLogin,
-  findChromium,
-  openApp,
-  sessionRecord,
-} from '../e2e/harness';
-import { buildServer } from '../server/app';
-import { DEFAULT_DEMO_PASSWORD } from '../server/demo';
+import { DEMO_LOGIN, SESSION_KEY, apiLogin, openApp, sessionRecord } from '../e2e/harness';
 import { type CPB, writeCpbList } from '../src/models/cpb_form';
 import { fullCpb, fullCpbList } from '../test_support/records';
-import { CPU_SLOWDOWNS, slowCpu, slowedBy, traced } from './browser_screens';
+import { CPU_SLOWDOWNS, slowCpu, slowedBy, traced, withAppBackEnd } from './browser_screens';
 
 const RUNS = 7;
 const KEYSTROKES = 40;
@@ -478,28 +462,7 @@ async function measureSaveGrowth(browser: Browser, session: string): Promise<voi
 }
 
 export async function run(): Promise<void> {
-  const executablePath = findChromium();
-  if (!existsSync(path.join(DIST_DIR, 'index.html')) || executablePath === null) {
-    console.log('wizard: skipped (needs dist/ from the web export and Chromium)');
-    return;
-  }
-  let server: FastifyInstance;
-  try {
-    server = await buildServer({
-      testMode: true,
-      staticDir: DIST_DIR,
-      demoPassword: DEFAULT_DEMO_PASSWORD,
-    });
-    await server.listen({ port: PORT, host: '127.0.0.1' });
-  } catch (e) {
-    console.log(`wizard: skipped (the back end could not listen on ${PORT}: ${String(e)})`);
-    return;
-  }
-  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
-  try {
+  await withAppBackEnd('wizard', async (browser) => {
     for (const rate of CPU_SLOWDOWNS) await measure(browser, rate);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
