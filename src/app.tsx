@@ -81,11 +81,14 @@ function useNotificationCount(notifier: ChangeNotifier): number {
 /**
  * A session that the back end refused (a 401 to a request that carried its
  * token) ends here, whichever screen sent the request: the session ends as
- * at a logout (the stored record goes, the drafts stay), every screen above
- * the home closes, so the login screen shows, and the error alert says why.
- * Answers to requests of a session already ended or replaced do nothing.
+ * at a logout (the stored record goes, the drafts stay), every screen
+ * closes and the home comes back, so the login screen shows, and the error
+ * alert says why. Answers to requests of a session already ended or replaced
+ * do nothing. It is drawn beside the stack, not in the home: the drawer's
+ * screens replace the home, which then is not mounted.
  */
-function useRefusedSessionEnds(user: UserProvider): void {
+function RefusedSessionEnds(): null {
+  const user = useProvider(UserProvider);
   const nav = useNavigator();
   const dialogs = useDialogs();
   useEffect(
@@ -108,6 +111,7 @@ function useRefusedSessionEnds(user: UserProvider): void {
       }),
     [user, nav, dialogs],
   );
+  return null;
 }
 
 /**
@@ -125,7 +129,6 @@ export function Home() {
   const [unreadable, setUnreadable] = useState(false);
   const isAuth = user.isAuth;
   useStartRoute(isAuth);
-  useRefusedSessionEnds(user);
 
   useEffect(() => {
     if (isAuth) return;
@@ -167,6 +170,7 @@ export function AppFrame() {
           documentTitle={{ formatter: () => APP_TITLE }}
           onReady={() => setDocumentLocale()}
         >
+          <RefusedSessionEnds />
           <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
             <Stack.Screen name={HOME_ROUTE} component={Home} />
             {ROUTE_NAMES.map((name) => (

@@ -3,7 +3,15 @@
 // session removed, and keeps every draft; the same facilitator's drafts are
 // listed again after the next login.
 
-import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  configure,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -78,6 +86,31 @@ describe('a 401 to a request that carried the session', () => {
     }));
     await waitFor(() => expect(screen.getByTestId('login-submit')).toBeTruthy());
     expect(sent.some((r) => r.headers.authorization === `Bearer ${TOKEN}`)).toBe(true);
+    expect(errorAlerts()).toHaveLength(1);
+    expect(stores.user.isAuth).toBe(false);
+    const kv = await getKeyValueStore();
+    expect(kv.getString(SESSION_KEY)).toBeNull();
+    expect(kv.getString(candidateDraftsKey(USER_ID))).toBe(DRAFTS);
+  });
+
+  test('a screen the drawer opened in place of the home: its 401 ends the session as well', async () => {
+    freshStorage({ [candidateDraftsKey(USER_ID)]: DRAFTS });
+    let refuse = false;
+    const { stores, sent } = await startApp(() =>
+      refuse
+        ? { status: 401, body: '{"responseMessage":"Unauthorized"}' }
+        : { status: 200, body: '{}' },
+    );
+    await waitFor(() =>
+      expect(screen.getAllByLabelText('Menu navigasi').length).toBeGreaterThan(0),
+    );
+    // The drawer's "Dashboard" replaces the home; its totals are refused.
+    const before = sent.length;
+    refuse = true;
+    fireEvent.press(screen.getAllByLabelText('Menu navigasi').at(-1)!);
+    fireEvent.press(within(screen.getByTestId('app-drawer')).getByText('Dashboard'));
+    await waitFor(() => expect(screen.getByTestId('login-submit')).toBeTruthy());
+    expect(sent.slice(before).map((r) => r.url)).toEqual([expect.stringContaining('/get-totals/')]);
     expect(errorAlerts()).toHaveLength(1);
     expect(stores.user.isAuth).toBe(false);
     const kv = await getKeyValueStore();
