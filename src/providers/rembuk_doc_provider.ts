@@ -42,6 +42,7 @@ import { apiGet, decodeAnswer, type HttpResponse } from './api_request';
 import { ChangeNotifier } from './change_notifier';
 import { photoConverter } from './converter';
 import { reportingFailure } from './draft_list_store';
+import { SessionEndedError } from './http_error';
 import { removePhotosOf } from './photo_files';
 import { configuredUrl, readSession } from './store_session';
 import { convertPhotos, postUpload } from './upload';
@@ -231,7 +232,8 @@ export class RembukDocProvider extends ChangeNotifier {
    * The record an upload builds on: an empty one for a facilitator without
    * submitted documents (404, 204, or a 200 with an empty body). No
    * connection, the time limit, a body that is not a meeting record or any
-   * other status fails with SubmittedRecordUnavailableError.
+   * other status fails with SubmittedRecordUnavailableError; a 401 fails as
+   * the end of the session (SessionEndedError).
    */
   private async uploadBase(session: {
     userId: string | null;
@@ -250,6 +252,8 @@ export class RembukDocProvider extends ChangeNotifier {
       if (res.status === 200 || NO_RECORD_STATUSES.has(res.status)) return Rembuk.empty();
       throw new Error(`the back end answered ${res.status}`);
     } catch (e) {
+      // A refused session is said by the app frame, which leads to the login screen.
+      if (e instanceof SessionEndedError) throw e;
       throw new SubmittedRecordUnavailableError(messageOf(e));
     }
   }

@@ -1,5 +1,5 @@
 import { PhotoReadError } from '../converter';
-import { HttpError } from '../http_error';
+import { HttpError, SessionEndedError } from '../http_error';
 import { RembukDocProvider, SubmittedRecordUnavailableError } from '../rembuk_doc_provider';
 import {
   DOCS,
@@ -18,7 +18,7 @@ import { RequestTimeoutError } from '../../platform/http';
 import { decodeJson, encodeJson, type JsonObject } from '../../platform/json';
 import { getKeyValueStore } from '../../platform/kv_store';
 import { isUuidV4 } from '../../platform/uuid';
-import { httpErrorMessage } from '../../widgets/messages';
+import { httpErrorMessage, isSessionEnd } from '../../widgets/messages';
 
 jest.mock('../../platform/files', () =>
   jest.requireActual('../../../test_support/stores').fakeFilesModule(),
@@ -348,7 +348,6 @@ describe('submitDraft', () => {
     ['the fetch is answered 500', { status: 500, body: '{"responseMessage":"boom"}' }],
     ['the fetch is answered 503 with an empty body', { status: 503, body: '' }],
     ['the fetch answers a body that is not JSON', { status: 200, body: '<html>' }],
-    ['the fetch is answered 401', { status: 401, body: '{"responseMessage":"Unauthorized"}' }],
     ['the fetch is answered 403', { status: 403, body: '{"responseMessage":"Forbidden"}' }],
     [
       "the fetch answers a gateway's refusal with a 200",
@@ -364,6 +363,18 @@ describe('submitDraft', () => {
     const run = store.submitDraft(draft, KPB);
     await expect(run).rejects.toBeInstanceOf(SubmittedRecordUnavailableError);
     expect(httpErrorMessage(await run.catch((e: unknown) => e))).toBe('Gagal Submit, Coba Lagi');
+    expect(posted(sent)).toHaveLength(0);
+    expect(ids(store.rembukData.kpb)).toEqual(['d-1']);
+  });
+
+  test('a fetch answered 401 is the end of the session, not an unreadable record: nothing is posted, the draft stays', async () => {
+    setUp();
+    const { store, draft } = withDraft();
+    const sent = backEnd({ status: 401, body: '{"responseMessage":"Unauthorized"}' });
+    const failure = await store.submitDraft(draft, KPB).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(SessionEndedError);
+    // The app frame says that the session ended; the upload adds no message of its own.
+    expect(isSessionEnd(failure)).toBe(true);
     expect(posted(sent)).toHaveLength(0);
     expect(ids(store.rembukData.kpb)).toEqual(['d-1']);
   });
