@@ -4,7 +4,8 @@
 // a document of a second kind, its date picked from the calendar, is uploaded
 // after it, and the first is still there (the upload posts the whole record,
 // built on what was fetched); a back from a form with something typed asks
-// before it drops it.
+// before it drops it; an upload after the back end forgot the session says
+// so once and leads to the login screen, the draft kept.
 
 import assert from 'node:assert/strict';
 import path from 'node:path';
@@ -22,10 +23,14 @@ import {
   screenshot,
   seedDemoSession,
   DEMO_LOGIN,
+  SESSION_KEY,
   storedText,
 } from './harness';
 
 const app = browserHarness();
+
+const SESSION_ENDED_TEXT =
+  'Sesi Anda telah berakhir. Silakan login kembali; draft tetap tersimpan di perangkat.';
 
 /** Our own logo stands for the photos. */
 const PHOTO_FILE = path.join(PROJECT_ROOT, 'images', 'icon.png');
@@ -268,4 +273,29 @@ test('the form asks before a back drops what was typed; "Buang" leaves no draft'
   await visible(page, 'rembuk-draft-empty').waitFor();
   const stored = await storedText(page, meetingDraftsKey(DEMO_LOGIN.userId));
   assert.doesNotMatch(stored ?? '', /Balai Desa/);
+});
+
+test('a back end that no longer knows the session: the upload says so once, the login screen shows and the draft stays', async () => {
+  const { page, server } = app;
+  await seedDemoSession(page);
+  await openApp(page);
+  await page.getByText('Rumah Terverifikasi').waitFor();
+  // The drawer's screens take the place of the home.
+  await openMenu(page);
+  await openKind(page, MEETING_KINDS[1].title);
+  await recordDocument(page, { typed: '04/05/2021' }, 'Balai Desa');
+  await visible(page, 'tab-1').click();
+  await visible(page, 'rembuk-draft-upload-0').waitFor();
+
+  // A restart: every session is forgotten.
+  server.varoka.state.reset();
+  await visible(page, 'rembuk-draft-upload-0').click();
+  await visible(page, 'confirm-dialog-action').click();
+  await page.getByText(SESSION_ENDED_TEXT).waitFor();
+  await page.getByTestId('login-submit').waitFor();
+  await screenshot(page, 'rembuk-session-ended');
+  assert.equal(await page.getByText(SESSION_ENDED_TEXT).count(), 1);
+  assert.equal(await page.getByText('Gagal Submit, Coba Lagi').count(), 0);
+  assert.equal(await storedText(page, SESSION_KEY), null);
+  assert.match((await storedText(page, meetingDraftsKey(DEMO_LOGIN.userId))) ?? '', /Balai Desa/);
 });
