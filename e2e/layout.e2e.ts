@@ -4,7 +4,8 @@
 // whole choice, while a wide screen keeps the fields' share of the width; a
 // photo slot holding a photo keeps its buttons inside it and opaque. The
 // progress draft rows of both versions show the 16-digit identity number and
-// the village whole, on a second line where needed.
+// the village whole, on a second line where needed, and the survey draft
+// rows the owner's name and the village.
 
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -12,7 +13,11 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { encodeJson } from '../src/platform/json';
-import { firstVersionProgressDraftsKey, progressDraftsKey } from '../src/platform/storage_keys';
+import {
+  candidateDraftsKey,
+  firstVersionProgressDraftsKey,
+  progressDraftsKey,
+} from '../src/platform/storage_keys';
 import { progressJson } from '../test_support/progress';
 import { fullCpb } from '../test_support/records';
 import {
@@ -29,6 +34,7 @@ import {
   fillAdministration,
   fillOccupant,
   next,
+  openSurveys,
   photo,
   shownChoice,
   startNewSurvey,
@@ -220,5 +226,28 @@ for (const width of [360, 390, 412]) {
       'pb-draft-0-upload',
     );
     await assertWholeText(page, 'pb-draft-0-subtitle', KTP_16, 'pb-draft-0-upload');
+  });
+
+  test(`survey draft rows on a ${width} wide screen: the name and the village whole`, async () => {
+    const { page } = app;
+    await page.setViewportSize({ width, height: 800 });
+    const c = fullCpb(1);
+    c.houseOwnerIdentity!.fullName = 'Siti Rahayu Ningsih Kusumawardani';
+    c.houseLocation!.desa = LONG_VILLAGE;
+    await seedDemoSession(page);
+    await seedLocalStorage(page, {
+      [candidateDraftsKey(DEMO_LOGIN.userId)]: encodeJson([c.toJson()]),
+    });
+    await openApp(page);
+    await openSurveys(page);
+    await visible(page, 'cpb-draft-row-0').waitFor();
+    await screenshot(page, `layout-survey-drafts-${width}`);
+    await assertWholeText(
+      page,
+      'cpb-draft-name-0',
+      'Siti Rahayu Ningsih Kusumawardani',
+      'cpb-draft-edit-0',
+    );
+    await assertWholeText(page, 'cpb-draft-village-0', LONG_VILLAGE, 'cpb-draft-edit-0');
   });
 }

@@ -124,34 +124,38 @@ function DraftRow(props: {
           testID={`cpb-draft-photo-${index}`}
         />
         <View style={styles.texts}>
-          <Text variant="bodyLarge" numberOfLines={2}>
+          {/* Shown whole, on further lines where the row is too narrow. */}
+          <Text variant="bodyLarge" testID={`cpb-draft-name-${index}`}>
             {record.houseOwnerIdentity?.fullName ?? ''}
           </Text>
-          <Text variant="bodyMedium" style={styles.subtitle} numberOfLines={1}>
+          <Text variant="bodyMedium" style={styles.subtitle} testID={`cpb-draft-village-${index}`}>
             {record.houseLocation?.desa ?? ''}
           </Text>
         </View>
-        <IconButton
-          icon="pencil"
-          size={24}
-          onPress={props.onEdit}
-          testID={`cpb-draft-edit-${index}`}
-          accessibilityLabel="Ubah"
-        />
-        <IconButton
-          icon="delete"
-          size={24}
-          onPress={props.onDelete}
-          testID={`cpb-draft-delete-${index}`}
-          accessibilityLabel="Hapus"
-        />
-        <IconButton
-          icon="content-save"
-          size={24}
-          onPress={props.onUpload}
-          testID={`cpb-draft-upload-${index}`}
-          accessibilityLabel="Kirim"
-        />
+        {/* One above the other, so the texts keep the room for whole words. */}
+        <View style={styles.actions}>
+          <IconButton
+            icon="pencil"
+            size={24}
+            onPress={props.onEdit}
+            testID={`cpb-draft-edit-${index}`}
+            accessibilityLabel="Ubah"
+          />
+          <IconButton
+            icon="delete"
+            size={24}
+            onPress={props.onDelete}
+            testID={`cpb-draft-delete-${index}`}
+            accessibilityLabel="Hapus"
+          />
+          <IconButton
+            icon="content-save"
+            size={24}
+            onPress={props.onUpload}
+            testID={`cpb-draft-upload-${index}`}
+            accessibilityLabel="Kirim"
+          />
+        </View>
       </View>
     </Card>
   );
@@ -164,4 +168,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 8 },
   texts: { flex: 1, marginHorizontal: 12 },
   subtitle: { opacity: 0.7 },
+  actions: { flexDirection: 'column' },
 });
