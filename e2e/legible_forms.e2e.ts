@@ -3,7 +3,10 @@
 // (the copy drawn in the outline's gap is hidden), a yes/no row tells its
 // state and Space ticks it as Enter does; on 360 and 412 wide screens and at
 // 200 % text every raised label and every chosen value of steps 1 and 5 shows
-// whole (or wraps) inside its field, and the fields stay inside the screen.
+// whole (or wraps) inside its field, and the fields stay inside the screen;
+// so do the foot buttons' labels, the photo buttons (inside their slots) and
+// the title (at its size) there, on the first version's progress step and on
+// the meeting form.
 
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -157,6 +160,53 @@ async function cutTexts(page: Page, testIds: string[], raisedOnly = true): Promi
   return cut as string[];
 }
 
+/**
+ * What is cut or out of place of the screen's own widgets: the foot buttons'
+ * labels (whole, inside their buttons, on the screen), the photo buttons
+ * (inside their slots) and the wizard's title (whole, at its size).
+ */
+async function cutWidgets(page: Page): Promise<string[]> {
+  const cut = await page.evaluate(`(() => {
+    const cut = [];
+    const shown = (el) => el.offsetParent !== null;
+    for (const el of document.querySelectorAll('*')) el.scrollLeft = 0;
+    const screenWidth = document.documentElement.clientWidth;
+    const all = (sel) => [...document.querySelectorAll(sel)].filter(shown);
+    const inside = (r, box) =>
+      r.left >= box.left - 0.5 && r.right <= box.right + 0.5 &&
+      r.top >= box.top - 0.5 && r.bottom <= box.bottom + 0.5;
+    const whole = (what, t) => {
+      if (t.scrollWidth > t.clientWidth + 0.5 || t.scrollHeight > t.clientHeight + 0.5)
+        cut.push(what + ' "' + t.textContent + '" is cut');
+      const r = t.getBoundingClientRect();
+      if (r.left < -0.5 || r.right > screenWidth + 0.5)
+        cut.push(what + ' "' + t.textContent + '" passes the edge of the screen');
+    };
+    for (const text of all('[data-testid$="-left-text"], [data-testid$="-right-text"]')) {
+      const id = text.getAttribute('data-testid').replace(/-text$/, '');
+      whole(id, text);
+      const button = all('[data-testid="' + id + '-container"]').pop();
+      if (button && !inside(text.getBoundingClientRect(), button.getBoundingClientRect()))
+        cut.push(id + ': its label passes its button');
+    }
+    for (const b of all('[data-testid$="-buttons-camera"], [data-testid$="-buttons-gallery"]')) {
+      const id = b.getAttribute('data-testid');
+      const slot = all('[data-testid="' + id.replace(/-buttons-(camera|gallery)$/, '') + '"]').pop();
+      if (slot === undefined) cut.push(id + ': no slot');
+      else if (!inside(b.getBoundingClientRect(), slot.getBoundingClientRect()))
+        cut.push(id + ' passes its slot');
+    }
+    for (const title of all('[data-testid="form33-title-bottom"]')) {
+      whole('the title', title);
+      // Shrunk to its room in the bar it reads 8.3 px on a 360 wide screen.
+      const size = parseFloat(getComputedStyle(title).fontSize);
+      if (size < 8) cut.push('the title is shrunk to ' + size + ' px');
+    }
+    return cut;
+  })()`);
+  return cut as string[];
+}
+
 /** A page in a context of its own: `width` wide at this device scale. */
 async function pageOf(width: number, scale: number): Promise<Page> {
   const context = await app.browser.newContext({
@@ -184,6 +234,7 @@ for (const [name, width, scale] of [
       await fillAdministration(page, '3273010000000091', '3273010000000092');
       await screenshot(page, `legible-step1-${width}x${scale}`);
       assert.deepEqual(await cutTexts(page, STEP_1_FIELDS), []);
+      assert.deepEqual(await cutWidgets(page), []);
 
       await next(page, 'province-dropdown');
       for (const d of [
@@ -205,6 +256,7 @@ for (const [name, width, scale] of [
       await fill(page, 'element-dimensionBroken', '3');
       await screenshot(page, `legible-step5-${width}x${scale}`);
       assert.deepEqual(await cutTexts(page, STEP_5_FIELDS), []);
+      assert.deepEqual(await cutWidgets(page), []);
     } finally {
       await page.context().close();
     }

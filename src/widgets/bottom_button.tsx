@@ -2,7 +2,15 @@
 // form: a gap of a tenth of the screen width, the left button, a gap of a
 // quarter of the width, the right button. On a narrow phone the two gaps and
 // buttons are wider than the bar; the gaps then give way (in proportion), so
-// the right button stays on the screen.
+// the right button stays on the screen. Where even the two buttons alone are
+// wider than the bar (larger text), the right button goes onto a line of its
+// own, and a label wider than the bar wraps.
+//
+// The gaps start from nothing and grow, in proportion to their widths, up to
+// them: the same widths as gaps that shrink in proportion, but a line of the
+// bar only breaks when the buttons themselves do not fit. (Factors of 10 and
+// 25: factors summing to less than 1 would hand out only that share of the
+// free room in the browser.)
 
 import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -30,12 +38,12 @@ export function BottomButton({
   return (
     <View style={styles.row} testID={testID}>
       <View
-        style={[styles.gap, cachedStyle({ width: width * 0.1 })]}
+        style={[styles.gap, cachedStyle({ flexGrow: 10, maxWidth: width * 0.1 })]}
         testID={`${testID}-gap-left`}
       />
       <RoundButton label={leftLabel} onPress={leftOnPressed} testID={`${testID}-left`} />
       <View
-        style={[styles.gap, cachedStyle({ width: width * 0.25 })]}
+        style={[styles.gap, cachedStyle({ flexGrow: 25, maxWidth: width * 0.25 })]}
         testID={`${testID}-gap-middle`}
       />
       <RoundButton label={rightLabel} onPress={rightOnPressed} testID={`${testID}-right`} />
@@ -77,7 +85,6 @@ export function RoundButton({
         <View style={styles.content}>
           <Text
             selectable={false}
-            numberOfLines={1}
             testID={testID ? `${testID}-text` : undefined}
             style={[libraryTextStyle(theme, 'labelLarge', textColor), styles.label]}
           >
@@ -90,10 +97,11 @@ export function RoundButton({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  gap: { flexShrink: 1 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8 },
+  gap: { flexBasis: 0 },
   button: {
     minWidth: 64,
+    maxWidth: '100%',
     borderStyle: 'solid',
     borderColor: 'transparent',
     borderWidth: 0,

@@ -34,6 +34,14 @@ export interface PhotoSlotProps {
 export const TEXT_BUTTONS_WIDTH = 150;
 
 /**
+ * The width of the two photo icons side by side (each 36 wide with a margin
+ * of 4 around it): a slot showing them is never narrower, so on a narrow
+ * window (or at larger text, where the slot is a share of fewer points) they
+ * stay inside it.
+ */
+export const ICON_BUTTONS_WIDTH = 88;
+
+/**
  * What V3 and V4 show: the photo (address first, then the file) with the
  * buttons over it as icons. Without a photo a slot too narrow for the text
  * buttons shows the icons in a box of its size, so they stay inside it. A
@@ -49,7 +57,8 @@ export function PhotoSlot(props: PhotoSlotProps) {
   const message = notStored ? (
     <NotStoredMessage width={width} testID={`${testID}-not-stored`} />
   ) : null;
-  const box = cachedStyle({ height, width });
+  // Every box below shows the icons, over the photo or in place of it.
+  const box = cachedStyle({ height, width, minWidth: ICON_BUTTONS_WIDTH });
   let image: React.ReactElement | null = null;
   if (imageUrl && imageUrl.includes('http')) {
     image = <NetworkImage url={imageUrl} style={box} testID={`${testID}-url`} />;

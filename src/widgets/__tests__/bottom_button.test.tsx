@@ -15,12 +15,16 @@ const mockedDimensions = useWindowDimensions as jest.Mock;
 const wrap = (el: React.ReactNode) => <PaperProvider>{el}</PaperProvider>;
 
 describe('BottomButton', () => {
-  test.each([320, 1280])('keeps its gaps at 0.1 and 0.25 of a %i wide screen', (width) => {
+  test.each([320, 1280])('keeps its gaps up to 0.1 and 0.25 of a %i wide screen', (width) => {
     mockedDimensions.mockReturnValue({ width, height: 800, scale: 1, fontScale: 1 });
     render(wrap(<BottomButton leftLabel="Kembali" rightLabel="Selanjutnya" />));
-    const gap = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).width;
-    expect(gap('bottom-button-gap-left')).toBeCloseTo(width * 0.1);
-    expect(gap('bottom-button-gap-middle')).toBeCloseTo(width * 0.25);
+    const gap = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    // Grown from nothing in proportion to their widths: a line breaks only
+    // where the buttons alone do not fit.
+    expect(gap('bottom-button-gap-left')).toMatchObject({ flexBasis: 0, flexGrow: 10 });
+    expect(gap('bottom-button-gap-left').maxWidth).toBeCloseTo(width * 0.1);
+    expect(gap('bottom-button-gap-middle')).toMatchObject({ flexBasis: 0, flexGrow: 25 });
+    expect(gap('bottom-button-gap-middle').maxWidth).toBeCloseTo(width * 0.25);
     const row = screen.getByTestId('bottom-button');
     const order = row.children.map((c: string | { props: { testID?: string } }) =>
       typeof c === 'string' ? c : c.props.testID,

@@ -11,10 +11,14 @@
 //
 // The back arrow runs the screen's back (`onBack`, the step's left button),
 // or closes the screen when it has none.
+//
+// Where the bar leaves the title too little room (a narrow window, or larger
+// text: fewer points of the system's text size across), the title goes on a
+// line of its own under the icons, at its own size, and wraps.
 
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import { useDialogs } from '../dialogs';
@@ -42,14 +46,21 @@ export interface FormScaffoldProps {
   testID?: string;
 }
 
-/** The wizard's two-line title. */
-export function Form33Title(): React.JSX.Element {
+/**
+ * The narrowest window, in points of the system's text size (its width over
+ * the font scale), whose bar holds the title beside the icons.
+ */
+export const TITLE_IN_BAR_WIDTH = 300;
+
+/** The wizard's two-line title: each line shrunk to its room, or (`wraps`) at its size, wrapping. */
+export function Form33Title({ wraps = false }: { wraps?: boolean }): React.JSX.Element {
+  const Line = wraps ? Text : FitText;
   return (
-    <View style={styles.titleBox} testID="form33-title">
-      <FitText style={styles.titleTop}>FORM III-3</FitText>
-      <FitText style={styles.titleBottom} testID="form33-title-bottom">
+    <View style={wraps ? styles.titleBar : styles.titleBox} testID="form33-title">
+      <Line style={styles.titleTop}>FORM III-3</Line>
+      <Line style={styles.titleBottom} testID="form33-title-bottom">
         FORMAT PENILAIAN RUMAH TIDAK LAYAK HUNI
-      </FitText>
+      </Line>
     </View>
   );
 }
@@ -65,6 +76,8 @@ export function FormScaffold({
   testID = 'form-scaffold',
 }: FormScaffoldProps): React.JSX.Element {
   const theme = useTheme();
+  const { width, fontScale } = useWindowDimensions();
+  const titleBelow = width / fontScale < TITLE_IN_BAR_WIDTH;
   const nav = useNavigator();
   const navigation = useContext(NavigationContext);
   const canGoBack = navigation?.canGoBack() ?? false;
@@ -96,9 +109,7 @@ export function FormScaffold({
             accessibilityLabel="Kembali"
           />
         ) : null}
-        <View style={styles.titleSlot}>
-          <Form33Title />
-        </View>
+        <View style={styles.titleSlot}>{titleBelow ? null : <Form33Title />}</View>
         <IconButton
           icon="content-save"
           color={WHITE}
@@ -114,6 +125,11 @@ export function FormScaffold({
           testID="wizard-home"
         />
       </Appbar.Header>
+      {titleBelow ? (
+        <View style={{ backgroundColor: theme.colors.primary }}>
+          <Form33Title wraps />
+        </View>
+      ) : null}
       <FormFrame
         isLoading={isLoading}
         generation={generation}
@@ -131,6 +147,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   titleSlot: { flex: 1, justifyContent: 'center' },
   titleBox: { paddingTop: 5 },
+  titleBar: { paddingHorizontal: 16, paddingBottom: 12 },
   titleTop: { color: 'white', fontWeight: 'bold', fontSize: 16, marginBottom: 8 },
   titleBottom: { color: 'white', fontWeight: 'bold', fontSize: 10 },
 });
