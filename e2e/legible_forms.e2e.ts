@@ -13,7 +13,11 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserHarness, openApp, screenshot } from './harness';
+import { CPB_PHOTO_FIELDS, photoHolder } from '../src/models/cpb_form';
+import { MEETING_KINDS } from '../src/models/rembuk';
+import { decodeJson, encodeJson } from '../src/platform/json';
+import { fullCpb, ktp } from '../test_support/records';
+import { browserHarness, DEMO_LOGIN, openApp, screenshot, seedDemoSession } from './harness';
 import {
   choose,
   fill,
@@ -256,6 +260,53 @@ for (const [name, width, scale] of [
       await fill(page, 'element-dimensionBroken', '3');
       await screenshot(page, `legible-step5-${width}x${scale}`);
       assert.deepEqual(await cutTexts(page, STEP_5_FIELDS), []);
+      assert.deepEqual(await cutWidgets(page), []);
+    } finally {
+      await page.context().close();
+    }
+  });
+}
+
+for (const [name, width, scale] of [
+  ['a 360 wide screen', 360, 1],
+  ['a 412 wide screen', 412, 1],
+  ['200 % text', 180, 4],
+] as const) {
+  test(`the meeting form and the first version's progress step on ${name}: foot buttons and photo buttons inside`, async () => {
+    const page = await pageOf(width, scale);
+    try {
+      await seedDemoSession(page);
+      await openApp(page);
+      await page.getByText('Rumah Terverifikasi').waitFor();
+      await visible(page, 'drawer-menu').click();
+      await page.getByTestId('app-drawer').getByText('Dokumentasi Rembuk', { exact: true }).click();
+      await page
+        .getByText(MEETING_KINDS[2].title, { exact: true })
+        .locator('visible=true')
+        .last()
+        .click();
+      await visible(page, 'tab-1').click();
+      await visible(page, 'rembuk-add').click();
+      await visible(page, 'rembuk-buttons-right').waitFor();
+      await screenshot(page, `legible-meeting-${width}x${scale}`);
+      assert.deepEqual(await cutWidgets(page), []);
+
+      // A verified recipient with no progress yet, and its 0 % step.
+      const c = fullCpb(1);
+      c.id = ktp(1);
+      for (const path of CPB_PHOTO_FIELDS) photoHolder(c, path)![path[path.length - 1]] = '';
+      c.pbProgress = null;
+      app.server.varoka.state.candidates.push({
+        id: ktp(1),
+        userId: DEMO_LOGIN.userId,
+        record: decodeJson(encodeJson(c)),
+        verified: true,
+      });
+      await openApp(page, '/pb/tab');
+      await page.getByTestId('pb-list-card-0-open').click();
+      await page.getByTestId('pb-choice-button-0').click();
+      await visible(page, 'step-form').waitFor();
+      await screenshot(page, `legible-progress1-step-${width}x${scale}`);
       assert.deepEqual(await cutWidgets(page), []);
     } finally {
       await page.context().close();
