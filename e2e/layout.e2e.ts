@@ -32,14 +32,13 @@ import {
   choose,
   fill,
   fillAdministration,
-  fillOccupant,
-  next,
   openSurveys,
   photo,
   shownChoice,
   startNewSurvey,
   tick,
   visible,
+  walkToFoundation,
 } from './wizard_walk';
 
 const app = browserHarness();
@@ -139,20 +138,7 @@ test('steps 5 to 9 show the choice "Rusak Sebagian" whole on a 360 wide screen',
   const { page } = app;
   await openNewSurvey(page, 360);
   await fillAdministration(page, '3273010000000091', '3273010000000092');
-  await next(page, 'province-dropdown');
-  for (const d of [
-    'province-dropdown',
-    'kabkot-dropdown',
-    'kecamatan-dropdown',
-    'kelurahan-dropdown',
-  ])
-    await choose(page, d, 0);
-  await next(page, 'identity-name');
-  await fillOccupant(page, 'Siti Rahayu');
-  await next(page, 'house-type');
-  await choose(page, 'house-type', 1);
-  await choose(page, 'house-structure-type', 0);
-  await next(page, 'element-present');
+  await walkToFoundation(page);
   await tick(page, 'element-present');
   assert.equal(await choose(page, 'element-condition', 2), 'Rusak Sebagian');
   assert.equal(await shownChoice(page, 'element-condition'), 'Rusak Sebagian');

@@ -22,11 +22,10 @@ import {
   choose,
   fill,
   fillAdministration,
-  fillOccupant,
-  next,
   startNewSurvey,
   tick,
   visible,
+  walkToFoundation,
 } from './wizard_walk';
 
 const app = browserHarness();
@@ -240,20 +239,7 @@ for (const [name, width, scale] of [
       assert.deepEqual(await cutTexts(page, STEP_1_FIELDS), []);
       assert.deepEqual(await cutWidgets(page), []);
 
-      await next(page, 'province-dropdown');
-      for (const d of [
-        'province-dropdown',
-        'kabkot-dropdown',
-        'kecamatan-dropdown',
-        'kelurahan-dropdown',
-      ])
-        await choose(page, d, 0);
-      await next(page, 'identity-name');
-      await fillOccupant(page, 'Siti Rahayu');
-      await next(page, 'house-type');
-      await choose(page, 'house-type', 1);
-      await choose(page, 'house-structure-type', 0);
-      await next(page, 'element-present');
+      await walkToFoundation(page);
       await tick(page, 'element-present');
       assert.equal(await choose(page, 'element-condition', 2), 'Rusak Sebagian');
       await fill(page, 'element-dimension', '12');

@@ -149,3 +149,24 @@ export async function fillOccupant(page: Page, name: string): Promise<void> {
   await choose(page, 'identity-gender', 1);
   await fill(page, 'identity-address', 'Jl. Melati 3');
 }
+
+/**
+ * From a filled step 1, on through steps 2 to 4 with the first region of each
+ * list, an occupant and a house type, to step 5 (the foundation) shown.
+ */
+export async function walkToFoundation(page: Page): Promise<void> {
+  await next(page, 'province-dropdown');
+  for (const d of [
+    'province-dropdown',
+    'kabkot-dropdown',
+    'kecamatan-dropdown',
+    'kelurahan-dropdown',
+  ])
+    await choose(page, d, 0);
+  await next(page, 'identity-name');
+  await fillOccupant(page, 'Siti Rahayu');
+  await next(page, 'house-type');
+  await choose(page, 'house-type', 1);
+  await choose(page, 'house-structure-type', 0);
+  await next(page, 'element-present');
+}
